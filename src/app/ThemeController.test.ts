@@ -1,0 +1,55 @@
+import {
+  holdPreferenceWrites,
+  preferenceValues,
+  resetPreferences,
+  seedPreferences,
+} from '../platform/preferences.fake';
+import { createThemeController, isDarkMode } from './ThemeController';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => resetPreferences());
+
+describe('ThemeController', () => {
+  test.each([
+    ['absent', undefined, 'system', 0],
+    ['true', true, 'dark', 1],
+    ['false', false, 'light', 1],
+  ] as const)('stored isDarkMode %s', async (_name, stored, mode, notifications) => {
+    if (stored !== undefined) seedPreferences({ isDarkMode: stored });
+    const controller = createThemeController();
+    const listener = jest.fn();
+    controller.subscribe(listener);
+    await settle();
+    expect(controller.getState().themeMode).toBe(mode);
+    expect(listener).toHaveBeenCalledTimes(notifications);
+  });
+
+  test('toggleTheme sets the mode at once but tells listeners only after the write', async () => {
+    const controller = createThemeController();
+    await settle();
+    const listener = jest.fn();
+    controller.subscribe(listener);
+    const release = holdPreferenceWrites();
+
+    const done = controller.getState().toggleTheme(true);
+    await settle();
+    expect(controller.getState().currentMode()).toBe('dark');
+    expect(listener).not.toHaveBeenCalled();
+    expect(controller.getState().themeMode).toBe('system');
+
+    release();
+    await done;
+    expect(preferenceValues()).toEqual({ isDarkMode: true });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(controller.getState().themeMode).toBe('dark');
+  });
+
+  test('the switch is off unless dark was chosen', () => {
+    expect([isDarkMode('system'), isDarkMode('light'), isDarkMode('dark')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+});

@@ -1,0 +1,126 @@
+import { create } from 'zustand';
+
+import { googleSignIn } from '../platform/googleSignIn';
+import { errorText } from './Failure';
+import { bearer, CONTENT_JSON, request } from './http';
+import { jsonObject } from './HttpReply';
+import { debugLog } from './log';
+import { UserProfile } from './records';
+import { TokenStore } from './TokenStore';
+
+export type AuthState = {
+  user: UserProfile | null;
+  /** Bumped on every notification, so that screens can rebuild even when `user` is unchanged. */
+  revision: number;
+  fetchProfile(): Promise<void>;
+  signInWithToken(token: string): Promise<void>;
+  signInWithGoogle(): Promise<boolean>;
+  logout(): Promise<void>;
+  saveProfile(changes: Record<string, unknown>): Promise<boolean>;
+};
+
+async function signOutOfGoogle(): Promise<void> {
+  try {
+    await googleSignIn.signOut();
+  } catch {
+    // Never signed in, or the client is gone: nothing to undo.
+  }
+}
+
+/** The signed-in customer's profile and the session operations around the stored token. */
+export const useAuthController = create<AuthState>()((set, get) => {
+  const notify = () => set((state) => ({ revision: state.revision + 1 }));
+
+  return {
+    user: null,
+    revision: 0,
+
+    async fetchProfile() {
+      notify();
+      try {
+        const token = await TokenStore.read();
+        if (token) {
+          const reply = await request('GET', '/api/v1/profile', {
+            headers: { ...CONTENT_JSON, ...bearer(token) },
+          });
+          if (reply.status === 200) {
+            set({ user: UserProfile.fromJson(reply.json()) });
+          } else if (reply.status === 401 || reply.status === 422) {
+            await get().logout();
+          } else {
+            set({ user: null });
+          }
+        }
+      } catch (error) {
+        debugLog(`Error fetching profile: ${errorText(error)}`);
+        set({ user: null });
+      }
+      notify();
+    },
+
+    async signInWithToken(token) {
+      await TokenStore.write(token);
+      await get().fetchProfile();
+    },
+
+    async signInWithGoogle() {
+      notify();
+      try {
+        const account = await googleSignIn.signIn();
+        if (!account) {
+          notify();
+          return false;
+        }
+        const googleToken = await account.getAccessToken();
+        if (!googleToken) throw new Error('Failed to retrieve Google Access Token');
+        const reply = await request('POST', '/api/v1/auth/google', {
+          headers: CONTENT_JSON,
+          body: { access_token: googleToken },
+        });
+        if (reply.status !== 200) {
+          debugLog(`Backend Google Auth Error: ${reply.text}`);
+          await signOutOfGoogle();
+          notify();
+          return false;
+        }
+        const backendToken = jsonObject(reply)?.access_token;
+        if (typeof backendToken !== 'string') {
+          throw new Error('The sign-in reply has no access token');
+        }
+        await get().signInWithToken(backendToken);
+        notify();
+        return true;
+      } catch (error) {
+        debugLog(`Google Login Error: ${errorText(error)}`);
+        await signOutOfGoogle();
+        notify();
+        return false;
+      }
+    },
+
+    async logout() {
+      await TokenStore.delete();
+      await signOutOfGoogle();
+      set({ user: null });
+      notify();
+    },
+
+    async saveProfile(changes) {
+      try {
+        const token = await TokenStore.read();
+        const reply = await request('POST', '/api/v1/profile/update', {
+          headers: { ...CONTENT_JSON, ...(token ? bearer(token) : {}) },
+          body: changes,
+        });
+        if (reply.status !== 200) return false;
+        await get().fetchProfile();
+        return true;
+      } catch (error) {
+        debugLog(`Update error: ${errorText(error)}`);
+        return false;
+      }
+    },
+  };
+});
+
+export const AuthController = useAuthController;

@@ -1,0 +1,84 @@
+import { config } from '../config';
+import { makeReply, type HttpReply } from './HttpReply';
+import { TokenStore } from './TokenStore';
+
+export type { HttpReply } from './HttpReply';
+
+export type Headers = Record<string, string>;
+
+/** Header set C. */
+export const CONTENT_JSON: Headers = { 'Content-Type': 'application/json' };
+/** Header set A. */
+export const ACCEPT_JSON: Headers = { Accept: 'application/json' };
+/** Header set B, for a token the caller has already read. */
+export function bearer(token: string): Headers {
+  return { Authorization: `Bearer ${token}` };
+}
+
+/**
+ * Header set S: C and A always, B only when a token is stored. The token is read at the
+ * moment of the call, never cached.
+ */
+export async function authorizedHeaders(): Promise<Headers> {
+  const token = await TokenStore.read();
+  return { ...CONTENT_JSON, ...ACCEPT_JSON, ...(token ? bearer(token) : {}) };
+}
+
+export function apiUrl(path: string): string {
+  return config.apiBaseUrl + path;
+}
+
+type RequestOptions = {
+  headers?: Headers;
+  /** Encoded as JSON. Leave out for requests without a body. */
+  body?: unknown;
+};
+
+function charsetOf(contentType: string | null): string | null {
+  const match = contentType ? /charset=([^;]+)/i.exec(contentType) : null;
+  return match ? match[1].trim().replace(/^"|"$/g, '').toLowerCase() : null;
+}
+
+const LATIN1 = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return text;
+}
+
+async function decodeBody(response: Response): Promise<string> {
+  const charset = charsetOf(response.headers.get('content-type'));
+  const decoder = charset ? textDecoderFor(charset) : null;
+  if (!charset || charset === 'utf-8' || charset === 'utf8') return response.text();
+  if (LATIN1.has(charset)) return decodeLatin1(new Uint8Array(await response.arrayBuffer()));
+  // Another charset this engine knows; an unknown one is read as UTF-8, the JSON default.
+  return decoder ? decoder.decode(await response.arrayBuffer()) : response.text();
+}
+
+function textDecoderFor(charset: string): TextDecoder | null {
+  if (typeof TextDecoder === 'undefined') return null;
+  try {
+    return new TextDecoder(charset);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends one request to the backend and returns its decoded reply. Transport errors reject;
+ * every status resolves. Nothing retries and nothing times out.
+ */
+export async function request(
+  method: 'GET' | 'POST',
+  path: string,
+  options: RequestOptions = {},
+): Promise<HttpReply> {
+  const response = await fetch(apiUrl(path), {
+    method,
+    headers: options.headers ?? {},
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    credentials: 'omit',
+  });
+  return makeReply(response.status, await decodeBody(response));
+}

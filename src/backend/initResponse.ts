@@ -1,0 +1,21 @@
+import { Failure } from './Failure';
+import type { HttpReply } from './HttpReply';
+
+/**
+ * The shared reading of the payment-start replies: the "data" object (or the whole body)
+ * on a confirmed success, otherwise a Failure with the text shown to the customer.
+ */
+export function parseInitResponse(reply: HttpReply): unknown {
+  if (reply.status === 200) {
+    const body = reply.json() as Record<string, unknown> | null;
+    if (body !== null && typeof body === 'object' && body.success === true) {
+      return body.data ?? body;
+    }
+    const message = body !== null && typeof body === 'object' ? body.message : undefined;
+    throw new Failure(typeof message === 'string' ? message : 'Payment initialization failed');
+  }
+  if (reply.status === 401 || reply.status === 422) {
+    throw new Failure('Session expired. Please Login again.');
+  }
+  throw new Failure(`Server Error (${reply.status})`);
+}

@@ -1,0 +1,4 @@
+import type { RegisterBackgroundPushHandler } from './backgroundPush.types';
+
+// Browsers get no push messages in this app.
+export const registerBackgroundPushHandler = (() => {}) satisfies RegisterBackgroundPushHandler;

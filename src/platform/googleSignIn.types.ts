@@ -1,0 +1,11 @@
+/** A signed-in Google account, as far as the app needs one. */
+export type GoogleAccount = {
+  /** The OAuth access token (not the ID token), or null when Google gave none. */
+  getAccessToken(): Promise<string | null>;
+};
+
+export interface GoogleSignInClient {
+  /** Runs the interactive account choice; null when the customer cancels it. */
+  signIn(): Promise<GoogleAccount | null>;
+  signOut(): Promise<void>;
+}

@@ -1,0 +1,4 @@
+export interface Haptics {
+  /** A light tick; never fails towards the caller. */
+  lightImpact(): Promise<void>;
+}

@@ -1,0 +1,5 @@
+import type { Haptics } from './haptics.types';
+
+export const haptics = {
+  async lightImpact() {},
+} satisfies Haptics;

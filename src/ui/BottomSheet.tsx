@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../app/theme';
+
+type Props = {
+  visible: boolean;
+  /** Called for a tap outside the sheet and for the back action. */
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+};
+
+/** A sheet from the bottom edge with rounded top corners and a grey handle bar. */
+export function BottomSheet({ visible, onClose, children, testID }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <View
+          testID={testID}
+          style={[
+            styles.sheet,
+            { backgroundColor: theme.surface, paddingBottom: insets.bottom + 24 },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: theme.textSecondary }]} />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 24,
+    paddingTop: 12,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    opacity: 0.4,
+    marginBottom: 20,
+  },
+});

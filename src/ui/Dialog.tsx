@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../app/theme';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  message?: string;
+  /** The dialog's buttons (or other content) under the text. */
+  children?: ReactNode;
+  /**
+   * Called for a tap outside and for the back action. Leave it out for a blocking dialog,
+   * which neither closes.
+   */
+  onDismiss?: () => void;
+  testID?: string;
+};
+
+/** A centred modal dialog; without `onDismiss` it blocks until one of its buttons acts. */
+export function Dialog({ visible, title, message, children, onDismiss, testID }: Props) {
+  const theme = useAppTheme();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onDismiss?.()}>
+      <View style={styles.backdrop}>
+        <Pressable
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={() => onDismiss?.()}
+        />
+        <View
+          accessibilityRole="alert"
+          testID={testID}
+          style={[styles.card, { backgroundColor: theme.surface }]}
+        >
+          <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
+          {message ? (
+            <Text style={[styles.message, { color: theme.textSecondary }]}>{message}</Text>
+          ) : null}
+          <View style={styles.actions}>{children}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type ActionProps = { title: string; onPress: () => void; color?: string; filled?: boolean };
+
+/** A dialog button: plain text in the primary colour, or filled. */
+export function DialogAction({ title, onPress, color, filled = false }: ActionProps) {
+  const theme = useAppTheme();
+  const tint = color ?? theme.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.action, filled && { backgroundColor: tint }]}
+    >
+      <Text style={[styles.actionText, { color: filled ? '#FFFFFF' : tint }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    padding: 24,
+  },
+  card: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24 },
+  title: { fontSize: 20, fontWeight: '800', marginBottom: 12 },
+  message: { fontSize: 15, lineHeight: 22 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  action: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { fontSize: 15, fontWeight: '700' },
+});

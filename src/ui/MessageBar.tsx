@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { create } from 'zustand';
+
+import { FixedColors } from '../app/theme';
+
+export type MessageTone = 'error' | 'success' | 'warning' | 'orangeRed' | 'primary' | 'plain';
+
+export type MessageOptions = {
+  tone?: MessageTone;
+  /** 4 seconds unless told. */
+  durationMs?: number;
+  /** A rounded bar above the bottom edge instead of one along it. */
+  floating?: boolean;
+};
+
+type Message = Required<MessageOptions> & { id: number; text: string };
+
+const useMessages = create<{ current: Message | null }>(() => ({ current: null }));
+
+let nextId = 1;
+
+/** Shows one message in the bar at the bottom, replacing any message still shown. */
+export function showMessage(text: string, options: MessageOptions = {}): void {
+  useMessages.setState({
+    current: {
+      id: nextId++,
+      text,
+      tone: options.tone ?? 'plain',
+      durationMs: options.durationMs ?? 4000,
+      floating: options.floating ?? false,
+    },
+  });
+}
+
+export function hideMessage(): void {
+  useMessages.setState({ current: null });
+}
+
+const TONE_COLORS: Record<MessageTone, string> = {
+  error: FixedColors.error,
+  success: FixedColors.success,
+  warning: FixedColors.warning,
+  orangeRed: FixedColors.orangeRed,
+  primary: FixedColors.brandBlue,
+  plain: '#323232',
+};
+
+/** The one message bar; it sits above the navigator, so it outlives the screen that spoke. */
+export function MessageHost() {
+  const message = useMessages((state) => state.current);
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!message) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+    const timer = setTimeout(() => {
+      if (useMessages.getState().current?.id === message.id) hideMessage();
+    }, message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message, opacity]);
+
+  if (!message) return null;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Animated.View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="message-bar"
+        style={[
+          styles.bar,
+          message.floating
+            ? [styles.floating, { bottom: insets.bottom + 16 }]
+            : { bottom: 0, paddingBottom: insets.bottom + 14 },
+          { backgroundColor: TONE_COLORS[message.tone], opacity },
+        ]}
+      >
+        <Text style={styles.text}>{message.text}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  floating: { left: 16, right: 16, borderRadius: 10 },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});

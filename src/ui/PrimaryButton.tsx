@@ -1,0 +1,137 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '../app/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type Props = {
+  title: string;
+  onPress: () => void;
+  /** Disabled, with a small white spinner in place of the label. */
+  loading?: boolean;
+  disabled?: boolean;
+  /** Background colour; the theme's primary colour unless given. */
+  color?: string;
+  height?: number;
+  icon?: IconName;
+  /** An icon after the label, such as a forward arrow. */
+  trailingIcon?: IconName;
+  style?: ViewStyle;
+  testID?: string;
+};
+
+/** The full-width main button of a screen. */
+export function PrimaryButton({
+  title,
+  onPress,
+  loading = false,
+  disabled = false,
+  color,
+  height = 56,
+  icon,
+  trailingIcon,
+  style,
+  testID,
+}: Props) {
+  const theme = useAppTheme();
+  const inactive = loading || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          height,
+          backgroundColor: color ?? theme.primary,
+          opacity: disabled && !loading ? 0.5 : 1,
+        },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color="#FFFFFF" testID="button-spinner" />
+      ) : (
+        <Row>
+          {icon ? <Ionicons name={icon} size={20} color="#FFFFFF" /> : null}
+          <Text style={styles.label}>{title}</Text>
+          {trailingIcon ? <Ionicons name={trailingIcon} size={20} color="#FFFFFF" /> : null}
+        </Row>
+      )}
+    </Pressable>
+  );
+}
+
+type OutlinedProps = {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  height?: number;
+  /** Drawn before the label, such as a logo. */
+  leading?: ReactNode;
+  style?: ViewStyle;
+  testID?: string;
+};
+
+/** A secondary full-width button with an outline. */
+export function OutlinedButton({
+  title,
+  onPress,
+  disabled = false,
+  height = 56,
+  leading,
+  style,
+  testID,
+}: OutlinedProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        styles.outlined,
+        { height, borderColor: theme.divider, backgroundColor: theme.surface },
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Row>
+        {leading}
+        <Text style={[styles.label, { color: theme.text }]}>{title}</Text>
+      </Row>
+    </Pressable>
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  outlined: { borderWidth: 1.5 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
+});
