@@ -1,13 +1,14 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './navigation';
-import { StartScreen } from './StartScreen';
+import { accountScreens } from '../account/routes';
+import { checkoutScreens } from '../checkout/routes';
+import { foodScreens } from '../food/routes';
+import { MessageHost } from '../ui/MessageBar';
+import { shellScreens } from './routes';
+import { Stack } from './Stack';
 import { useAppTheme, type Palette } from './theme';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const APP_TITLE = 'Tolvana Deliveries';
 
@@ -29,19 +30,28 @@ function navigationTheme(palette: Palette): Theme {
 
 type Props = { hasSeenOnboarding: boolean };
 
-/** The root view: title, theme and the one navigation stack. */
-export function AppRoot({ hasSeenOnboarding: _hasSeenOnboarding }: Props) {
+/** The root view: title, theme, the one navigation stack and the message bar above it. */
+export function AppRoot({ hasSeenOnboarding }: Props) {
   const palette = useAppTheme();
   const theme = useMemo(() => navigationTheme(palette), [palette]);
   return (
     <SafeAreaProvider>
       <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
         <Stack.Navigator
-          screenOptions={{ headerShadowVisible: false, headerTintColor: palette.appBarText }}
+          initialRouteName="Placeholder"
+          screenOptions={{
+            headerShadowVisible: false,
+            headerTintColor: palette.appBarText,
+            headerStyle: { backgroundColor: palette.appBar },
+          }}
         >
-          <Stack.Screen name="Start" component={StartScreen} options={{ headerShown: false }} />
+          {shellScreens({ hasSeenOnboarding })}
+          {accountScreens()}
+          {foodScreens()}
+          {checkoutScreens()}
         </Stack.Navigator>
       </NavigationContainer>
+      <MessageHost />
     </SafeAreaProvider>
   );
 }

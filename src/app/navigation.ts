@@ -3,14 +3,31 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { MenuItem, Restaurant } from '../backend/records';
+
 /** Every screen of the root stack and its parameters. Records may be passed; callbacks never. */
 export type RootStackParamList = {
-  Start: undefined;
+  /** The version gate, then the splash, then the first real screen. */
+  Gate: { hasSeenOnboarding: boolean };
+  Onboarding: undefined;
+  Welcome: undefined;
+  Login: undefined;
+  Registration: undefined;
+  PasswordReset: undefined;
+  ProfileCompletion: undefined;
+  Main: undefined;
+  UniversalSearch: undefined;
+  RestaurantList: undefined;
+  RestaurantDetails: { restaurant: Restaurant };
+  ItemDetails: { item: MenuItem };
+  Checkout: undefined;
+  OrderSuccess: { reference: string };
+  /** A stand-in for a feature that is not built yet, titled with its name. */
+  Placeholder: { title: string };
 };
 
-export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
+export type ScreenName = keyof RootStackParamList;
+
+export type ScreenProps<Name extends ScreenName> = NativeStackScreenProps<RootStackParamList, Name>;
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

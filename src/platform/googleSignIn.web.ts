@@ -23,7 +23,7 @@ export type PopupLike = {
 const POLL_MS = 250;
 
 export function buildAuthUrl({ authUrl, clientId, redirectUri, state }: AuthRequest): string {
-  const params: Array<[string, string]> = [
+  const params: [string, string][] = [
     ['response_type', 'token'],
     ['client_id', clientId],
     ['redirect_uri', redirectUri],

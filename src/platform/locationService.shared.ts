@@ -59,6 +59,7 @@ export function withTimeout<T>(work: Promise<T>, ms: number | undefined): Promis
     const timer = setTimeout(() => reject(timeoutError(ms)), ms);
     work.then(
       (value) => {
+        clearTimeout(timer);
         resolve(value);
       },
       (error: unknown) => {

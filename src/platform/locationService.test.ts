@@ -158,9 +158,10 @@ describe('currentPosition', () => {
           'native',
         ).currentPosition({ timeoutMs: 10_000 }),
       );
-      await jest.advanceTimersByTimeAsync(20_000);
+      await jest.advanceTimersByTimeAsync(1);
       expect(ok).toEqual({ value: { latitude: 6.5, longitude: 3.4 } });
       expect(failed).toEqual({ error: failure });
+      // The limit's timers are cleared, not left to fire later.
       expect(jest.getTimerCount()).toBe(0);
     });
   });

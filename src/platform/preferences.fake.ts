@@ -4,7 +4,7 @@ type Operation = keyof Preferences;
 
 const values = new Map<string, boolean>();
 const failures = new Map<Operation, Error>();
-let heldWrites: Array<() => void> | null = null;
+let heldWrites: (() => void)[] | null = null;
 
 function check(operation: Operation): void {
   const failure = failures.get(operation);
@@ -49,7 +49,7 @@ export function failPreferences(operation: Operation, error: Error | null): void
  * what happens before a write completes. Releasing completes the held writes in order.
  */
 export function holdPreferenceWrites(): () => void {
-  const queue: Array<() => void> = [];
+  const queue: (() => void)[] = [];
   heldWrites = queue;
   return () => {
     if (heldWrites === queue) heldWrites = null;

@@ -1,0 +1,4 @@
+/** Sign-in, registration, password reset and profile completion. */
+export function accountScreens() {
+  return <></>;
+}

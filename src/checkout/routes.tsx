@@ -1,0 +1,4 @@
+/** Checkout and the order success page. */
+export function checkoutScreens() {
+  return <></>;
+}

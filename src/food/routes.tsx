@@ -1,0 +1,4 @@
+/** Restaurants, menus, items, search and the cart. */
+export function foodScreens() {
+  return <></>;
+}
