@@ -1,0 +1,65 @@
+// Exports the web app with the sandbox's settings; `--force` builds even when up to date.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+export const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json'];
+
+/** The web build talks to its own origin and ends payments on the sandbox's close page. */
+export const SANDBOX_WEB_ENV = {
+  EXPO_PUBLIC_API_BASE_URL: '',
+  EXPO_PUBLIC_PAYMENT_CLOSE_URL: '/sandbox-checkout/close',
+};
+
+function newestMtime(entry: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of fs.readdirSync(entry)) {
+    if (child === 'node_modules' || child.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(entry, child)));
+  }
+  return newest;
+}
+
+/** Missing, or older than any source file. */
+export function isWebBuildStale(root: string, outDir = 'dist'): boolean {
+  const index = path.resolve(root, outDir, 'index.html');
+  if (!fs.existsSync(index)) return true;
+  const built = fs.statSync(index).mtimeMs;
+  return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
+}
+
+export function buildWeb(
+  root = REPO_ROOT,
+  opts: { force?: boolean; outDir?: string } = {},
+): boolean {
+  const outDir = path.resolve(root, opts.outDir ?? 'dist');
+  if (!opts.force && !isWebBuildStale(root, outDir)) {
+    console.log(`Web build in ${outDir} is up to date.`);
+    return true;
+  }
+  console.log(`Building the web app into ${outDir} with the sandbox settings...`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...SANDBOX_WEB_ENV },
+  });
+  if (result.status !== 0) {
+    console.error(
+      `The web build failed (${result.error?.message ?? `exit code ${result.status}`}).`,
+    );
+    return false;
+  }
+  return true;
+}
+
+if (path.resolve(process.argv[1] ?? '') === __filename) {
+  process.exit(buildWeb(REPO_ROOT, { force: process.argv.includes('--force') }) ? 0 : 1);
+}

@@ -1,0 +1,232 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { SandboxContext } from '../context';
+import { naira } from '../format';
+import { HttpError, id, parseBody, requiredText, latitude, longitude } from '../http';
+import { logisticsFee, nearOrCentre, SIZE_FACTORS, type PackageSize } from '../pricing';
+import { createOrder, findCity, stateServed, type CityRow, type OrderRow } from '../store';
+
+const Size = z.enum(['Small', 'Medium', 'Large']);
+
+const CalculateFee = z.object({
+  pickup_city_id: id(),
+  dropoff_city_id: id(),
+  size: Size,
+  pickup_lat: latitude(),
+  pickup_lng: longitude(),
+  dropoff_lat: latitude(),
+  dropoff_lng: longitude(),
+});
+
+const phone = (label: string) => requiredText(label, 30);
+
+const CreatePackage = z.object({
+  pickup_name: requiredText('pickup name', 120),
+  pickup_phone: phone('pickup phone'),
+  pickup_address: requiredText('pickup address', 300),
+  pickup_city_id: id(),
+  recipient_name: requiredText('recipient name', 120),
+  recipient_phone: phone('recipient phone'),
+  dropoff_address: requiredText('drop-off address', 300),
+  dropoff_city_id: id(),
+  description: requiredText('description', 1000),
+  package_size: Size,
+  pickup_lat: latitude(),
+  pickup_lng: longitude(),
+});
+
+const CreateErrand = z.object({
+  pickup_address: requiredText('errand address', 300),
+  pickup_city_id: id(),
+  instructions: requiredText('instructions', 1000),
+  package_size: Size,
+  recipient_name: requiredText('recipient name', 120),
+  recipient_phone: phone('recipient phone'),
+  dropoff_address: requiredText('drop-off address', 300),
+  dropoff_city_id: id(),
+  pickup_lat: latitude(),
+  pickup_lng: longitude(),
+});
+
+const PackagePayment = z.object({ package_id: id() });
+const ErrandPayment = z.object({ errand_id: id() });
+
+type Quote =
+  { ok: true; fee: number; pickup: CityRow; dropoff: CityRow } | { ok: false; message: string };
+
+function quote(
+  ctx: SandboxContext,
+  pickupId: number,
+  dropoffId: number,
+  size: PackageSize,
+  pickupLat?: number | null,
+  pickupLng?: number | null,
+): Quote {
+  const pickup = findCity(ctx.db, pickupId);
+  const dropoff = findCity(ctx.db, dropoffId);
+  if (!pickup) return { ok: false, message: 'The pickup city does not exist.' };
+  if (!dropoff) return { ok: false, message: 'The drop-off city does not exist.' };
+  for (const city of [pickup, dropoff]) {
+    if (!stateServed(city))
+      return { ok: false, message: `We do not operate in ${city.state_name} yet.` };
+  }
+  const gps =
+    typeof pickupLat === 'number' && typeof pickupLng === 'number'
+      ? { lat: pickupLat, lng: pickupLng }
+      : null;
+  return { ok: true, fee: logisticsFee(nearOrCentre(gps, pickup), dropoff, size), pickup, dropoff };
+}
+
+export function registerLogisticsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+
+  const requireOpen = () => {
+    const settings = ctx.settings();
+    if (!settings.logisticsOpen) throw new HttpError(503, settings.logisticsMessage);
+  };
+
+  const create = (
+    userId: number,
+    kind: 'package' | 'errand',
+    q: Extract<Quote, { ok: true }>,
+    description: string,
+    details: unknown,
+  ) =>
+    createOrder(db, {
+      userId,
+      kind,
+      status: 'Pending',
+      totalKobo: q.fee,
+      feeKobo: q.fee,
+      description,
+      details,
+      now: ctx.now(),
+    });
+
+  const payable = (
+    userId: number,
+    kind: 'package' | 'errand',
+    orderId: number,
+  ): OrderRow | string => {
+    const order = db
+      .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ? AND kind = ?')
+      .get(orderId, userId, kind) as OrderRow | undefined;
+    const label = kind === 'package' ? 'package request' : 'errand request';
+    if (!order) return `This ${label} was not found.`;
+    if (order.status !== 'Pending')
+      return `This ${label} is already ${order.status.toLowerCase()}.`;
+    return order;
+  };
+
+  app.get('/api/v1/logistics/status', async () => {
+    const settings = ctx.settings();
+    return settings.logisticsOpen
+      ? { is_open: true, message: '' }
+      : { is_open: false, message: settings.logisticsMessage };
+  });
+
+  // A price quote: open to guests, it reads no customer data.
+  app.post('/api/v1/logistics/calculate-fee', async (request) => {
+    const body = parseBody(CalculateFee, request.body);
+    const settings = ctx.settings();
+    if (!settings.logisticsOpen) return { success: false, message: settings.logisticsMessage };
+    const q = quote(
+      ctx,
+      body.pickup_city_id,
+      body.dropoff_city_id,
+      body.size,
+      body.pickup_lat,
+      body.pickup_lng,
+    );
+    if (!q.ok) return { success: false, message: q.message };
+    return {
+      success: true,
+      fee_kobo: q.fee,
+      formatted_fee: naira(q.fee),
+      size_factor: SIZE_FACTORS[body.size],
+    };
+  });
+
+  app.post('/api/v1/logistics/create-package', async (request) => {
+    const user = ctx.requireUser(request);
+    const body = parseBody(CreatePackage, request.body);
+    requireOpen();
+    const q = quote(
+      ctx,
+      body.pickup_city_id,
+      body.dropoff_city_id,
+      body.package_size,
+      body.pickup_lat,
+      body.pickup_lng,
+    );
+    if (!q.ok) throw new HttpError(422, q.message);
+    const order = create(
+      user.id,
+      'package',
+      q,
+      `${body.package_size} package: ${q.pickup.name} to ${q.dropoff.name}`,
+      body,
+    );
+    return {
+      success: true,
+      message: 'Package request created.',
+      package_id: order.id,
+      reference: order.ref,
+      fee_kobo: q.fee,
+    };
+  });
+
+  app.post('/api/v1/mobile/initialize-package-payment', async (request) => {
+    const user = ctx.requireUser(request);
+    const body = parseBody(PackagePayment, request.body);
+    const order = payable(user.id, 'package', body.package_id);
+    if (typeof order === 'string') return { success: false, message: order };
+    return {
+      success: true,
+      message: 'Authorization URL created',
+      data: { ...ctx.startPayment(request, order), order_id: order.ref },
+    };
+  });
+
+  app.post('/api/v1/logistics/create-errand', async (request) => {
+    const user = ctx.requireUser(request);
+    const body = parseBody(CreateErrand, request.body);
+    requireOpen();
+    const q = quote(
+      ctx,
+      body.pickup_city_id,
+      body.dropoff_city_id,
+      body.package_size,
+      body.pickup_lat,
+      body.pickup_lng,
+    );
+    if (!q.ok) throw new HttpError(422, q.message);
+    const summary = body.instructions.trim().replace(/\s+/g, ' ');
+    const order = create(
+      user.id,
+      'errand',
+      q,
+      summary.length > 80 ? `${summary.slice(0, 77)}...` : summary,
+      body,
+    );
+    return {
+      success: true,
+      message: 'Errand request created.',
+      errand_id: order.id,
+      reference: order.ref,
+      fee_kobo: q.fee,
+    };
+  });
+
+  app.post('/api/v1/mobile/initialize-errand-payment', async (request) => {
+    const user = ctx.requireUser(request);
+    const body = parseBody(ErrandPayment, request.body);
+    const order = payable(user.id, 'errand', body.errand_id);
+    if (typeof order === 'string') return { success: false, message: order };
+    return {
+      success: true,
+      message: 'Authorization URL created',
+      data: { ...ctx.startPayment(request, order), order_id: order.ref },
+    };
+  });
+}

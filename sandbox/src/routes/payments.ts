@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { SandboxContext } from '../context';
+import { parseBody } from '../http';
+import type { OrderRow, PaymentRow } from '../store';
+
+const Verify = z.object({ reference: z.string().min(1).max(100) });
+
+const NOT_PAID: Record<PaymentRow['status'], string> = {
+  pending: 'Payment has not been completed yet.',
+  cancelled: 'Payment was cancelled.',
+  paid: '',
+};
+
+export function registerPaymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+
+  app.post('/api/v1/mobile/verify-payment', async (request, reply) => {
+    const user = ctx.requireUser(request);
+    const body = parseBody(Verify, request.body);
+    // Another customer's reference is answered like an unknown one.
+    const payment = db
+      .prepare('SELECT * FROM payments WHERE reference = ? AND user_id = ?')
+      .get(body.reference.trim(), user.id) as PaymentRow | undefined;
+    if (!payment)
+      return reply.code(400).send({ success: false, message: 'Payment reference not found.' });
+    if (payment.status !== 'paid')
+      return reply.code(400).send({ success: false, message: NOT_PAID[payment.status] });
+
+    const order = db.transaction(() => {
+      db.prepare(
+        'UPDATE payments SET verified_count = verified_count + 1, updated_at = ? WHERE reference = ?',
+      ).run(ctx.now(), payment.reference);
+      const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(payment.order_id) as OrderRow;
+      if (payment.verified_count === 0) ctx.confirmOrder(row);
+      return db.prepare('SELECT * FROM orders WHERE id = ?').get(payment.order_id) as OrderRow;
+    })();
+    return {
+      success: true,
+      message: 'Verification successful',
+      data: {
+        reference: payment.reference,
+        status: 'success',
+        amount: payment.amount_kobo,
+        order_type: order.kind,
+        order_id: order.ref,
+        order_status: order.status,
+      },
+    };
+  });
+}

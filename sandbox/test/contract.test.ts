@@ -1,0 +1,543 @@
+// Every endpoint's happy reply, read with the app's own readers and reply rules, so that the
+// sandbox and the app cannot drift apart.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { makeReply } from '../../src/backend/HttpReply';
+import { parseInitResponse } from '../../src/backend/initResponse';
+import {
+  ActivityRecord,
+  AppNotification,
+  ChatMessage,
+  listFromJson,
+  MenuItem,
+  PromoAd,
+  Restaurant,
+  SavedAddress,
+  SearchHit,
+  UserProfile,
+} from '../../src/backend/records';
+import {
+  call,
+  ERRAND,
+  finishPayment,
+  FOOD_ORDER,
+  login,
+  PACKAGE,
+  RIDE_QUOTE,
+  rideBooking,
+  sandbox,
+  type Reply,
+} from './helpers';
+
+// The app's endpoint catalogue, as "METHOD path" with ids written as parameters.
+const CATALOGUE = [
+  'GET /api/v1/app-version',
+  'POST /api/v1/login',
+  'POST /api/v1/auth/google',
+  'GET /api/v1/profile',
+  'POST /api/v1/register',
+  'POST /api/v1/request-password-reset',
+  'POST /api/v1/profile/update',
+  'GET /api/v1/states',
+  'GET /api/v1/cities/:stateId',
+  'GET /api/cities-by-state/:stateId',
+  'GET /api/v1/ride-cities/:stateId',
+  'GET /api/v1/user/addresses',
+  'POST /api/v1/address/add',
+  'POST /api/v1/address/delete/:id',
+  'GET /api/v1/featured-restaurants',
+  'GET /api/v1/deals',
+  'GET /api/v1/restaurants',
+  'GET /api/v1/restaurant/:id/menu',
+  'GET /api/v1/restaurant/:id/reviews',
+  'GET /api/v1/universal-search',
+  'GET /api/v1/ad/active',
+  'POST /api/v1/mobile/cart-summary',
+  'POST /api/v1/mobile/initialize-payment',
+  'POST /api/v1/mobile/verify-payment',
+  'GET /api/v1/logistics/status',
+  'POST /api/v1/logistics/calculate-fee',
+  'POST /api/v1/logistics/create-package',
+  'POST /api/v1/mobile/initialize-package-payment',
+  'POST /api/v1/logistics/create-errand',
+  'POST /api/v1/mobile/initialize-errand-payment',
+  'GET /api/v1/ride/status',
+  'POST /api/v1/ride/calculate',
+  'POST /api/v1/ride/book',
+  'GET /api/v1/orders',
+  'POST /api/v1/submit-review',
+  'POST /api/v1/wallet/withdraw',
+  'POST /api/v1/update-fcm-token',
+  'GET /api/v1/notifications',
+  'POST /api/v1/notifications/mark-read/:id',
+  'POST /api/v1/notifications/mark-all-read',
+  'POST /api/v1/delete-account',
+  'GET /api/v1/chat/history',
+  'POST /api/v1/chat/send',
+  'POST /api/v1/chat/end',
+  'GET /api/v1/content/:slug',
+];
+
+const asReply = (r: Reply) => makeReply(r.status, r.text);
+const isText = (v: unknown) => typeof v === 'string';
+
+/** The reads each screen makes of a payment start; throws like the app would. */
+function readPaymentStart(r: Reply): { authorization_url: string; reference: string } {
+  const result = parseInitResponse(asReply(r)) as Record<string, unknown>;
+  assert.ok(
+    isText(result.authorization_url) && isText(result.reference),
+    'authorization_url and reference are texts',
+  );
+  return result as { authorization_url: string; reference: string };
+}
+
+describe('contract: each endpoint read the way the app reads it', () => {
+  let app: FastifyInstance;
+  let token: string;
+  const seen = new Set<string>();
+  const exercised = (key: string) => seen.add(key);
+
+  before(async () => {
+    app = await sandbox();
+    token = await login(app);
+  });
+  after(() => app.close());
+
+  test('every catalogue endpoint is routed', () => {
+    for (const entry of CATALOGUE) {
+      const [method, url] = entry.split(' ');
+      assert.ok(app.hasRoute({ method: method as 'GET', url }), `${entry} has a route`);
+    }
+  });
+
+  test('accounts', async () => {
+    const version = await call(app, 'GET', '/api/v1/app-version');
+    assert.equal(version.status, 200);
+    assert.equal(version.body.required_version, '1.0.0');
+    assert.ok(isText(version.body.download_url));
+    exercised('GET /api/v1/app-version');
+
+    const registered = await call(app, 'POST', '/api/v1/register', {
+      body: {
+        full_name: 'Kemi Bello',
+        email: 'kemi@example.com',
+        phone: '',
+        address: '',
+        city_id: 19,
+        password: 'kemi-secret',
+      },
+    });
+    assert.equal(registered.status, 201);
+    assert.ok(isText(registered.body.message));
+    exercised('POST /api/v1/register');
+
+    const signedIn = await call(app, 'POST', '/api/v1/login', {
+      body: { email: 'kemi@example.com', password: 'kemi-secret' },
+    });
+    assert.equal(signedIn.status, 200);
+    assert.ok(isText(signedIn.body.access_token));
+    exercised('POST /api/v1/login');
+
+    const profile = UserProfile.fromJson(
+      (await call(app, 'GET', '/api/v1/profile', { token })).body,
+    );
+    assert.equal(profile.fullName, 'Ada Lovelace Obi');
+    assert.equal(profile.walletBalance, 12500);
+    assert.equal(profile.city, 'Lekki');
+    assert.equal(profile.referralSystemEnabled, true);
+    exercised('GET /api/v1/profile');
+
+    const updated = await call(app, 'POST', '/api/v1/profile/update', {
+      token,
+      body: {
+        full_name: 'Ada Lovelace Obi',
+        phone: '08031234567',
+        address: '1 New Road',
+        city_id: 3,
+      },
+    });
+    assert.equal(updated.status, 200);
+    assert.equal(
+      UserProfile.fromJson((await call(app, 'GET', '/api/v1/profile', { token })).body).city,
+      'Victoria Island',
+    );
+    exercised('POST /api/v1/profile/update');
+
+    assert.equal(
+      (
+        await call(app, 'POST', '/api/v1/request-password-reset', {
+          body: { email: 'nobody@example.com' },
+        })
+      ).status,
+      200,
+    );
+    exercised('POST /api/v1/request-password-reset');
+
+    assert.equal(
+      (
+        await call(app, 'POST', '/api/v1/update-fcm-token', {
+          token,
+          body: { fcm_token: 'device-123' },
+        })
+      ).status,
+      200,
+    );
+    exercised('POST /api/v1/update-fcm-token');
+  });
+
+  test('Google sign-in trades a chooser token for a sandbox token', async () => {
+    const chosen = await call(app, 'POST', '/oauth/authorize', {
+      body: 'response_type=token&client_id=sandbox-client&redirect_uri=http%3A%2F%2Flocalhost%3A80%2F&state=s1&account=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    const fragment = new URLSearchParams(new URL(String(chosen.headers.location)).hash.slice(1));
+    const google = await call(app, 'POST', '/api/v1/auth/google', {
+      body: { access_token: fragment.get('access_token') },
+    });
+    assert.equal(google.status, 200);
+    assert.ok(isText(google.body.access_token));
+    exercised('POST /api/v1/auth/google');
+  });
+
+  test('regions', async () => {
+    const states = (await call(app, 'GET', '/api/v1/states')).body as Record<string, unknown>[];
+    assert.ok(Array.isArray(states));
+    for (const s of states) {
+      assert.ok(Number.isInteger(s.id) && isText(s.name));
+      assert.ok(!('is_active' in s) || typeof s.is_active === 'boolean');
+    }
+    assert.ok(states.some((s) => s.is_active === false) && states.some((s) => !('is_active' in s)));
+    exercised('GET /api/v1/states');
+
+    const cities = (await call(app, 'GET', '/api/v1/cities/1')).body as Record<string, unknown>[];
+    assert.ok(cities.length > 0 && cities.every((c) => Number.isInteger(c.id) && isText(c.name)));
+    exercised('GET /api/v1/cities/:stateId');
+
+    const byState = (await call(app, 'GET', '/api/cities-by-state/1')).body;
+    assert.deepEqual(byState.cities, cities);
+    exercised('GET /api/cities-by-state/:stateId');
+
+    const rideCities = (await call(app, 'GET', '/api/v1/ride-cities/1')).body as Record<
+      string,
+      unknown
+    >[];
+    assert.ok(
+      rideCities.length > 1 && rideCities.every((c) => Number.isInteger(c.id) && isText(c.name)),
+    );
+    exercised('GET /api/v1/ride-cities/:stateId');
+  });
+
+  test('address book', async () => {
+    const added = await call(app, 'POST', '/api/v1/address/add', {
+      token,
+      body: {
+        title: 'Gym',
+        address: '5 Bourdillon Road',
+        city_id: 3,
+        latitude: 6.45,
+        longitude: 3.43,
+      },
+    });
+    assert.equal(added.status, 200);
+    exercised('POST /api/v1/address/add');
+
+    const list = await call(app, 'GET', '/api/v1/user/addresses', { token });
+    const addresses = listFromJson(list.body.addresses, SavedAddress);
+    assert.deepEqual(
+      addresses.map((a) => [a.title, a.stateId, a.lat]),
+      [
+        ['Home', 1, 6.4478],
+        ['Office', 1, null],
+        ['Gym', 1, 6.45],
+      ],
+    );
+    exercised('GET /api/v1/user/addresses');
+
+    const gym = addresses[2];
+    assert.equal(
+      (
+        await call(app, 'POST', `/api/v1/address/delete/${gym.id}`, {
+          token,
+          headers: { 'content-type': 'application/json' },
+        })
+      ).status,
+      200,
+    );
+    exercised('POST /api/v1/address/delete/:id');
+  });
+
+  test('catalogue', async () => {
+    const featured = listFromJson(
+      (await call(app, 'GET', '/api/v1/featured-restaurants')).body,
+      Restaurant,
+    );
+    assert.ok(featured.length > 0 && featured.every((r) => r.isFeatured));
+    exercised('GET /api/v1/featured-restaurants');
+
+    const restaurants = listFromJson(
+      (await call(app, 'GET', '/api/v1/restaurants')).body,
+      Restaurant,
+    );
+    assert.ok(restaurants.length >= 10);
+    const closed = restaurants.filter((r) => !r.isOpen).map((r) => r.statusMessage);
+    assert.deepEqual(closed, ['Closed for renovation. We reopen on Monday.', 'Open']); // the second has no message: the reader's default
+    assert.ok(
+      restaurants.every((r) => r.imageUrl.startsWith('http://localhost:80/sandbox-assets/')),
+    );
+    exercised('GET /api/v1/restaurants');
+
+    const deals = listFromJson((await call(app, 'GET', '/api/v1/deals')).body, MenuItem);
+    assert.ok(deals.length > 0 && deals.every((d) => d.isDeal));
+    assert.ok(deals.some((d) => !d.inStock) && deals.some((d) => !d.restaurantIsOpen));
+    exercised('GET /api/v1/deals');
+
+    const menu = listFromJson((await call(app, 'GET', '/api/v1/restaurant/1/menu')).body, MenuItem);
+    assert.deepEqual(
+      menu[0].variants.map((v) => [v.name, v.price]),
+      [
+        ['Regular', 250000],
+        ['Large', 350000],
+      ],
+    );
+    exercised('GET /api/v1/restaurant/:id/menu');
+
+    const reviews = (await call(app, 'GET', '/api/v1/restaurant/1/reviews')).body as Record<
+      string,
+      unknown
+    >[];
+    assert.ok(
+      reviews.length > 0 && reviews.every((r) => isText(r.user) && isText(r.date) && 'rating' in r),
+    );
+    assert.ok(reviews.some((r) => r.comment === null));
+    exercised('GET /api/v1/restaurant/:id/reviews');
+
+    const hits = listFromJson(
+      (await call(app, 'GET', `/api/v1/universal-search?query=${encodeURIComponent('suya')}`)).body,
+      SearchHit,
+    );
+    const shop = hits.find((h) => h.type === 'restaurant');
+    const dish = hits.find((h) => h.type !== 'restaurant' && h.data.is_open === true);
+    assert.ok(shop && dish);
+    assert.equal(typeof shop.data.location, 'string');
+    assert.equal(typeof shop.data.delivery_time, 'string');
+    assert.ok(Number.isInteger(dish.data.price_raw) && typeof dish.data.description === 'string');
+    exercised('GET /api/v1/universal-search');
+
+    const ad = (await call(app, 'GET', '/api/v1/ad/active')).body;
+    assert.equal(ad.success, true);
+    assert.ok(PromoAd.fromJson(ad.data).imageUrl.endsWith('.svg'));
+    exercised('GET /api/v1/ad/active');
+  });
+
+  test('food order: summary, payment start, verification', async () => {
+    const summary = (
+      await call(app, 'POST', '/api/v1/mobile/cart-summary', {
+        token,
+        body: { cart_items: { '1': 1 }, latitude: null, longitude: null, coupon: null },
+      })
+    ).body;
+    assert.equal(summary.success, true);
+    assert.equal(typeof summary.delivery_fee, 'number');
+    exercised('POST /api/v1/mobile/cart-summary');
+
+    const start = readPaymentStart(
+      await call(app, 'POST', '/api/v1/mobile/initialize-payment', { token, body: FOOD_ORDER }),
+    );
+    exercised('POST /api/v1/mobile/initialize-payment');
+    await finishPayment(app, start.reference, 'pay');
+    const verified = await call(app, 'POST', '/api/v1/mobile/verify-payment', {
+      token,
+      body: { reference: start.reference },
+    });
+    assert.equal(verified.status, 200);
+    assert.equal(verified.body.success, true); // the ride variant reads it
+    exercised('POST /api/v1/mobile/verify-payment');
+  });
+
+  test('packages and errands', async () => {
+    const status = (await call(app, 'GET', '/api/v1/logistics/status')).body;
+    assert.equal(status.is_open, true);
+    assert.ok(isText(status.message));
+    exercised('GET /api/v1/logistics/status');
+
+    const fee = (
+      await call(app, 'POST', '/api/v1/logistics/calculate-fee', {
+        token,
+        body: {
+          pickup_city_id: 2,
+          dropoff_city_id: 1,
+          size: 'Small',
+          pickup_lat: null,
+          pickup_lng: null,
+          dropoff_lat: null,
+          dropoff_lng: null,
+        },
+      })
+    ).body;
+    assert.notEqual(fee.success, false);
+    assert.equal(typeof fee.fee_kobo, 'number');
+    exercised('POST /api/v1/logistics/calculate-fee');
+
+    const pkg = await call(app, 'POST', '/api/v1/logistics/create-package', {
+      token,
+      body: PACKAGE,
+    });
+    assert.equal(pkg.status, 200);
+    assert.ok(Number.isInteger(pkg.body.package_id));
+    exercised('POST /api/v1/logistics/create-package');
+    readPaymentStart(
+      await call(app, 'POST', '/api/v1/mobile/initialize-package-payment', {
+        token,
+        body: { package_id: pkg.body.package_id },
+      }),
+    );
+    exercised('POST /api/v1/mobile/initialize-package-payment');
+
+    const errand = await call(app, 'POST', '/api/v1/logistics/create-errand', {
+      token,
+      body: ERRAND,
+    });
+    assert.equal(errand.status, 200);
+    assert.ok(Number.isInteger(errand.body.errand_id));
+    exercised('POST /api/v1/logistics/create-errand');
+    readPaymentStart(
+      await call(app, 'POST', '/api/v1/mobile/initialize-errand-payment', {
+        token,
+        body: { errand_id: errand.body.errand_id },
+      }),
+    );
+    exercised('POST /api/v1/mobile/initialize-errand-payment');
+  });
+
+  test('rides', async () => {
+    assert.equal((await call(app, 'GET', '/api/v1/ride/status')).body.enabled, true);
+    exercised('GET /api/v1/ride/status');
+
+    const quote = await call(app, 'POST', '/api/v1/ride/calculate', { token, body: RIDE_QUOTE });
+    assert.equal(quote.status, 200);
+    assert.ok(Number.isInteger(quote.body.fare) && quote.body.fare > 0);
+    assert.ok(isText(quote.body.formatted_fare));
+    exercised('POST /api/v1/ride/calculate');
+
+    const booked = await call(app, 'POST', '/api/v1/ride/book', {
+      token,
+      body: rideBooking(quote.body.fare),
+    });
+    assert.equal(booked.status, 200);
+    assert.equal(booked.body.success, true);
+    assert.ok(isText(booked.body.authorization_url) && isText(booked.body.reference));
+    exercised('POST /api/v1/ride/book');
+  });
+
+  test('history, reviews and wallet', async () => {
+    const orders = listFromJson(
+      (await call(app, 'GET', '/api/v1/orders', { token })).body,
+      ActivityRecord,
+    );
+    assert.deepEqual(
+      new Set(orders.map((o) => o.type)),
+      new Set(['food', 'package', 'errand', 'ride']),
+    );
+    assert.ok(orders.some((o) => o.status === 'Processing'));
+    const rateable = orders.find((o) => o.reviewToken !== null);
+    assert.ok(rateable);
+    exercised('GET /api/v1/orders');
+
+    const review = await call(app, 'POST', '/api/v1/submit-review', {
+      token,
+      body: { review_token: rateable.reviewToken, food_rating: 5, delivery_rating: 4, comment: '' },
+    });
+    assert.equal(review.status, 200);
+    exercised('POST /api/v1/submit-review');
+
+    const withdrawal = await call(app, 'POST', '/api/v1/wallet/withdraw', {
+      token,
+      body: {
+        amount: 25.0,
+        bank_name: 'Sandbox Bank',
+        account_number: '0123456789',
+        account_name: 'Ada Obi',
+      },
+    });
+    assert.equal(withdrawal.status, 200);
+    assert.equal(withdrawal.body.success, true);
+    assert.ok(isText(withdrawal.body.message));
+    exercised('POST /api/v1/wallet/withdraw');
+  });
+
+  test('inbox', async () => {
+    const inbox = listFromJson(
+      (await call(app, 'GET', '/api/v1/notifications', { token })).body,
+      AppNotification,
+    );
+    const unread = inbox.find((n) => !n.isRead);
+    assert.ok(unread && inbox.some((n) => n.isRead));
+    exercised('GET /api/v1/notifications');
+
+    assert.equal(
+      (await call(app, 'POST', `/api/v1/notifications/mark-read/${unread.id}`, { token })).status,
+      200,
+    );
+    exercised('POST /api/v1/notifications/mark-read/:id');
+    assert.equal(
+      (await call(app, 'POST', '/api/v1/notifications/mark-all-read', { token })).status,
+      200,
+    );
+    exercised('POST /api/v1/notifications/mark-all-read');
+  });
+
+  test('chat and content', async () => {
+    assert.equal(
+      (await call(app, 'POST', '/api/v1/chat/send', { token, body: { message: 'Hello' } })).status,
+      200,
+    );
+    exercised('POST /api/v1/chat/send');
+    const history = listFromJson(
+      (await call(app, 'GET', '/api/v1/chat/history', { token })).body,
+      ChatMessage,
+    );
+    assert.deepEqual(
+      history.map((m) => m.sender === 'user'),
+      [true, false],
+    );
+    exercised('GET /api/v1/chat/history');
+    assert.equal(
+      (
+        await call(app, 'POST', '/api/v1/chat/end', {
+          token,
+          headers: { 'content-type': 'application/json' },
+        })
+      ).status,
+      200,
+    );
+    exercised('POST /api/v1/chat/end');
+
+    for (const slug of ['about', 'privacy', 'terms']) {
+      const page = (
+        await call(app, 'GET', `/api/v1/content/${slug}`, {
+          headers: { accept: 'application/json' },
+        })
+      ).body;
+      assert.equal(page.success, true);
+      assert.ok(isText(page.title) && page.content.includes('<h3>'));
+    }
+    exercised('GET /api/v1/content/:slug');
+  });
+
+  test('account deletion', async () => {
+    const res = await call(app, 'POST', '/api/v1/delete-account', {
+      token: await login(app, 'kemi@example.com', 'kemi-secret'),
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(res.status, 200);
+    exercised('POST /api/v1/delete-account');
+  });
+
+  test('the tests above read every catalogue endpoint', () => {
+    assert.deepEqual(
+      CATALOGUE.filter((entry) => !seen.has(entry)),
+      [],
+    );
+  });
+});
