@@ -9,12 +9,38 @@ export const FixedColors = {
   black: '#000000',
   error: '#D32F2F',
   success: '#2E7D32',
+  /** The brighter green of the account-created bar. */
+  successBright: '#4CAF50',
   warning: '#FF5630',
   orangeRed: '#FF4500',
   orange: '#FF9800',
   badgeRed: '#E53935',
   navBar: '#091E42',
   gateBackground: '#FFFFFF',
+  /** The onboarding scrim over the lower part of a page: clear, 50% and 90% black. */
+  scrimClear: 'rgba(0,0,0,0)',
+  scrimHalf: 'rgba(0,0,0,0.5)',
+  scrimDeep: 'rgba(0,0,0,0.9)',
+  faintWhite: 'rgba(255,255,255,0.4)',
+  imagePlaceholder: '#2A2A2A',
+  // Catalogue and cart: veils over pictures, disabled looks, the dashboard cards.
+  transparent: 'transparent',
+  veil: 'rgba(0,0,0,0.55)',
+  lightVeil: 'rgba(255,255,255,0.45)',
+  greyVeil: 'rgba(110,110,110,0.55)',
+  headerScrim: 'rgba(0,0,0,0.85)',
+  chipScrim: 'rgba(0,0,0,0.6)',
+  disabledGrey: '#9E9E9E',
+  walletGradientStart: '#0747A6',
+  walletGradientEnd: '#0A1F44',
+  activeOrderNavy: '#172B4D',
+  amber: '#FFB300',
+  errorTint: '#FFEBEE',
+  primaryTint: 'rgba(0,82,204,0.1)',
+  accentTint: 'rgba(255,152,0,0.14)',
+  greyTint: 'rgba(158,158,158,0.16)',
+  reviewCardLight: '#F4F5F7',
+  closeButton: 'rgba(255,255,255,0.92)',
 } as const;
 
 export type Palette = {

@@ -14,6 +14,8 @@ type Props<T extends DropdownItem> = {
   value: number | null;
   onChange: (item: T) => void;
   disabled?: boolean;
+  /** The faded look; follows `disabled` unless given. */
+  dimmed?: boolean;
   testID?: string;
 };
 
@@ -25,6 +27,7 @@ export function Dropdown<T extends DropdownItem>({
   value,
   onChange,
   disabled = false,
+  dimmed = disabled,
   testID,
 }: Props<T>) {
   const theme = useAppTheme();
@@ -44,7 +47,7 @@ export function Dropdown<T extends DropdownItem>({
         style={[
           styles.box,
           { backgroundColor: theme.inputBackground, borderColor: theme.inputBorder },
-          disabled && styles.disabled,
+          dimmed && styles.disabled,
         ]}
       >
         <Text

@@ -13,9 +13,15 @@ export type MessageOptions = {
   durationMs?: number;
   /** A rounded bar above the bottom edge instead of one along it. */
   floating?: boolean;
+  /** A fixed background colour that replaces the tone's, for the few bars with their own. */
+  color?: string;
 };
 
-type Message = Required<MessageOptions> & { id: number; text: string };
+type Message = Required<Omit<MessageOptions, 'color'>> & {
+  id: number;
+  text: string;
+  color: string | null;
+};
 
 const useMessages = create<{ current: Message | null }>(() => ({ current: null }));
 
@@ -30,6 +36,7 @@ export function showMessage(text: string, options: MessageOptions = {}): void {
       tone: options.tone ?? 'plain',
       durationMs: options.durationMs ?? 4000,
       floating: options.floating ?? false,
+      color: options.color ?? null,
     },
   });
 }
@@ -75,7 +82,7 @@ export function MessageHost() {
           message.floating
             ? [styles.floating, { bottom: insets.bottom + 16 }]
             : { bottom: 0, paddingBottom: insets.bottom + 14 },
-          { backgroundColor: TONE_COLORS[message.tone], opacity },
+          { backgroundColor: message.color ?? TONE_COLORS[message.tone], opacity },
         ]}
       >
         <Text style={styles.text}>{message.text}</Text>

@@ -1,0 +1,258 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../app/navigation';
+import { FixedColors, useAppTheme } from '../app/theme';
+import { RegionDirectory, type Region, type RegionState } from '../logistics/RegionDirectory';
+import { Dropdown } from '../ui/Dropdown';
+import { showMessage } from '../ui/MessageBar';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { TextField } from '../ui/TextField';
+import { useIsMounted } from '../ui/useIsMounted';
+import { usePendingFetch } from '../ui/usePendingFetch';
+import { CONNECTION_ERROR, sendRegistration } from './accountRequests';
+import { digitsOnly } from './digitsOnly';
+
+function showError(text: string) {
+  showMessage(text, { tone: 'error', floating: true });
+}
+
+type Form = { fullName: string; email: string; password: string };
+
+type Check = { problem: string } | { cityId: number };
+
+/** The chosen city, or the first rule the form breaks, in the order the customer is told. */
+function check(
+  form: Form,
+  stateUnavailable: boolean,
+  cityId: number | null,
+  agreed: boolean,
+): Check {
+  // Tested on the raw text: a field of spaces counts as filled.
+  if (form.fullName === '' || form.email === '' || form.password === '') {
+    return { problem: 'Please fill in all required fields.' };
+  }
+  if (stateUnavailable) return { problem: 'Services are not available in the selected state.' };
+  if (cityId === null) return { problem: 'Please select your city.' };
+  if (!agreed) return { problem: 'You must agree to the Terms & Conditions.' };
+  return { cityId };
+}
+
+/** Creates an e-mail account in a served state and city, then sends the customer to sign in. */
+export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [address, setAddress] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [agreedToTerms, setAgreedToTerms] = useState(false);
+  const states = usePendingFetch(RegionDirectory.fetchStates).data ?? [];
+  const [cities, setCities] = useState<Region[]>([]);
+  const [selectedStateId, setSelectedStateId] = useState<number | null>(null);
+  const [selectedCityId, setSelectedCityId] = useState<number | null>(null);
+  const [stateUnavailable, setStateUnavailable] = useState(false);
+  // Only the newest state choice may fill the city list.
+  const citiesCall = useRef(0);
+
+  const chooseState = async (state: RegionState) => {
+    const call = ++citiesCall.current;
+    const unavailable = state.isActive === false;
+    setSelectedStateId(state.id);
+    setStateUnavailable(unavailable);
+    setCities([]);
+    setSelectedCityId(null);
+    if (unavailable) return;
+    const found = await RegionDirectory.fetchCitiesByState(state.id);
+    if (isMounted() && call === citiesCall.current) setCities(found);
+  };
+
+  const createAccount = async () => {
+    const checked = check(
+      { fullName, email, password },
+      stateUnavailable,
+      selectedCityId,
+      agreedToTerms,
+    );
+    if ('problem' in checked) {
+      showError(checked.problem);
+      return;
+    }
+    setIsLoading(true);
+    try {
+      const { refusal } = await sendRegistration({
+        full_name: fullName.trim(),
+        email: email.trim(),
+        phone: phone.trim(),
+        address: address.trim(),
+        city_id: checked.cityId,
+        password,
+      });
+      if (!isMounted()) return;
+      if (refusal === null) {
+        showMessage('Account created! Please login.', {
+          tone: 'success',
+          color: FixedColors.successBright,
+        });
+        navigation.replace('Login');
+      } else {
+        showError(refusal);
+      }
+    } catch {
+      if (isMounted()) showError(CONNECTION_ERROR);
+    } finally {
+      if (isMounted()) setIsLoading(false);
+    }
+  };
+
+  const backToLogin = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Login');
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.background }}
+      contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 32 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.column}>
+        <Text style={[styles.title, { color: theme.text }]}>Create Account</Text>
+        <Text style={[styles.subtitle, { color: theme.textSecondary }]}>
+          Join us to simplify your deliveries.
+        </Text>
+
+        <TextField
+          label="Full Name"
+          hint="John Doe"
+          icon="person-outline"
+          autoCapitalize="words"
+          autoComplete="name"
+          value={fullName}
+          onChangeText={setFullName}
+        />
+        <TextField
+          label="Email Address"
+          hint="name@example.com"
+          icon="mail-outline"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          autoCorrect={false}
+          value={email}
+          onChangeText={setEmail}
+        />
+        <TextField
+          label="Phone Number"
+          hint="080..."
+          icon="call-outline"
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          value={phone}
+          onChangeText={(text) => setPhone(digitsOnly(text))}
+        />
+
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <Dropdown
+              label="State"
+              hint="Select"
+              items={states}
+              value={selectedStateId}
+              onChange={chooseState}
+            />
+            {stateUnavailable ? <Text style={styles.unavailable}>Unavailable here</Text> : null}
+          </View>
+          <View style={styles.half}>
+            <Dropdown
+              label="City"
+              hint={stateUnavailable ? 'N/A' : 'Select'}
+              items={cities}
+              value={selectedCityId}
+              onChange={(city) => setSelectedCityId(city.id)}
+              disabled={stateUnavailable || selectedStateId === null}
+              dimmed={stateUnavailable}
+            />
+          </View>
+        </View>
+
+        <TextField
+          label="Full Address"
+          hint="123 Main St, Apt 4B"
+          icon="location-outline"
+          multiline
+          autoComplete="street-address"
+          value={address}
+          onChangeText={setAddress}
+          style={styles.multiline}
+        />
+        <TextField
+          label="Password"
+          hint="••••••••"
+          icon="lock-closed-outline"
+          secret
+          autoComplete="new-password"
+          value={password}
+          onChangeText={setPassword}
+        />
+
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreedToTerms }}
+          onPress={() => setAgreedToTerms((agreed) => !agreed)}
+          style={styles.terms}
+        >
+          <Ionicons
+            name={agreedToTerms ? 'checkbox' : 'square-outline'}
+            size={24}
+            color={agreedToTerms ? theme.primary : theme.textSecondary}
+          />
+          <Text style={[styles.termsText, { color: theme.text }]}>
+            I agree to the Terms & Conditions
+          </Text>
+        </Pressable>
+
+        <PrimaryButton
+          title="Create Account"
+          onPress={createAccount}
+          loading={isLoading}
+          disabled={stateUnavailable}
+        />
+
+        <Pressable accessibilityRole="button" onPress={backToLogin} style={styles.loginRow}>
+          <Text style={[styles.loginText, { color: theme.textSecondary }]}>
+            {'Already have an account? '}
+            <Text style={[styles.login, { color: theme.primary }]}>Login</Text>
+          </Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, padding: 24, paddingTop: 8 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  title: { fontSize: 28, fontWeight: '800', marginBottom: 8 },
+  subtitle: { fontSize: 15, marginBottom: 28 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  unavailable: {
+    color: FixedColors.error,
+    fontSize: 12,
+    fontWeight: '700',
+    marginTop: -10,
+    marginBottom: 12,
+  },
+  multiline: { minHeight: 88, textAlignVertical: 'top' },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44, marginBottom: 16 },
+  termsText: { fontSize: 14, flexShrink: 1 },
+  loginRow: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  loginText: { fontSize: 14 },
+  login: { fontWeight: '700' },
+});

@@ -1,0 +1,89 @@
+import * as z from 'zod/mini';
+
+import { errorText } from '../backend/Failure';
+import { request } from '../backend/http';
+import { debugLog } from '../backend/log';
+import { listFromJson, RecordError } from '../backend/records';
+
+/** A city or ride city: what a drop-down shows ("name") and sends back ("id"). */
+export type Region = Readonly<{ id: number; name: string }>;
+
+/** An operating state. `isActive` is null when the backend left "is_active" out. */
+export type RegionState = Region & Readonly<{ isActive: boolean | null }>;
+
+function readerOf<S extends z.ZodMiniType, T>(
+  name: string,
+  schema: S,
+  build: (j: z.infer<S>) => T,
+) {
+  return {
+    fromJson(json: unknown): T {
+      const result = schema.safeParse(json);
+      if (!result.success) {
+        const issue = result.error.issues[0];
+        const where = issue?.path.length ? `.${issue.path.join('.')}` : '';
+        throw new RecordError(`${name}${where}: ${issue?.message ?? 'invalid'} (${issue?.code})`);
+      }
+      return Object.freeze(build(result.data));
+    },
+  };
+}
+
+export const Region = readerOf(
+  'Region',
+  z.object({ id: z.int(), name: z.string() }),
+  (j): Region => ({ id: j.id, name: j.name }),
+);
+
+export const RegionState = readerOf(
+  'RegionState',
+  z.object({ id: z.int(), name: z.string(), is_active: z.nullish(z.boolean()) }),
+  (j): RegionState => ({ id: j.id, name: j.name, isActive: j.is_active ?? null }),
+);
+
+/**
+ * GETs a public lookup and reads its list; every failure becomes an empty list. A status other
+ * than 200 is not logged, an error (no connection, a body of the wrong shape) is.
+ */
+async function lookUp<T>(path: string, logPrefix: string, read: (json: unknown) => T[]) {
+  try {
+    const reply = await request('GET', path);
+    if (reply.status !== 200) return [];
+    return read(reply.json());
+  } catch (error) {
+    debugLog(`${logPrefix}${errorText(error)}`);
+    return [];
+  }
+}
+
+function citiesMember(json: unknown): Region[] {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new RecordError('Expected an object with "cities"');
+  }
+  return listFromJson((json as { cities?: unknown }).cities, Region);
+}
+
+/** The unauthenticated lookups of operating states, cities and ride cities, in reply order. */
+export const RegionDirectory = {
+  /** The ride form logs its own prefix ("Error: "); every other caller keeps the default. */
+  fetchStates(logPrefix = 'Error fetching states: '): Promise<RegionState[]> {
+    return lookUp('/api/v1/states', logPrefix, (json) => listFromJson(json, RegionState));
+  },
+
+  fetchCities(stateId: number): Promise<Region[]> {
+    return lookUp(`/api/v1/cities/${stateId}`, 'Error fetching cities: ', (json) =>
+      listFromJson(json, Region),
+    );
+  },
+
+  /** The registration form's lookup: no "/v1", and the list comes under "cities". */
+  fetchCitiesByState(stateId: number): Promise<Region[]> {
+    return lookUp(`/api/cities-by-state/${stateId}`, 'Error fetching cities: ', citiesMember);
+  },
+
+  fetchRideCities(stateId: number): Promise<Region[]> {
+    return lookUp(`/api/v1/ride-cities/${stateId}`, 'Error fetching ride cities: ', (json) =>
+      listFromJson(json, Region),
+    );
+  },
+};
