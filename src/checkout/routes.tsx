@@ -1,4 +1,17 @@
+import { Stack } from '../app/Stack';
+import { CheckoutScreen } from './CheckoutScreen';
+import { OrderSuccessScreen } from './OrderSuccessScreen';
+
 /** Checkout and the order success page. */
 export function checkoutScreens() {
-  return <></>;
+  return (
+    <>
+      <Stack.Screen name="Checkout" component={CheckoutScreen} options={{ title: 'Checkout' }} />
+      <Stack.Screen
+        name="OrderSuccess"
+        component={OrderSuccessScreen}
+        options={{ headerShown: false }}
+      />
+    </>
+  );
 }

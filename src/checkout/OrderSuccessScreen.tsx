@@ -1,0 +1,33 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../app/navigation';
+import { FixedColors, useAppTheme } from '../app/theme';
+import { PrimaryButton } from '../ui/PrimaryButton';
+
+/** The end of a paid order: its reference, and the way back to the main tabs. */
+export function OrderSuccessScreen({ navigation, route }: ScreenProps<'OrderSuccess'>) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.background }]}>
+      <Ionicons name="checkmark-circle" size={80} color={FixedColors.success} />
+      <Text style={[styles.title, { color: theme.text }]}>Order Successful!</Text>
+      <Text selectable style={[styles.reference, { color: theme.textSecondary }]}>
+        {`Ref: ${route.params.reference}`}
+      </Text>
+      <PrimaryButton
+        title="Back to Home"
+        height={50}
+        onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Main' }] })}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 26, fontWeight: '700', marginTop: 20 },
+  reference: { fontSize: 15, marginTop: 10, marginBottom: 36 },
+  button: { alignSelf: 'stretch', borderRadius: 12 },
+});

@@ -1,0 +1,122 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FixedColors, useAppTheme } from '../app/theme';
+import type { CartLines } from '../food/CartStore';
+import { formatNaira, koboToNaira } from '../ui/money';
+import { CheckoutCard } from './CheckoutCard';
+import { DashedDivider } from './DashedDivider';
+
+type Props = {
+  lines: CartLines;
+  subtotal: number;
+  deliveryFee: number;
+  total: number;
+  calculating: boolean;
+  usingGps: boolean;
+  onUseLocation: () => void;
+};
+
+/** The ordered lines, subtotal, delivery fee with the location button, and the total. */
+export function OrderSummaryCard({
+  lines,
+  subtotal,
+  deliveryFee,
+  total,
+  calculating,
+  usingGps,
+  onUseLocation,
+}: Props) {
+  const theme = useAppTheme();
+  const secondary = { color: theme.textSecondary };
+  return (
+    <CheckoutCard icon="receipt-outline" title="Your Order">
+      {lines.size === 0 ? (
+        <Text style={[styles.empty, secondary]}>Cart is empty</Text>
+      ) : (
+        [...lines].map(([key, line]) => (
+          <View key={key} style={styles.row} testID={`order-row-${key}`}>
+            <View style={[styles.badge, { backgroundColor: theme.background }]}>
+              <Text
+                style={[styles.badgeText, { color: theme.primary }]}
+              >{`${line.quantity}x`}</Text>
+            </View>
+            <View style={styles.itemText}>
+              <Text style={[styles.name, { color: theme.text }]} numberOfLines={2}>
+                {line.item.name}
+              </Text>
+              <Text style={[styles.small, secondary]}>Item</Text>
+            </View>
+            <Text style={[styles.amount, { color: theme.text }]}>
+              {formatNaira(koboToNaira(line.item.price) * line.quantity)}
+            </Text>
+          </View>
+        ))
+      )}
+      <View style={[styles.rule, { backgroundColor: theme.divider }]} />
+      <View style={styles.totalRow}>
+        <Text style={secondary}>Subtotal</Text>
+        <Text style={{ color: theme.text }}>{formatNaira(subtotal)}</Text>
+      </View>
+      <View style={styles.totalRow}>
+        <Text style={secondary}>Delivery Fee</Text>
+        {calculating ? (
+          <ActivityIndicator size="small" color={theme.primary} testID="fee-calculating" />
+        ) : (
+          <Text style={{ color: theme.text }}>{formatNaira(deliveryFee)}</Text>
+        )}
+      </View>
+      <View style={styles.locationRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={usingGps ? 'Using GPS Location' : 'Use my Location'}
+          accessibilityState={{ disabled: calculating }}
+          disabled={calculating}
+          onPress={onUseLocation}
+          style={[styles.location, calculating && styles.dimmed]}
+        >
+          <Ionicons
+            name={usingGps ? 'checkmark-circle' : 'location-outline'}
+            size={18}
+            color={usingGps ? FixedColors.success : theme.primary}
+          />
+          <Text
+            style={[styles.locationText, { color: usingGps ? FixedColors.success : theme.primary }]}
+          >
+            {usingGps ? 'Using GPS Location' : 'Use my Location'}
+          </Text>
+        </Pressable>
+      </View>
+      <DashedDivider />
+      <View style={styles.totalRow}>
+        <Text style={[styles.total, { color: theme.text }]}>Total</Text>
+        <Text style={[styles.total, { color: theme.text }]}>
+          {calculating ? 'Calculating...' : formatNaira(total)}
+        </Text>
+      </View>
+    </CheckoutCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', paddingVertical: 12, fontSize: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, minWidth: 36 },
+  badgeText: { fontWeight: '700', textAlign: 'center' },
+  itemText: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '700' },
+  small: { fontSize: 12, marginTop: 2 },
+  amount: { fontSize: 15, fontWeight: '600' },
+  rule: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 28,
+  },
+  locationRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  location: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingLeft: 8 },
+  locationText: { fontSize: 14, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+  total: { fontSize: 17, fontWeight: '700' },
+});

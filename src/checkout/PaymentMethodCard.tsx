@@ -1,0 +1,68 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../app/theme';
+import { CheckoutCard } from './CheckoutCard';
+
+export const PAYSTACK = 'Paystack';
+
+type Props = { method: string; onChoose: (method: string) => void };
+
+/** The hosted-page method, and the wallet shown as not available. */
+export function PaymentMethodCard({ method, onChoose }: Props) {
+  const theme = useAppTheme();
+  return (
+    <CheckoutCard icon="card-outline" title="Payment Method">
+      <MethodRow
+        icon="card"
+        title={PAYSTACK}
+        detail="Card, Bank Transfer, USSD"
+        selected={method === PAYSTACK}
+        onPress={() => onChoose(PAYSTACK)}
+      />
+      <View style={[styles.divider, { backgroundColor: theme.divider }]} />
+      <MethodRow icon="wallet-outline" title="Wallet" detail="Balance: ₦0.00" selected={false} />
+    </CheckoutCard>
+  );
+}
+
+type RowProps = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  detail: string;
+  selected: boolean;
+  /** Without it the row is greyed and cannot be chosen. */
+  onPress?: () => void;
+};
+
+function MethodRow({ icon, title, detail, selected, onPress }: RowProps) {
+  const theme = useAppTheme();
+  const enabled = onPress !== undefined;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityState={{ selected, checked: selected, disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.row, !enabled && styles.greyed]}
+    >
+      <Ionicons name={icon} size={22} color={enabled ? theme.primary : theme.textSecondary} />
+      <View style={styles.text}>
+        <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
+        <Text style={[styles.detail, { color: theme.textSecondary }]}>{detail}</Text>
+      </View>
+      {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.primary} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
+  greyed: { opacity: 0.45 },
+  text: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '700' },
+  detail: { fontSize: 13, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
+});

@@ -1,0 +1,21 @@
+import type { CartSummaryRequest } from './cartSummary';
+import { requestPaymentStart, type PaymentStartResult } from './paymentStart';
+
+export type FoodOrder = CartSummaryRequest &
+  Readonly<{
+    isScheduled: boolean;
+    /** "Today, " and the chosen slot, or null when not scheduled. */
+    scheduledTime: string | null;
+  }>;
+
+export function initializeFoodPayment(order: FoodOrder): Promise<PaymentStartResult> {
+  // Key order as the backend documents it.
+  return requestPaymentStart('/api/v1/mobile/initialize-payment', {
+    cart_items: order.cartItems,
+    coupon: order.coupon,
+    latitude: order.latitude,
+    longitude: order.longitude,
+    is_scheduled: order.isScheduled,
+    scheduled_time: order.scheduledTime,
+  });
+}

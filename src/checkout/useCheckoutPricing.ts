@@ -1,0 +1,121 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { ApiService } from '../backend/ApiService';
+import { debugLog } from '../backend/log';
+import { useCartStore } from '../food/CartStore';
+import { captureFix, FixVariants, tappedFix, type GeoPoint } from '../logistics/LocationFix';
+import { showMessage } from '../ui/MessageBar';
+import { useIsMounted } from '../ui/useIsMounted';
+import { cartItemsPayload } from './cartSummary';
+
+export type PricingInputs = Readonly<{
+  latitude: number | null;
+  longitude: number | null;
+  coupon: string | null;
+}>;
+
+export type CheckoutPricing = {
+  /** The delivery fee is being worked out (or a position for it taken). */
+  calculating: boolean;
+  usingGps: boolean;
+  useMyLocation: () => Promise<void>;
+  /** Takes the typed code over (trimmed) and prices with it; empty text does nothing. */
+  applyCoupon: (input: string) => void;
+  /** The position and coupon the fee was last asked for, as the payment sends them. */
+  inputs: () => PricingInputs;
+};
+
+/**
+ * The checkout's delivery fee: an automatic fix and a pricing on opening, then again after a
+ * tapped fix or an applied coupon. Only the newest pricing is applied, so a late reply for an
+ * older coupon or position never overwrites a newer fee.
+ */
+export function useCheckoutPricing(api: ApiService): CheckoutPricing {
+  const isMounted = useIsMounted();
+  const [pricing, setPricing] = useState(() => useCartStore.getState().lineCount() > 0);
+  const [locating, setLocating] = useState(false);
+  const [usingGps, setUsingGps] = useState(false);
+  const position = useRef<GeoPoint | null>(null);
+  const coupon = useRef<string | null>(null);
+  const newestPricing = useRef(0);
+
+  const inputs = (): PricingInputs => ({
+    latitude: position.current?.latitude ?? null,
+    longitude: position.current?.longitude ?? null,
+    coupon: coupon.current,
+  });
+
+  /** Asks for the fee; the caller has set the pricing flag. */
+  const price = async (call: number) => {
+    const outcome = await api.fetchCartSummary({
+      cartItems: cartItemsFromStore(),
+      ...inputs(),
+    });
+    if (!isMounted() || call !== newestPricing.current) return;
+    if (outcome.status === 'priced') useCartStore.getState().setDeliveryFee(outcome.deliveryFee);
+    if (outcome.status === 'failed') {
+      showMessage('Could not calculate delivery fee.', { tone: 'error' });
+    }
+    setPricing(false);
+  };
+
+  const recalculate = () => {
+    setPricing(true);
+    return price(++newestPricing.current);
+  };
+
+  const takePosition = (point: GeoPoint) => {
+    position.current = point;
+    setUsingGps(true);
+  };
+
+  const afterAutomaticFix = useEffectEvent((point: GeoPoint | null) => {
+    if (!isMounted()) return;
+    if (point) takePosition(point);
+    // The pricing flag has been set since the first frame.
+    return price(++newestPricing.current);
+  });
+
+  useEffect(() => {
+    if (useCartStore.getState().lineCount() === 0) return;
+    void automaticFix().then(afterAutomaticFix);
+  }, []);
+
+  const useMyLocation = async () => {
+    setLocating(true);
+    const point = await tappedFix(FixVariants.checkoutButton, isMounted, {
+      announceSuccess: false,
+    });
+    if (!isMounted()) return;
+    setLocating(false);
+    if (!point) return;
+    takePosition(point);
+    await recalculate();
+  };
+
+  const applyCoupon = (input: string) => {
+    const code = input.trim();
+    if (!code) return;
+    coupon.current = code;
+    showMessage('Applying coupon...');
+    Keyboard.dismiss();
+    void recalculate();
+  };
+
+  return { calculating: pricing || locating, usingGps, useMyLocation, applyCoupon, inputs };
+}
+
+/** Only when permission is already granted; a failure is only logged. */
+async function automaticFix(): Promise<GeoPoint | null> {
+  try {
+    return await captureFix(FixVariants.checkoutAuto);
+  } catch {
+    debugLog('Auto-GPS info: Location not available yet.');
+    return null;
+  }
+}
+
+function cartItemsFromStore() {
+  return cartItemsPayload(useCartStore.getState().entries);
+}
