@@ -1,8 +1,25 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
+import { api, server } from '../testing/msw';
 import { AppRoot } from './AppRoot';
 
-test('the root shows its first screen', async () => {
+beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+afterEach(() => jest.useRealTimers());
+
+test('a first run goes from the gate through the splash to onboarding, then welcome', async () => {
+  server.use(http.get(api('/api/v1/app-version'), () => HttpResponse.json({}, { status: 404 })));
   render(<AppRoot hasSeenOnboarding={false} />);
-  expect(await screen.findByText('Coming soon.')).toBeTruthy();
+  expect(screen.getByTestId('version-gate')).toBeTruthy();
+
+  expect(await screen.findByTestId('splash')).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  expect(await screen.findByText('Experience\nSeamless Delivery')).toBeTruthy();
+  expect(screen.queryByTestId('splash')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+  expect(await screen.findByText('Welcome to\nTolvana Deliveries')).toBeTruthy();
+  expect(screen.queryByText('Experience\nSeamless Delivery')).toBeNull();
 });

@@ -1,16 +1,21 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accountScreens } from '../account/routes';
 import { checkoutScreens } from '../checkout/routes';
 import { foodScreens } from '../food/routes';
 import { MessageHost } from '../ui/MessageBar';
+import type { ScreenName } from './navigation';
 import { shellScreens } from './routes';
 import { Stack } from './Stack';
 import { useAppTheme, type Palette } from './theme';
 
 export const APP_TITLE = 'Tolvana Deliveries';
+
+/** Screens that the start-up chain hands over to; each fades in over 800 ms when it opens. */
+const FADING_IN: ReadonlySet<ScreenName> = new Set(['Onboarding', 'Welcome', 'Login']);
 
 function navigationTheme(palette: Palette): Theme {
   const base = palette.dark ? DarkTheme : DefaultTheme;
@@ -28,6 +33,22 @@ function navigationTheme(palette: Palette): Theme {
   };
 }
 
+// The native stack's own fade has no duration on Android and does not exist on the web,
+// so these screens fade their content in themselves.
+function FadeIn({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 800,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity]);
+  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+}
+
 type Props = { hasSeenOnboarding: boolean };
 
 /** The root view: title, theme, the one navigation stack and the message bar above it. */
@@ -38,12 +59,16 @@ export function AppRoot({ hasSeenOnboarding }: Props) {
     <SafeAreaProvider>
       <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
         <Stack.Navigator
-          initialRouteName="Placeholder"
-          screenOptions={{
+          initialRouteName="Gate"
+          screenOptions={({ route }) => ({
             headerShadowVisible: false,
             headerTintColor: palette.appBarText,
             headerStyle: { backgroundColor: palette.appBar },
-          }}
+            ...(FADING_IN.has(route.name) ? { animation: 'none' as const } : {}),
+          })}
+          screenLayout={({ route, children }) =>
+            FADING_IN.has(route.name) ? <FadeIn>{children}</FadeIn> : <>{children}</>
+          }
         >
           {shellScreens({ hasSeenOnboarding })}
           {accountScreens()}
@@ -55,3 +80,7 @@ export function AppRoot({ hasSeenOnboarding }: Props) {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

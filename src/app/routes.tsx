@@ -1,10 +1,25 @@
+import { MainShell } from './MainShell';
+import { OnboardingScreen } from './OnboardingScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Stack } from './Stack';
+import { FixedColors } from './theme';
+import { VersionGate } from './VersionGate';
+import { WelcomeScreen } from './WelcomeScreen';
 
 /** The shell's own screens: the start-up chain, the main tabs and the placeholder page. */
-export function shellScreens({ hasSeenOnboarding: _ }: { hasSeenOnboarding: boolean }) {
+export function shellScreens({ hasSeenOnboarding }: { hasSeenOnboarding: boolean }) {
   return (
     <>
+      <Stack.Group screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Gate" component={VersionGate} initialParams={{ hasSeenOnboarding }} />
+        <Stack.Screen
+          name="Onboarding"
+          component={OnboardingScreen}
+          options={{ contentStyle: { backgroundColor: FixedColors.black } }}
+        />
+        <Stack.Screen name="Welcome" component={WelcomeScreen} />
+        <Stack.Screen name="Main" component={MainShell} />
+      </Stack.Group>
       <Stack.Screen
         name="Placeholder"
         component={PlaceholderScreen}

@@ -1,0 +1,79 @@
+import type { ComponentProps } from 'react';
+import type { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCartStore } from '../food/CartStore';
+import { APP_TABS, TAB_LABELS, type AppTab } from './AppTab';
+import { NavBarItem } from './NavBarItem';
+import { FixedColors } from './theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const BAR_HEIGHT = 64;
+const BAR_BOTTOM = 16;
+
+/**
+ * The bottom padding a tab page leaves so that its last content clears the floating bar
+ * (add the bottom safe-area inset, or use `useFloatingNavClearance`).
+ */
+export const FLOATING_NAV_CLEARANCE = BAR_HEIGHT + BAR_BOTTOM + 16;
+
+export function useFloatingNavClearance(): number {
+  return FLOATING_NAV_CLEARANCE + useSafeAreaInsets().bottom;
+}
+
+const ICONS: Record<AppTab, { on: IconName; off: IconName }> = {
+  home: { on: 'compass', off: 'compass-outline' },
+  search: { on: 'storefront', off: 'storefront-outline' },
+  cart: { on: 'cart', off: 'cart-outline' },
+  profile: { on: 'person', off: 'person-outline' },
+};
+
+type Props = {
+  currentIndex: number;
+  onSelect: (index: number) => void;
+};
+
+/** The dark pill of the four tabs, floating above the bottom edge; Cart shows its line count. */
+export function FloatingNavBar({ currentIndex, onSelect }: Props) {
+  const insets = useSafeAreaInsets();
+  const cartLines = useCartStore((state) => state.lineCount());
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { bottom: BAR_BOTTOM + insets.bottom }]}>
+      {APP_TABS.map((tab, index) => {
+        const selected = index === currentIndex;
+        return (
+          <NavBarItem
+            key={tab}
+            icon={selected ? ICONS[tab].on : ICONS[tab].off}
+            label={TAB_LABELS[tab]}
+            selected={selected}
+            onPress={() => onSelect(index)}
+            badgeCount={tab === 'cart' ? cartLines : 0}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT / 2,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: FixedColors.navBar,
+    shadowColor: FixedColors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+});

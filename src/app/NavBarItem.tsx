@@ -1,0 +1,76 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { FixedColors } from './theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Wider screens than this show the selected item's label next to its icon. */
+export const LABEL_MIN_WIDTH = 375;
+
+type Props = {
+  icon: IconName;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** Shown on the icon's corner when above 0. */
+  badgeCount?: number;
+};
+
+/** One button of the floating nav bar. */
+export function NavBarItem({ icon, label, selected, onPress, badgeCount = 0 }: Props) {
+  const { width } = useWindowDimensions();
+  const showLabel = selected && width > LABEL_MIN_WIDTH;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      accessibilityValue={badgeCount > 0 ? { text: `${badgeCount}` } : undefined}
+      onPress={onPress}
+      style={[styles.item, selected && styles.selected]}
+    >
+      <View>
+        <Ionicons name={icon} size={22} color={FixedColors.white} />
+        {badgeCount > 0 ? (
+          <View style={styles.badge} testID={`badge-${label}`}>
+            <Text style={styles.badgeText}>{badgeCount > 99 ? '99+' : badgeCount}</Text>
+          </View>
+        ) : null}
+      </View>
+      {showLabel ? (
+        <Text numberOfLines={1} style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 48,
+    height: 48,
+    paddingHorizontal: 14,
+    borderRadius: 24,
+  },
+  selected: { backgroundColor: FixedColors.orange },
+  label: { color: FixedColors.white, fontWeight: '700', fontSize: 14, marginLeft: 8 },
+  badge: {
+    position: 'absolute',
+    top: -7,
+    right: -10,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: FixedColors.badgeRed,
+  },
+  badgeText: { color: FixedColors.white, fontSize: 11, fontWeight: '800' },
+});
