@@ -1,8 +1,16 @@
 import { DEMO_EMAIL, expect, signIn, skipOnboarding, test } from '../fixtures';
 import { requestLines } from '../sandboxClient';
 
+// Screens below the top one stay mounted on the web; only the visible fields are the customer's.
+const shown = (page: import('@playwright/test').Page) => ({
+  getByLabel: (label: string, options?: { exact?: boolean }) =>
+    page.getByLabel(label, options).filter({ visible: true }),
+  getByRole: (role: 'button', options: { name: string }) =>
+    page.getByRole(role, options).filter({ visible: true }),
+});
+
 const mainTabs = (page: import('@playwright/test').Page) =>
-  page.getByRole('button', { name: 'Explore' });
+  page.getByRole('tab', { name: 'Explore' });
 
 test.describe('signing in', () => {
   test('the demo account signs in to the main tabs', async ({ page, sandbox, pageErrors: _e }) => {
@@ -31,10 +39,10 @@ test.describe('signing in', () => {
     pageErrors: _e,
   }) => {
     await signIn(page, DEMO_EMAIL, 'not-the-password');
+    await expect(page.getByTestId('message-bar')).toHaveText('Invalid email or password.');
     const login = (await sandbox.requests()).filter((entry) => entry.path === '/api/v1/login');
     expect(login).toHaveLength(1);
     expect(login[0].status).toBe(401);
-    await expect(page.getByTestId('message-bar')).toBeVisible();
     await expect(page.getByLabel('Email Address')).toHaveValue(DEMO_EMAIL);
     await expect(page.getByText('Welcome Back!')).toBeVisible();
     expect(requestLines(await sandbox.requests())).not.toContain('GET /api/v1/profile');
@@ -47,27 +55,27 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'Sign up with Email' }).click();
     await expect(page.getByText('Create Account').first()).toBeVisible();
 
-    await page.getByLabel('Full Name').fill('Tunde Bakare');
-    await page.getByLabel('Email Address').fill('tunde@tolvana.example');
-    await page.getByLabel('Phone Number').fill('08031234567');
+    await shown(page).getByLabel('Full Name').fill('Tunde Bakare');
+    await shown(page).getByLabel('Email Address').fill('tunde@tolvana.example');
+    await shown(page).getByLabel('Phone Number').fill('08031234567');
     await page.getByRole('button', { name: 'State' }).click();
     await page.getByRole('menuitem', { name: 'Lagos' }).click();
     await page.getByRole('button', { name: 'City' }).click();
     await page.getByRole('menuitem').first().click();
-    await page.getByLabel('Full Address').fill('12 Awolowo Road, Ikoyi');
-    await page.getByLabel('Password', { exact: true }).fill('a-strong-pass');
+    await shown(page).getByLabel('Full Address').fill('12 Awolowo Road, Ikoyi');
+    await shown(page).getByLabel('Password', { exact: true }).fill('a-strong-pass');
     await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: 'Create Account' }).click();
 
     await expect(page.getByText('Account created! Please login.')).toBeVisible();
-    await expect(page.getByText('Welcome Back!')).toBeVisible();
+    await expect(page.getByText('Welcome Back!').filter({ visible: true })).toBeVisible();
     const register = (await sandbox.requests()).filter((e) => e.path === '/api/v1/register');
     expect(register).toHaveLength(1);
     expect(register[0].status).toBe(201);
 
-    await page.getByLabel('Email Address').fill('tunde@tolvana.example');
-    await page.getByLabel('Password', { exact: true }).fill('a-strong-pass');
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await shown(page).getByLabel('Email Address').fill('tunde@tolvana.example');
+    await shown(page).getByLabel('Password', { exact: true }).fill('a-strong-pass');
+    await shown(page).getByRole('button', { name: 'Log In' }).click();
     await expect(mainTabs(page)).toBeVisible();
   });
 
