@@ -1,0 +1,61 @@
+import { http, HttpResponse } from 'msw';
+
+import { logLines } from '../testing/logs';
+import { api, server } from '../testing/msw';
+import { InboxService } from './InboxService';
+import { TokenStore } from './TokenStore';
+
+const note = (id: number, isRead: unknown = false) => ({
+  id,
+  title: `Order #${id}`,
+  message: 'On its way',
+  is_read: isRead,
+  date: '2025-03-04T14:05:00Z',
+});
+
+function answerNotifications(respond: () => Response) {
+  const seen: Request[] = [];
+  server.use(
+    http.get(api('/api/v1/notifications'), ({ request }) => {
+      seen.push(request);
+      return respond();
+    }),
+  );
+  return seen;
+}
+
+const inbox = new InboxService();
+
+describe('InboxService.fetchNotifications', () => {
+  test('without a token nothing is sent and the list is empty', async () => {
+    const seen = answerNotifications(() => HttpResponse.json([note(1)]));
+    expect(await inbox.fetchNotifications()).toEqual([]);
+    expect(seen).toHaveLength(0);
+  });
+
+  test('with a token: only the Authorization header, the list in order', async () => {
+    await TokenStore.write('tok-4');
+    const seen = answerNotifications(() => HttpResponse.json([note(2, true), note(1)]));
+    const list = await inbox.fetchNotifications();
+    expect(list.map((n) => [n.id, n.isRead])).toEqual([
+      [2, true],
+      [1, false],
+    ]);
+    expect(seen[0].headers.get('authorization')).toBe('Bearer tok-4');
+    expect(seen[0].headers.get('content-type')).toBeNull();
+    expect(seen[0].headers.get('accept')).toBeNull();
+  });
+
+  test.each([
+    ['500', () => new HttpResponse('down', { status: 500 })],
+    ['not JSON', () => new HttpResponse('<html>')],
+    ['an object, not a list', () => HttpResponse.json({ data: [note(1)] })],
+    ['is_read as the number 0', () => HttpResponse.json([note(1), note(2, 0)])],
+    ['transport error', () => HttpResponse.error()],
+  ])('%s gives an empty list and logs nothing', async (_name, respond) => {
+    await TokenStore.write('tok-4');
+    answerNotifications(respond);
+    expect(await inbox.fetchNotifications()).toEqual([]);
+    expect(logLines()).toEqual([]);
+  });
+});

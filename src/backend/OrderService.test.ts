@@ -1,0 +1,83 @@
+import { http, HttpResponse } from 'msw';
+
+import { failEncryptedStore } from '../platform/encryptedStore.fake';
+import { logLines } from '../testing/logs';
+import { api, server } from '../testing/msw';
+import { OrderService } from './OrderService';
+import { TokenStore } from './TokenStore';
+
+const order = (id: string, extra: object = {}) => ({
+  id,
+  total: 250000,
+  status: 'Processing',
+  date: '2025-03-04T14:05:00Z',
+  ...extra,
+});
+
+function answerOrders(respond: () => Response) {
+  const seen: Request[] = [];
+  server.use(
+    http.get(api('/api/v1/orders'), ({ request }) => {
+      seen.push(request);
+      return respond();
+    }),
+  );
+  return seen;
+}
+
+const orders = new OrderService();
+
+describe('OrderService.fetchOrders', () => {
+  test('without a token nothing is sent and the list is empty', async () => {
+    const seen = answerOrders(() => HttpResponse.json([order('A1')]));
+    expect(await orders.fetchOrders()).toEqual([]);
+    expect(seen).toHaveLength(0);
+    expect(logLines()).toEqual([]);
+  });
+
+  test('with a token: C and B, the list in the backend order', async () => {
+    await TokenStore.write('tok-3');
+    const seen = answerOrders(() => HttpResponse.json([order('B2'), order('A1')]));
+    const list = await orders.fetchOrders();
+    expect(list.map((record) => [record.id, record.total])).toEqual([
+      ['B2', 2500],
+      ['A1', 2500],
+    ]);
+    expect(seen[0].headers.get('content-type')).toBe('application/json');
+    expect(seen[0].headers.get('authorization')).toBe('Bearer tok-3');
+    expect(seen[0].headers.get('accept')).toBeNull();
+  });
+
+  test.each([
+    ['401', () => HttpResponse.json([], { status: 401 }), null],
+    ['500', () => new HttpResponse('down', { status: 500 }), null],
+    ['not JSON', () => new HttpResponse('<html>'), 'Error fetching orders: SyntaxError'],
+    [
+      'one bad date',
+      () => HttpResponse.json([order('A1'), order('A2', { date: 'yesterday' })]),
+      'Error fetching orders: FormatException',
+    ],
+    [
+      'a numeric id',
+      () => HttpResponse.json([order('A1'), { ...order('x'), id: 5 }]),
+      'Error fetching orders: FormatException',
+    ],
+    ['transport error', () => HttpResponse.error(), 'Error fetching orders: TypeError'],
+  ])('%s gives an empty list', async (_name, respond, logged) => {
+    await TokenStore.write('tok-3');
+    answerOrders(respond);
+    expect(await orders.fetchOrders()).toEqual([]);
+    if (logged) {
+      expect(logLines()).toHaveLength(1);
+      expect(logLines()[0].startsWith(logged)).toBe(true);
+    } else {
+      expect(logLines()).toEqual([]);
+    }
+  });
+
+  test('a token store that cannot be read gives an empty list', async () => {
+    failEncryptedStore('getItem', new Error('keystore locked'));
+    expect(await orders.fetchOrders()).toEqual([]);
+    expect(logLines()).toEqual(['Error fetching orders: Error: keystore locked']);
+  });
+});

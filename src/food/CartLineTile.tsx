@@ -1,0 +1,72 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../app/theme';
+import { formatNairaPlain, koboToNaira } from '../ui/money';
+import { NetworkImage } from '../ui/NetworkImage';
+import { lineKey, unitPrice, useCartStore, type CartLine } from './CartStore';
+
+/** One cart line with the price of one piece and a stepper without limits. */
+export function CartLineTile({ line }: { line: CartLine }) {
+  const theme = useAppTheme();
+  const { item, variant, quantity } = line;
+  const minus = () => useCartStore.getState().removeSingleItem(lineKey(item, variant));
+  const plus = () => useCartStore.getState().addItem(item, 1, variant);
+  return (
+    <View
+      testID={`cart-line-${lineKey(item, variant)}`}
+      style={[styles.card, { backgroundColor: theme.surface }]}
+    >
+      <NetworkImage
+        uri={item.imageUrl}
+        fallbackIcon="fast-food-outline"
+        fallbackIconSize={28}
+        style={styles.picture}
+      />
+      <View style={styles.texts}>
+        <Text numberOfLines={2} style={[styles.name, { color: theme.text }]}>
+          {item.name}
+        </Text>
+        {variant ? (
+          <Text style={[styles.variant, { color: theme.textSecondary }]}>
+            {`Variant: ${variant.name}`}
+          </Text>
+        ) : null}
+        <Text style={[styles.price, { color: theme.primary }]}>
+          {formatNairaPlain(koboToNaira(unitPrice(line)))}
+        </Text>
+      </View>
+      <View style={[styles.stepper, { backgroundColor: theme.background }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`One less ${item.name}`}
+          onPress={minus}
+          style={styles.step}
+        >
+          <Ionicons name="remove" size={18} color={theme.text} />
+        </Pressable>
+        <Text style={[styles.quantity, { color: theme.text }]}>{quantity}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`One more ${item.name}`}
+          onPress={plus}
+          style={styles.step}
+        >
+          <Ionicons name="add" size={18} color={theme.text} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16 },
+  picture: { width: 70, height: 70, borderRadius: 12 },
+  texts: { flex: 1, gap: 3 },
+  name: { fontSize: 15, fontWeight: '800' },
+  variant: { fontSize: 12, fontStyle: 'italic' },
+  price: { fontSize: 15, fontWeight: '800' },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderRadius: 22 },
+  step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  quantity: { minWidth: 18, textAlign: 'center', fontSize: 15, fontWeight: '800' },
+});

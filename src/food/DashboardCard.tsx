@@ -1,0 +1,188 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FixedColors } from '../app/theme';
+import { useAuthController } from '../backend/AuthController';
+import { OrderService } from '../backend/OrderService';
+import type { ActivityRecord } from '../backend/records';
+import { formatNairaPlain } from '../ui/money';
+import { useIsMounted } from '../ui/useIsMounted';
+
+const CARD_HEIGHT = 150;
+const FINISHED = new Set(['delivered', 'cancelled', 'completed', 'pending']);
+
+/** The first order, in the backend's order, that is still under way ("pending" never counts). */
+export function activeOrderOf(orders: readonly ActivityRecord[]): ActivityRecord | null {
+  return orders.find((order) => !FINISHED.has(order.status.toLowerCase())) ?? null;
+}
+
+/**
+ * The wallet card, or the customer's active order. The order is looked up once, when the card
+ * is created (pull-to-refresh does not repeat it).
+ */
+export function DashboardCard({ onOpenWallet }: { onOpenWallet: () => void }) {
+  const [orders] = useState(() => new OrderService());
+  const isMounted = useIsMounted();
+  const [lookup, setLookup] = useState<{ loading: boolean; order: ActivityRecord | null }>({
+    loading: true,
+    order: null,
+  });
+
+  useEffect(() => {
+    void orders.fetchOrders().then((list) => {
+      if (isMounted()) setLookup({ loading: false, order: activeOrderOf(list) });
+    });
+  }, [orders, isMounted]);
+
+  if (lookup.loading) return <View testID="dashboard-loading" style={styles.card} />;
+  return lookup.order ? (
+    <ActiveOrderCard order={lookup.order} />
+  ) : (
+    <WalletCard onOpenWallet={onOpenWallet} />
+  );
+}
+
+function WalletCard({ onOpenWallet }: { onOpenWallet: () => void }) {
+  const balance = useAuthController((state) => state.user?.walletBalance ?? 0);
+  const [visible, setVisible] = useState(false);
+  // The eye sits beside the card's own button rather than inside it, so that screen readers
+  // reach both; everything else lets taps through to the card.
+  return (
+    <LinearGradient
+      colors={[FixedColors.walletGradientStart, FixedColors.walletGradientEnd]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.card, styles.padded]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Wallet"
+        onPress={onOpenWallet}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.faintIcon, styles.passThrough]}>
+        <Ionicons name="wallet" size={120} color={FixedColors.white} />
+      </View>
+      <View style={[styles.balanceRow, styles.boxNone]}>
+        <Text style={[styles.caption, styles.passThrough]}>Total Balance</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={visible ? 'Hide balance' : 'Show balance'}
+          onPress={() => setVisible((shown) => !shown)}
+          style={styles.eye}
+        >
+          <Ionicons
+            name={visible ? 'eye-off-outline' : 'eye-outline'}
+            size={20}
+            color={FixedColors.white}
+          />
+        </Pressable>
+      </View>
+      <Text numberOfLines={1} style={[styles.amount, styles.passThrough]}>
+        {visible ? formatNairaPlain(balance) : '₦••••'}
+      </Text>
+      <View style={[styles.pill, styles.passThrough]}>
+        <Text style={styles.pillText}>My Wallet</Text>
+        <Ionicons name="arrow-forward" size={14} color={FixedColors.white} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+function ActiveOrderCard({ order }: { order: ActivityRecord }) {
+  return (
+    <View
+      testID="active-order-card"
+      style={[styles.card, styles.padded, { backgroundColor: FixedColors.activeOrderNavy }]}
+    >
+      <View style={styles.orderTop}>
+        <Text style={styles.orderTitle}>Active Order</Text>
+        <View style={styles.statusPill}>
+          <Text numberOfLines={1} style={styles.statusText}>
+            {order.status}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.orderMiddle}>
+        <Ionicons name="bicycle" size={34} color={FixedColors.orange} />
+        <View style={styles.orderTexts}>
+          <Text numberOfLines={1} style={styles.orderId}>{`#${order.id}`}</Text>
+          <Text style={styles.caption}>In Progress</Text>
+        </View>
+      </View>
+      <EndlessProgressBar />
+    </View>
+  );
+}
+
+function EndlessProgressBar() {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 1400,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-120, 320] });
+  return (
+    <View accessibilityRole="progressbar" style={styles.track}>
+      <Animated.View style={[styles.runner, { transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: CARD_HEIGHT, borderRadius: 22, overflow: 'hidden' },
+  padded: { padding: 18, justifyContent: 'space-between' },
+  faintIcon: { position: 'absolute', right: -18, bottom: -22, opacity: 0.08 },
+  passThrough: { pointerEvents: 'none' },
+  boxNone: { pointerEvents: 'box-none' },
+  balanceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginVertical: -12,
+  },
+  caption: { color: FixedColors.white, opacity: 0.85, fontSize: 14 },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  amount: { color: FixedColors.white, fontSize: 30, fontWeight: '800' },
+  pill: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: FixedColors.faintWhite,
+  },
+  pillText: { color: FixedColors.white, fontSize: 13, fontWeight: '700' },
+  orderTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  orderTitle: { color: FixedColors.white, fontSize: 16, fontWeight: '800' },
+  statusPill: {
+    maxWidth: '55%',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: FixedColors.orange,
+  },
+  statusText: { color: FixedColors.white, fontSize: 12, fontWeight: '700' },
+  orderMiddle: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  orderTexts: { flex: 1 },
+  orderId: { color: FixedColors.white, fontSize: 18, fontWeight: '800' },
+  track: {
+    height: 4,
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: FixedColors.faintWhite,
+  },
+  runner: { width: 120, height: 4, borderRadius: 2, backgroundColor: FixedColors.orange },
+});

@@ -1,0 +1,79 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FixedColors, useAppTheme } from '../app/theme';
+import type { Restaurant } from '../backend/records';
+import { NetworkImage } from '../ui/NetworkImage';
+
+export const FEATURED_CARD_WIDTH = 160;
+
+type Props = { restaurant: Restaurant; onPress: () => void };
+
+/** One restaurant of the featured carousel; open or closed, a tap opens its details. */
+export function FeaturedRestaurantCard({ restaurant, onPress }: Props) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={restaurant.name}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: theme.surface }]}
+    >
+      <View style={styles.pictureBox}>
+        <NetworkImage
+          uri={restaurant.imageUrl}
+          fallbackIcon="storefront-outline"
+          style={StyleSheet.absoluteFill}
+        />
+        {!restaurant.isOpen ? (
+          <View style={styles.veil}>
+            <Text style={styles.closed}>CLOSED</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text numberOfLines={2} style={[styles.name, { color: theme.text }]}>
+          {restaurant.name}
+        </Text>
+        <View style={styles.line}>
+          <Ionicons name="location-outline" size={12} color={theme.textSecondary} />
+          <Text numberOfLines={2} style={[styles.small, { color: theme.textSecondary }]}>
+            {restaurant.location}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Ionicons name="time-outline" size={12} color={theme.textSecondary} />
+          <Text numberOfLines={1} style={[styles.small, { color: theme.textSecondary }]}>
+            {restaurant.deliveryTime}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: FEATURED_CARD_WIDTH,
+    height: 196,
+    borderRadius: 16,
+    overflow: 'hidden',
+    shadowColor: FixedColors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  pictureBox: { height: 100, overflow: 'hidden' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: FixedColors.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closed: { color: FixedColors.white, fontWeight: '800', letterSpacing: 1.5 },
+  body: { flex: 1, padding: 10, gap: 4 },
+  name: { fontSize: 14, fontWeight: '800' },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  small: { fontSize: 11, flexShrink: 1 },
+});

@@ -1,0 +1,86 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FixedColors, useAppTheme } from '../app/theme';
+import type { UserProfile } from '../backend/records';
+
+/** The first piece of the full name split at single blanks; "Guest" with nobody signed in. */
+export function firstNameOf(user: UserProfile | null): string {
+  return user ? user.fullName.split(' ')[0] : 'Guest';
+}
+
+function initialOf(firstName: string): string {
+  const first = Array.from(firstName)[0];
+  return first ? first.toUpperCase() : '?';
+}
+
+type Props = {
+  user: UserProfile | null;
+  hasUnread: boolean;
+  onOpenProfile: () => void;
+  onOpenInbox: () => void;
+};
+
+/** Avatar, greeting and city, and the bell with its unread dot. */
+export function GreetingHeader({ user, hasUnread, onOpenProfile, onOpenInbox }: Props) {
+  const theme = useAppTheme();
+  const firstName = firstNameOf(user);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        onPress={onOpenProfile}
+        style={[styles.avatar, { backgroundColor: theme.primary }]}
+      >
+        <Text style={styles.avatarText}>{initialOf(firstName)}</Text>
+      </Pressable>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.greeting, { color: theme.text }]}>
+          {`Hello, ${firstName}! 👋`}
+        </Text>
+        <View style={styles.cityRow}>
+          <Ionicons name="location-sharp" size={14} color={theme.accent} />
+          <Text numberOfLines={1} style={[styles.city, { color: theme.textSecondary }]}>
+            {user?.city || 'Select Location'}
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={hasUnread ? 'Notifications, unread' : 'Notifications'}
+        onPress={onOpenInbox}
+        style={[styles.bell, { backgroundColor: theme.surface }]}
+      >
+        <Ionicons name="notifications-outline" size={24} color={theme.text} />
+        {hasUnread ? <View testID="unread-dot" style={styles.dot} /> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: FixedColors.white, fontSize: 20, fontWeight: '800' },
+  texts: { flex: 1 },
+  greeting: { fontSize: 20, fontWeight: '800' },
+  cityRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  city: { fontSize: 13, flexShrink: 1 },
+  bell: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    position: 'absolute',
+    top: 11,
+    right: 12,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: FixedColors.badgeRed,
+  },
+});

@@ -1,0 +1,236 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useFloatingNavClearance } from '../app/FloatingNavBar';
+import type { RootNavigation } from '../app/navigation';
+import { useAppTheme } from '../app/theme';
+import { AdService } from '../backend/AdService';
+import { useAuthController } from '../backend/AuthController';
+import { CatalogService } from '../backend/CatalogService';
+import { errorText } from '../backend/Failure';
+import { InboxService } from '../backend/InboxService';
+import { debugLog } from '../backend/log';
+import type { PromoAd } from '../backend/records';
+import { useIsMounted } from '../ui/useIsMounted';
+import { usePendingFetch } from '../ui/usePendingFetch';
+import { DashboardCard } from './DashboardCard';
+import { DealCard } from './DealCard';
+import { FeaturedRestaurantCard } from './FeaturedRestaurantCard';
+import { GreetingHeader } from './GreetingHeader';
+import { HomeSearchBar } from './HomeSearchBar';
+import { PromoAdDialog } from './PromoAdDialog';
+import { ServiceCategories } from './ServiceCategories';
+import { useOnForeground } from './useOnForeground';
+
+/**
+ * The Explore tab: greeting, search, dashboard card, service tiles, today's deals and the
+ * featured restaurants. Loads on creation, on pull-to-refresh and on return to the foreground;
+ * checks for a promotional ad once, after its first frame.
+ */
+export function HomeScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bottomClearance = useFloatingNavClearance();
+  const user = useAuthController((state) => state.user);
+  const isMounted = useIsMounted();
+
+  const [catalog] = useState(() => new CatalogService());
+  const [inbox] = useState(() => new InboxService());
+  const [ads] = useState(() => new AdService());
+  const deals = usePendingFetch(useCallback(() => catalog.fetchDeals(), [catalog]));
+  const featured = usePendingFetch(
+    useCallback(() => catalog.fetchFeaturedRestaurants(), [catalog]),
+  );
+  const [hasUnread, setHasUnread] = useState(false);
+  const [ad, setAd] = useState<PromoAd | null>(null);
+  const adChecked = useRef(false);
+  const inboxOpen = useRef(false);
+
+  const checkNotifications = useCallback(
+    () =>
+      inbox
+        .fetchNotifications()
+        .then((notifications) => {
+          if (isMounted()) setHasUnread(notifications.some((note) => !note.isRead));
+        })
+        .catch((error: unknown) => {
+          debugLog(`Error checking notifications: ${errorText(error)}`);
+        }),
+    [inbox, isMounted],
+  );
+
+  // The parts of a load that the pending fetches do not start by themselves on creation.
+  const startSideReads = useCallback(() => {
+    if (isMounted()) void useAuthController.getState().fetchProfile();
+    void checkNotifications();
+  }, [checkNotifications, isMounted]);
+
+  const { refresh: refreshDeals } = deals;
+  const { refresh: refreshFeatured } = featured;
+  const load = useCallback(() => {
+    startSideReads();
+    void refreshDeals();
+    void refreshFeatured();
+  }, [startSideReads, refreshDeals, refreshFeatured]);
+
+  const onCreate = useEffectEvent(startSideReads);
+  useEffect(() => {
+    onCreate();
+  }, []);
+
+  useOnForeground(() => {
+    debugLog('App Resumed: Refreshing Home Data...');
+    load();
+  });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (adChecked.current) return;
+      adChecked.current = true;
+      void ads.fetchActiveAd().then((found) => {
+        if (found && isMounted()) setAd(found);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ads, isMounted]);
+
+  // Coming back from the inbox re-counts the unread notifications.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!inboxOpen.current) return;
+        inboxOpen.current = false;
+        void checkNotifications();
+      }),
+    [navigation, checkNotifications],
+  );
+
+  const openInbox = () => {
+    inboxOpen.current = true;
+    navigation.push('Placeholder', { title: 'Notifications' });
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <ScrollView
+        testID="home-scroll"
+        alwaysBounceVertical
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 16, paddingBottom: bottomClearance },
+        ]}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={load} tintColor={theme.primary} />
+        }
+      >
+        <View style={styles.padded}>
+          <GreetingHeader
+            user={user}
+            hasUnread={hasUnread}
+            onOpenProfile={() => navigation.push('Placeholder', { title: 'Profile' })}
+            onOpenInbox={openInbox}
+          />
+          <HomeSearchBar onPress={() => navigation.push('UniversalSearch')} />
+          <DashboardCard onOpenWallet={() => navigation.push('Placeholder', { title: 'Wallet' })} />
+          <ServiceCategories />
+          <View style={styles.sectionHeader}>
+            <Text style={[styles.sectionTitle, { color: theme.text }]}>Today&apos;s Top Deals</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="See all"
+              onPress={() => navigation.push('RestaurantList')}
+              style={styles.seeAllTarget}
+            >
+              <View style={[styles.seeAll, { backgroundColor: theme.surface }]}>
+                <Text style={[styles.seeAllText, { color: theme.primary }]}>See all</Text>
+              </View>
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.dealsStrip}>
+          {deals.status === 'running' ? (
+            <ActivityIndicator color={theme.primary} style={styles.centred} />
+          ) : deals.data.length === 0 ? (
+            <View style={[styles.emptyPanel, { backgroundColor: theme.surface }]}>
+              <Text style={[styles.emptyText, { color: theme.textSecondary }]}>
+                No deals available right now.
+              </Text>
+            </View>
+          ) : (
+            <FlatList
+              horizontal
+              data={deals.data}
+              keyExtractor={(item) => String(item.id)}
+              renderItem={({ item }) => <DealCard item={item} />}
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.strip}
+            />
+          )}
+        </View>
+        <View style={styles.padded}>
+          <Text style={[styles.sectionTitle, { color: theme.text }]}>Featured Restaurants</Text>
+        </View>
+        <View style={styles.featuredStrip}>
+          {featured.status === 'running' ? (
+            <ActivityIndicator color={theme.primary} style={styles.centred} />
+          ) : (
+            <FlatList
+              horizontal
+              data={featured.data}
+              keyExtractor={(restaurant) => String(restaurant.id)}
+              renderItem={({ item }) => (
+                <FeaturedRestaurantCard
+                  restaurant={item}
+                  onPress={() => navigation.push('RestaurantDetails', { restaurant: item })}
+                />
+              )}
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.strip}
+            />
+          )}
+        </View>
+      </ScrollView>
+      {ad ? <PromoAdDialog ad={ad} onClose={() => setAd(null)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { gap: 18 },
+  padded: { paddingHorizontal: 20, gap: 18 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: -12,
+  },
+  sectionTitle: { fontSize: 19, fontWeight: '800' },
+  seeAllTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  seeAll: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14 },
+  seeAllText: { fontSize: 13, fontWeight: '700' },
+  dealsStrip: { height: 260, justifyContent: 'center' },
+  featuredStrip: { height: 200, justifyContent: 'center', marginTop: -8 },
+  strip: { paddingHorizontal: 20, gap: 14, alignItems: 'center' },
+  centred: { alignSelf: 'center' },
+  emptyPanel: {
+    marginHorizontal: 20,
+    height: 120,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { fontSize: 14 },
+});

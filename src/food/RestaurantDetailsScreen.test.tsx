@@ -1,0 +1,131 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { http, HttpResponse } from 'msw';
+
+import { logLines } from '../testing/logs';
+import { api, server } from '../testing/msw';
+import { renderScreen } from '../testing/renderScreen';
+import { hideMessage } from '../ui/MessageBar';
+import { RestaurantDetailsScreen } from './RestaurantDetailsScreen';
+import { itemJson, restaurant } from './testFixtures';
+
+function serveDetails(id: number, menu: unknown, reviews: unknown = []) {
+  const counts = { menu: 0, reviews: 0 };
+  server.use(
+    http.get(api(`/api/v1/restaurant/${id}/menu`), () => {
+      counts.menu += 1;
+      return HttpResponse.json(menu as object);
+    }),
+    http.get(api(`/api/v1/restaurant/${id}/reviews`), () => {
+      counts.reviews += 1;
+      return HttpResponse.json(reviews as object);
+    }),
+  );
+  return counts;
+}
+
+function renderDetails(extra: Record<string, unknown> = {}) {
+  return renderScreen('RestaurantDetails', RestaurantDetailsScreen, {
+    params: { restaurant: restaurant(4, extra) },
+    stubs: ['ItemDetails'],
+    below: ['Main'],
+  });
+}
+
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const blurOf = (id: number) =>
+  within(screen.getByTestId(`menu-item-${id}`)).UNSAFE_getByType(Image).props.blurRadius;
+
+beforeEach(() => hideMessage());
+
+test('a closed restaurant: veil, "Closed", the banner, locked cards that open nothing', async () => {
+  serveDetails(4, [itemJson(1), itemJson(2, { isDeal: true })]);
+  const { routeNames } = renderDetails({ isOpen: false, statusMessage: 'Opens at 9am' });
+  const card = await screen.findByTestId('menu-item-1');
+  expect(within(screen.getByTestId('details-header')).getByTestId('closed-veil')).toBeTruthy();
+  expect(within(screen.getByTestId('restaurant-header-card')).getByText('Closed')).toBeTruthy();
+  expect(screen.getByText('Opens at 9am')).toBeTruthy();
+  expect(screen.getAllByTestId('locked')).toHaveLength(2);
+  expect([blurOf(1), blurOf(2)]).toEqual([3, 3]);
+  expect(screen.queryByText('Promo')).toBeNull();
+  fireEvent.press(card);
+  expect(screen.getByTestId('message-bar')).toHaveTextContent('Opens at 9am');
+  expect(routeNames()).toEqual(['Main', 'RestaurantDetails']);
+});
+
+test('an open restaurant: in stock opens the item, out of stock explains, Promo only when orderable', async () => {
+  serveDetails(4, [
+    itemJson(1, { isDeal: true, price: 250000 }),
+    itemJson(2, { inStock: false, isDeal: true }),
+  ]);
+  const { routeNames } = renderDetails();
+  const header = await screen.findByTestId('restaurant-header-card');
+  expect(within(header).getByText('20-30 min')).toBeTruthy();
+  expect(screen.queryByTestId('closed-veil')).toBeNull();
+
+  const inStock = await screen.findByTestId('menu-item-1');
+  expect(within(inStock).getByText('Promo')).toBeTruthy();
+  expect(within(inStock).getByText('₦2500')).toBeTruthy();
+  expect(blurOf(1)).toBeUndefined();
+  const soldOut = screen.getByTestId('menu-item-2');
+  expect(within(soldOut).getByText('Out of Stock')).toBeTruthy();
+  expect(within(soldOut).queryByText('Promo')).toBeNull();
+  expect(blurOf(2)).toBe(3);
+
+  fireEvent.press(soldOut);
+  expect(screen.getByTestId('message-bar')).toHaveTextContent('Item is currently out of stock.');
+  expect(routeNames()).toEqual(['Main', 'RestaurantDetails']);
+
+  fireEvent.press(inStock);
+  expect(await screen.findByText(/Stub:ItemDetails/)).toBeTruthy();
+  expect(routeNames()).toEqual(['Main', 'RestaurantDetails', 'ItemDetails']);
+});
+
+test('reviews: "No comment" for a null comment, ratings as written; tabs send nothing', async () => {
+  const counts = serveDetails(
+    4,
+    [itemJson(1)],
+    [
+      { user: 'ngozi', comment: null, rating: 4.5, date: '2025-03-04' },
+      { user: 'Tunde', comment: 'Great suya', rating: 4, date: '2025-02-01' },
+      'not an object',
+    ],
+  );
+  renderDetails();
+  await screen.findByTestId('menu-item-1');
+  tab('Reviews');
+  // The third element is not an object: shown with "?" and "No comment" rather than failing.
+  expect(await screen.findAllByText('No comment')).toHaveLength(2);
+  expect(screen.getByText('n')).toBeTruthy();
+  expect(screen.getByText('4.5')).toBeTruthy();
+  expect(screen.getByText('Great suya')).toBeTruthy();
+  expect(screen.getByText('4')).toBeTruthy();
+  expect(screen.getByText('2025-02-01')).toBeTruthy();
+  expect(screen.getByText('?')).toBeTruthy();
+  tab('Info');
+  expect(screen.getByText('Est. Time: 20-30 min')).toBeTruthy();
+  expect(screen.getByText('Ikeja, Lagos')).toBeTruthy();
+  tab('Menu');
+  expect(screen.getByTestId('menu-item-1')).toBeTruthy();
+  tab('Reviews');
+  tab('Menu');
+  expect(counts).toEqual({ menu: 1, reviews: 1 });
+  expect(screen.getByRole('tab', { name: 'Menu' })).toBeSelected();
+});
+
+test('a failed menu and failed reviews show their empty states', async () => {
+  serveDetails(4, [itemJson(1), { id: 2, name: 'No price' }], { reviews: [] });
+  renderDetails();
+  expect(await screen.findByText('No items available')).toBeTruthy();
+  expect(logLines()).toEqual([expect.stringMatching(/^Error fetching menu: FormatException/)]);
+  tab('Reviews');
+  expect(await screen.findByText('No reviews yet.')).toBeTruthy();
+});
+
+test('the back button closes the page', async () => {
+  serveDetails(4, []);
+  const { routeNames } = renderDetails();
+  await screen.findByText('No items available');
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(routeNames()).toEqual(['Main']));
+});

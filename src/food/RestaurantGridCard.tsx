@@ -1,0 +1,88 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FixedColors, useAppTheme } from '../app/theme';
+import type { Restaurant } from '../backend/records';
+import { NetworkImage } from '../ui/NetworkImage';
+
+type Props = { restaurant: Restaurant; onPress: () => void };
+
+/** One restaurant of the grid; a closed one is grey, veiled and marked "CLOSED". */
+export function RestaurantGridCard({ restaurant, onPress }: Props) {
+  const theme = useAppTheme();
+  const closed = !restaurant.isOpen;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={closed ? `${restaurant.name}, closed` : restaurant.name}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: theme.surface }, closed && styles.greyscale]}
+    >
+      <NetworkImage
+        uri={restaurant.imageUrl}
+        fallback={<View style={[styles.fill, { backgroundColor: theme.divider }]} />}
+        style={styles.picture}
+      />
+      <Text numberOfLines={2} style={[styles.name, { color: theme.text }]}>
+        {restaurant.name}
+      </Text>
+      <Text
+        numberOfLines={2}
+        style={closed ? styles.status : [styles.description, { color: theme.textSecondary }]}
+      >
+        {closed ? restaurant.statusMessage : restaurant.description}
+      </Text>
+      <View style={styles.locationRow}>
+        <Ionicons name="location-outline" size={12} color={theme.textSecondary} />
+        <Text numberOfLines={1} style={[styles.location, { color: theme.textSecondary }]}>
+          {restaurant.location}
+        </Text>
+      </View>
+      {closed ? (
+        <View style={styles.veil}>
+          <View style={styles.closedPill}>
+            <Text style={styles.closedText}>CLOSED</Text>
+          </View>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 18,
+    padding: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    shadowColor: FixedColors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  greyscale: { filter: 'grayscale(1)' },
+  fill: { flex: 1 },
+  picture: { width: 76, height: 76, borderRadius: 38 },
+  name: { fontSize: 15, fontWeight: '800', textAlign: 'center' },
+  description: { fontSize: 12, textAlign: 'center' },
+  status: { fontSize: 12, fontWeight: '800', textAlign: 'center', color: FixedColors.error },
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 3, maxWidth: '100%' },
+  location: { fontSize: 11, flexShrink: 1 },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 18,
+    backgroundColor: FixedColors.lightVeil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closedPill: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: FixedColors.error,
+  },
+  closedText: { color: FixedColors.white, fontWeight: '800', letterSpacing: 1.5, fontSize: 12 },
+});

@@ -1,0 +1,152 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../app/navigation';
+import { useAppTheme } from '../app/theme';
+import { CatalogService } from '../backend/CatalogService';
+import type { SearchHit } from '../backend/records';
+import { useIsMounted } from '../ui/useIsMounted';
+import type { PendingState } from '../ui/usePendingFetch';
+import { SearchHitTile } from './SearchHitTile';
+
+/**
+ * Live search over restaurants and items. Every change of the query sends one request (no
+ * minimum length, no debounce); the body shows the answer to the newest one only.
+ */
+export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+  const [catalog] = useState(() => new CatalogService());
+  const [query, setQuery] = useState('');
+  const [result, setResult] = useState<PendingState<SearchHit[]>>({
+    status: 'running',
+    data: null,
+  });
+  const latest = useRef(0);
+  const input = useRef<TextInput>(null);
+
+  const search = (text: string) => {
+    const call = ++latest.current;
+    setResult({ status: 'running', data: null });
+    void catalog.universalSearch(text).then((hits) => {
+      if (isMounted() && call === latest.current) setResult({ status: 'done', data: hits });
+    });
+  };
+
+  const change = (text: string) => {
+    setQuery(text);
+    if (text === '') latest.current++;
+    else search(text);
+  };
+
+  const clear = () => {
+    change('');
+    input.current?.focus();
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <View style={[styles.topBar, { paddingTop: insets.top + 6, backgroundColor: theme.appBar }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={styles.iconButton}
+        >
+          <Ionicons name="arrow-back" size={24} color={theme.appBarText} />
+        </Pressable>
+        <View style={[styles.field, { backgroundColor: theme.inputBackground }]}>
+          <TextInput
+            ref={input}
+            autoFocus
+            value={query}
+            onChangeText={change}
+            onSubmitEditing={() => {
+              if (query !== '') search(query);
+            }}
+            returnKeyType="search"
+            placeholder="Search"
+            placeholderTextColor={theme.inputHint}
+            accessibilityLabel="Search"
+            autoCorrect={false}
+            style={[styles.input, { color: theme.text }]}
+          />
+          {query !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={clear}
+              style={styles.iconButton}
+            >
+              <Ionicons name="close" size={20} color={theme.textSecondary} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {query === '' ? (
+        <View style={styles.centred}>
+          <Ionicons name="search" size={80} color={theme.textSecondary} />
+          <Text style={[styles.message, { color: theme.textSecondary }]}>Type to search...</Text>
+        </View>
+      ) : result.status === 'running' ? (
+        <View style={styles.centred}>
+          <ActivityIndicator color={theme.primary} />
+        </View>
+      ) : result.data.length === 0 ? (
+        <View style={styles.centred}>
+          <Text style={[styles.message, { color: theme.textSecondary }]}>No results found.</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={result.data}
+          keyExtractor={(hit, index) => `${hit.type}-${hit.id}-${index}`}
+          renderItem={({ item }) => <SearchHitTile hit={item} />}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 24,
+    paddingLeft: 16,
+    minHeight: 48,
+  },
+  // The rounded field already frames the text; the browser's focus box would cut across it.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 10,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}),
+  },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  message: { fontSize: 16 },
+  list: { padding: 16, gap: 12 },
+});
