@@ -10,7 +10,13 @@ const sources = join(root, 'assets/images');
 const output = join(root, 'assets/images');
 
 // Pictures shown full screen are photos in spirit: JPEG keeps them small.
-const JPEG = new Set(['onboarding_welcome', 'onboarding_food', 'onboarding_package', 'onboarding_errand', 'onboarding_ride']);
+const JPEG = new Set([
+  'onboarding_welcome',
+  'onboarding_food',
+  'onboarding_package',
+  'onboarding_errand',
+  'onboarding_ride',
+]);
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
