@@ -3,12 +3,18 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
+// E2E_WEB_DIR lets two runs in one work tree keep their builds apart.
+const webDir = process.env.E2E_WEB_DIR ?? 'dist';
 
 function buildWebApp(): void {
-  const { status } = spawnSync(process.execPath, ['--import', 'tsx', 'sandbox/src/buildWeb.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const { status } = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'sandbox/src/buildWeb.ts', '--out', webDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (status !== 0) throw new Error('The web build failed');
 }
 
@@ -25,7 +31,7 @@ function startSandbox(adminToken: string): Promise<{ child: ChildProcess; url: s
       ':memory:',
       '--test-hooks',
       '--web',
-      'dist',
+      webDir,
     ],
     { cwd: root, env: { ...process.env, SANDBOX_ADMIN_TOKEN: adminToken } },
   );

@@ -1,4 +1,5 @@
-// Exports the web app with the sandbox's settings; `--force` builds even when up to date.
+// Exports the web app with the sandbox's settings; `--force` builds even when up to date,
+// `--out DIR` builds into DIR instead of dist/.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -46,7 +47,9 @@ export function buildWeb(
     return true;
   }
   console.log(`Building the web app into ${outDir} with the sandbox settings...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: the settings are inlined at build time, and a cached transform would keep old ones.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...SANDBOX_WEB_ENV },
@@ -61,5 +64,8 @@ export function buildWeb(
 }
 
 if (path.resolve(process.argv[1] ?? '') === __filename) {
-  process.exit(buildWeb(REPO_ROOT, { force: process.argv.includes('--force') }) ? 0 : 1);
+  const args = process.argv.slice(2);
+  const out = args.indexOf('--out');
+  const outDir = out >= 0 ? args[out + 1] : undefined;
+  process.exit(buildWeb(REPO_ROOT, { force: args.includes('--force'), outDir }) ? 0 : 1);
 }
