@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/navigation';
 import { useAppTheme } from '../app/theme';
+import { ApiService } from '../backend/ApiService';
 import { useAuthController } from '../backend/AuthController';
 import { errorText } from '../backend/Failure';
 import { RegionDirectory, type Region } from '../logistics/RegionDirectory';
@@ -13,7 +14,6 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { useIsMounted } from '../ui/useIsMounted';
 import { usePendingFetch } from '../ui/usePendingFetch';
-import { updateProfile } from './accountRequests';
 import { digitsOnly } from './digitsOnly';
 
 type FieldErrors = { phone: string | null; address: string | null };
@@ -25,6 +25,7 @@ export function ProfileCompletionScreen({ navigation }: ScreenProps<'ProfileComp
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
+  const [api] = useState(() => new ApiService());
   const [phone, setPhone] = useState('');
   const [address, setAddress] = useState('');
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
@@ -59,7 +60,7 @@ export function ProfileCompletionScreen({ navigation }: ScreenProps<'ProfileComp
     setIsLoading(true);
     try {
       // Sent as typed: this form trims nothing.
-      const saved = await updateProfile({ phone, address, city_id: selectedCityId });
+      const saved = await api.updateProfile({ phone, address, city_id: selectedCityId });
       if (saved && isMounted()) {
         await useAuthController.getState().fetchProfile();
         if (isMounted()) navigation.reset({ index: 0, routes: [{ name: 'Main' }] });

@@ -1,3 +1,4 @@
+import { updateProfile, type ProfileCompletion } from '../account/accountRequests';
 import {
   fetchCartSummary,
   type CartSummaryOutcome,
@@ -24,6 +25,13 @@ export class ApiService {
 
   parseInitResponse(reply: HttpReply): unknown {
     return parseInitResponse(reply);
+  }
+
+  // Account.
+
+  /** Profile completion's save, sent with header set S; true exactly on 200. */
+  updateProfile(changes: ProfileCompletion): Promise<boolean> {
+    return updateProfile(changes);
   }
 
   // Food checkout and payment.

@@ -14,9 +14,10 @@ export class RecordError extends Error {
   }
 }
 
-type Reader<T> = { fromJson(json: unknown): T };
+export type Reader<T> = { fromJson(json: unknown): T };
 
-function reader<S extends z.ZodMiniType, T>(
+/** A record reader: the schema checks types, `build` applies the defaults. */
+export function reader<S extends z.ZodMiniType, T>(
   name: string,
   schema: S,
   build: (value: z.infer<S>) => T,

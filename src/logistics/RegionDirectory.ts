@@ -3,7 +3,7 @@ import * as z from 'zod/mini';
 import { errorText } from '../backend/Failure';
 import { request } from '../backend/http';
 import { debugLog } from '../backend/log';
-import { listFromJson, RecordError } from '../backend/records';
+import { listFromJson, reader, RecordError } from '../backend/records';
 
 /** A city or ride city: what a drop-down shows ("name") and sends back ("id"). */
 export type Region = Readonly<{ id: number; name: string }>;
@@ -11,31 +11,13 @@ export type Region = Readonly<{ id: number; name: string }>;
 /** An operating state. `isActive` is null when the backend left "is_active" out. */
 export type RegionState = Region & Readonly<{ isActive: boolean | null }>;
 
-function readerOf<S extends z.ZodMiniType, T>(
-  name: string,
-  schema: S,
-  build: (j: z.infer<S>) => T,
-) {
-  return {
-    fromJson(json: unknown): T {
-      const result = schema.safeParse(json);
-      if (!result.success) {
-        const issue = result.error.issues[0];
-        const where = issue?.path.length ? `.${issue.path.join('.')}` : '';
-        throw new RecordError(`${name}${where}: ${issue?.message ?? 'invalid'} (${issue?.code})`);
-      }
-      return Object.freeze(build(result.data));
-    },
-  };
-}
-
-export const Region = readerOf(
+export const Region = reader(
   'Region',
   z.object({ id: z.int(), name: z.string() }),
   (j): Region => ({ id: j.id, name: j.name }),
 );
 
-export const RegionState = readerOf(
+export const RegionState = reader(
   'RegionState',
   z.object({ id: z.int(), name: z.string(), is_active: z.nullish(z.boolean()) }),
   (j): RegionState => ({ id: j.id, name: j.name, isActive: j.is_active ?? null }),
