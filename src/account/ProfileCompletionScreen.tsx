@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { useIsMounted } from '../ui/useIsMounted';
 import { usePendingFetch } from '../ui/usePendingFetch';
+import { useStateAndCity } from '../logistics/useStateAndCity';
 import { digitsOnly } from './digitsOnly';
 
 type FieldErrors = { phone: string | null; address: string | null };
@@ -30,21 +31,16 @@ export function ProfileCompletionScreen({ navigation }: ScreenProps<'ProfileComp
   const [address, setAddress] = useState('');
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const states = usePendingFetch(RegionDirectory.fetchStates).data ?? [];
-  const [cities, setCities] = useState<Region[]>([]);
-  const [selectedStateId, setSelectedStateId] = useState<number | null>(null);
-  const [selectedCityId, setSelectedCityId] = useState<number | null>(null);
+  const {
+    cities,
+    stateId: selectedStateId,
+    cityId: selectedCityId,
+    chooseState: pickState,
+    chooseCity,
+  } = useStateAndCity(RegionDirectory.fetchCities);
   const [isLoading, setIsLoading] = useState(false);
-  // Only the newest state choice may fill the city list.
-  const citiesCall = useRef(0);
 
-  const chooseState = async (state: Region) => {
-    const call = ++citiesCall.current;
-    setSelectedStateId(state.id);
-    setCities([]);
-    setSelectedCityId(null);
-    const found = await RegionDirectory.fetchCities(state.id);
-    if (isMounted() && call === citiesCall.current) setCities(found);
-  };
+  const chooseState = (state: Region) => pickState(state.id);
 
   const startOrdering = async () => {
     const found: FieldErrors = {
@@ -119,7 +115,7 @@ export function ProfileCompletionScreen({ navigation }: ScreenProps<'ProfileComp
           hint="Select City"
           items={cities}
           value={selectedCityId}
-          onChange={(city) => setSelectedCityId(city.id)}
+          onChange={(city) => chooseCity(city.id)}
           disabled={selectedStateId === null}
         />
 

@@ -1,17 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/navigation';
 import { FixedColors, useAppTheme } from '../app/theme';
-import { RegionDirectory, type Region, type RegionState } from '../logistics/RegionDirectory';
+import { RegionDirectory, type RegionState } from '../logistics/RegionDirectory';
 import { Dropdown } from '../ui/Dropdown';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { useIsMounted } from '../ui/useIsMounted';
 import { usePendingFetch } from '../ui/usePendingFetch';
+import { useStateAndCity } from '../logistics/useStateAndCity';
 import { CONNECTION_ERROR, sendRegistration } from './accountRequests';
 import { digitsOnly } from './digitsOnly';
 
@@ -53,23 +54,19 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
   const [isLoading, setIsLoading] = useState(false);
   const [agreedToTerms, setAgreedToTerms] = useState(false);
   const states = usePendingFetch(RegionDirectory.fetchStates).data ?? [];
-  const [cities, setCities] = useState<Region[]>([]);
-  const [selectedStateId, setSelectedStateId] = useState<number | null>(null);
-  const [selectedCityId, setSelectedCityId] = useState<number | null>(null);
+  const {
+    cities,
+    stateId: selectedStateId,
+    cityId: selectedCityId,
+    chooseState: pickState,
+    chooseCity,
+  } = useStateAndCity(RegionDirectory.fetchCitiesByState);
   const [stateUnavailable, setStateUnavailable] = useState(false);
-  // Only the newest state choice may fill the city list.
-  const citiesCall = useRef(0);
 
-  const chooseState = async (state: RegionState) => {
-    const call = ++citiesCall.current;
+  const chooseState = (state: RegionState) => {
     const unavailable = state.isActive === false;
-    setSelectedStateId(state.id);
     setStateUnavailable(unavailable);
-    setCities([]);
-    setSelectedCityId(null);
-    if (unavailable) return;
-    const found = await RegionDirectory.fetchCitiesByState(state.id);
-    if (isMounted() && call === citiesCall.current) setCities(found);
+    return pickState(state.id, { load: !unavailable });
   };
 
   const createAccount = async () => {
@@ -174,7 +171,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
               hint={stateUnavailable ? 'N/A' : 'Select'}
               items={cities}
               value={selectedCityId}
-              onChange={(city) => setSelectedCityId(city.id)}
+              onChange={(city) => chooseCity(city.id)}
               disabled={stateUnavailable || selectedStateId === null}
               dimmed={stateUnavailable}
             />
