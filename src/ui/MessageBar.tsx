@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
@@ -85,7 +85,10 @@ export function MessageHost() {
           { backgroundColor: message.color ?? TONE_COLORS[message.tone], opacity },
         ]}
       >
-        <Text style={styles.text}>{message.text}</Text>
+        {/* A tap puts the bar away, so it never holds up the button it covers. */}
+        <Pressable accessibilityHint="Dismisses the message" onPress={hideMessage}>
+          <Text style={styles.text}>{message.text}</Text>
+        </Pressable>
       </Animated.View>
     </View>
   );
