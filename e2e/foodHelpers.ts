@@ -1,0 +1,98 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { signIn } from './fixtures';
+import type { LoggedRequest, SandboxClient } from './sandboxClient';
+
+/** What the Explore tab asks the backend for each time it is entered. */
+export const EXPLORE_REQUESTS = [
+  'GET /api/v1/profile',
+  'GET /api/v1/deals',
+  'GET /api/v1/featured-restaurants',
+  'GET /api/v1/notifications',
+  'GET /api/v1/orders',
+  'GET /api/v1/ad/active',
+] as const;
+
+export const DEMO_GREETING = 'Hello, Ada! 👋';
+
+// Seeded catalogue texts the journeys rely on.
+export const MAMA_TITI = "Mama Titi's Kitchen";
+export const EKO_SHAWARMA = 'Eko Shawarma Hub';
+export const EKO_STATUS = 'Closed for renovation. We reopen on Monday.';
+
+/** Screens below the top one stay mounted on the web; only what is visible is the customer's. */
+export const visible = (locator: Locator) => locator.filter({ visible: true });
+
+export const button = (page: Page, name: string) =>
+  visible(page.getByRole('button', { name, exact: true }));
+
+export const text = (page: Page, value: string | RegExp) =>
+  visible(page.getByText(value, { exact: true }));
+
+export const navTab = (page: Page, name: 'Explore' | 'Vendors' | 'Cart' | 'Profile') =>
+  page.getByRole('tab', { name, exact: true });
+
+export const messageBar = (page: Page) => page.getByTestId('message-bar');
+
+export const cartBadge = (page: Page) => page.getByTestId('badge-Cart');
+
+/** Signs the demo customer in and waits until the Explore tab has drawn its greeting. */
+export async function signInToExplore(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(text(page, DEMO_GREETING)).toBeVisible();
+}
+
+/** The entries of the log with this method and path, in order. */
+export function entriesFor(requests: LoggedRequest[], line: string): LoggedRequest[] {
+  return requests.filter((entry) => `${entry.method} ${entry.path}` === line);
+}
+
+/**
+ * Waits until the sandbox has answered every one of these requests, then returns the whole
+ * log (the sandbox logs a request once it has answered it).
+ */
+export async function requestsOnceAnswered(
+  sandbox: SandboxClient,
+  lines: readonly string[],
+): Promise<LoggedRequest[]> {
+  let requests: LoggedRequest[] = [];
+  await expect
+    .poll(async () => {
+      requests = await sandbox.requests();
+      return lines.filter((line) => entriesFor(requests, line).length === 0);
+    })
+    .toEqual([]);
+  return requests;
+}
+
+/** The header sets the catalogue gives each request, checked on one logged request. */
+export function expectHeaders(
+  entry: LoggedRequest,
+  sets: { json: boolean; bearer: boolean },
+): void {
+  const line = `${entry.method} ${entry.path}`;
+  if (sets.json) {
+    expect(entry.headers['content-type'], `${line} content-type`).toBe('application/json');
+  } else {
+    expect(entry.headers['content-type'], `${line} content-type`).toBeUndefined();
+  }
+  if (sets.bearer) {
+    expect(entry.headers.authorization, `${line} authorization`).toMatch(/^Bearer <user:\d+>$/);
+  } else {
+    expect(entry.headers.authorization, `${line} authorization`).toBeUndefined();
+  }
+}
+
+/** Each Explore request once, with its headers, in this stretch of the log. */
+export function expectOneExploreLoad(requests: LoggedRequest[]): void {
+  for (const line of EXPLORE_REQUESTS) {
+    expect(entriesFor(requests, line), line).toHaveLength(1);
+  }
+  const one = (line: string) => entriesFor(requests, line)[0];
+  expectHeaders(one('GET /api/v1/profile'), { json: true, bearer: true });
+  expectHeaders(one('GET /api/v1/deals'), { json: true, bearer: false });
+  expectHeaders(one('GET /api/v1/featured-restaurants'), { json: false, bearer: false });
+  expectHeaders(one('GET /api/v1/notifications'), { json: false, bearer: true });
+  expectHeaders(one('GET /api/v1/orders'), { json: true, bearer: true });
+  expectHeaders(one('GET /api/v1/ad/active'), { json: false, bearer: false });
+}
