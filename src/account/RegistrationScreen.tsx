@@ -200,7 +200,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
 
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: agreedToTerms }}
+          aria-checked={agreedToTerms}
           onPress={() => setAgreedToTerms((agreed) => !agreed)}
           style={styles.terms}
         >

@@ -26,8 +26,8 @@ export function NavBarItem({ icon, label, selected, onPress, badgeCount = 0 }: P
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      accessibilityValue={badgeCount > 0 ? { text: `${badgeCount}` } : undefined}
+      aria-selected={selected}
+      aria-valuetext={badgeCount > 0 ? `${badgeCount}` : undefined}
       onPress={onPress}
       style={[styles.item, selected && styles.selected]}
     >

@@ -56,7 +56,8 @@ function TimingOption({ title, detail, selected, onPress }: OptionProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.option,

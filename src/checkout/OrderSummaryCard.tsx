@@ -70,7 +70,7 @@ export function OrderSummaryCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={usingGps ? 'Using GPS Location' : 'Use my Location'}
-          accessibilityState={{ disabled: calculating }}
+          aria-disabled={calculating}
           disabled={calculating}
           onPress={onUseLocation}
           style={[styles.location, calculating && styles.dimmed]}

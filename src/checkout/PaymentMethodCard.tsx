@@ -43,7 +43,9 @@ function MethodRow({ icon, title, detail, selected, onPress }: RowProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ selected, checked: selected, disabled: !enabled }}
+      aria-selected={selected}
+      aria-checked={selected}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.row, !enabled && styles.greyed]}

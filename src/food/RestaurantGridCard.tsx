@@ -16,27 +16,30 @@ export function RestaurantGridCard({ restaurant, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={closed ? `${restaurant.name}, closed` : restaurant.name}
       onPress={onPress}
-      style={[styles.card, { backgroundColor: theme.surface }, closed && styles.greyscale]}
+      style={[styles.card, { backgroundColor: theme.surface }]}
     >
-      <NetworkImage
-        uri={restaurant.imageUrl}
-        fallback={<View style={[styles.fill, { backgroundColor: theme.divider }]} />}
-        style={styles.picture}
-      />
-      <Text numberOfLines={2} style={[styles.name, { color: theme.text }]}>
-        {restaurant.name}
-      </Text>
-      <Text
-        numberOfLines={2}
-        style={closed ? styles.status : [styles.description, { color: theme.textSecondary }]}
-      >
-        {closed ? restaurant.statusMessage : restaurant.description}
-      </Text>
-      <View style={styles.locationRow}>
-        <Ionicons name="location-outline" size={12} color={theme.textSecondary} />
-        <Text numberOfLines={1} style={[styles.location, { color: theme.textSecondary }]}>
-          {restaurant.location}
+      {/* Only the content turns grey; the veil and the red pill sit above it. */}
+      <View style={[styles.content, closed && styles.greyscale]}>
+        <NetworkImage
+          uri={restaurant.imageUrl}
+          fallback={<View style={[styles.fill, { backgroundColor: theme.divider }]} />}
+          style={styles.picture}
+        />
+        <Text numberOfLines={2} style={[styles.name, { color: theme.text }]}>
+          {restaurant.name}
         </Text>
+        <Text
+          numberOfLines={2}
+          style={closed ? styles.status : [styles.description, { color: theme.textSecondary }]}
+        >
+          {closed ? restaurant.statusMessage : restaurant.description}
+        </Text>
+        <View style={styles.locationRow}>
+          <Ionicons name="location-outline" size={12} color={theme.textSecondary} />
+          <Text numberOfLines={1} style={[styles.location, { color: theme.textSecondary }]}>
+            {restaurant.location}
+          </Text>
+        </View>
       </View>
       {closed ? (
         <View style={styles.veil}>
@@ -63,6 +66,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
+  content: { alignSelf: 'stretch', alignItems: 'center', gap: 6 },
   greyscale: { filter: 'grayscale(1)' },
   fill: { flex: 1 },
   picture: { width: 76, height: 76, borderRadius: 38 },

@@ -39,8 +39,8 @@ export function Dropdown<T extends DropdownItem>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label ?? hint}
-        accessibilityValue={{ text: chosen?.name ?? hint }}
-        accessibilityState={{ disabled }}
+        aria-valuetext={chosen?.name ?? hint}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}
         testID={testID}
