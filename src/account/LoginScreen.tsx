@@ -13,6 +13,7 @@ import { Images } from '../ui/images';
 import { showMessage } from '../ui/MessageBar';
 import { OutlinedButton, PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
+import { EmailField } from './EmailField';
 import { useIsMounted } from '../ui/useIsMounted';
 import { CONNECTION_ERROR, sendLogin } from './accountRequests';
 import { GoogleLogo } from './GoogleLogo';
@@ -115,17 +116,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             Sign in to continue using TolvanaDeliveries
           </Text>
 
-          <TextField
-            label="Email Address"
-            hint="name@example.com"
-            icon="mail-outline"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            autoCorrect={false}
-            value={email}
-            onChangeText={setEmail}
-          />
+          <EmailField value={email} onChangeText={setEmail} />
           <TextField
             label="Password"
             hint="••••••••"

@@ -6,7 +6,7 @@ import { useAppTheme } from '../app/theme';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { TextField } from '../ui/TextField';
+import { EmailField } from './EmailField';
 import { useIsMounted } from '../ui/useIsMounted';
 import { requestPasswordReset } from './accountRequests';
 
@@ -49,17 +49,7 @@ export function PasswordResetScreen({ navigation }: ScreenProps<'PasswordReset'>
         <Text style={[styles.text, { color: theme.textSecondary }]}>
           Enter your email address and we will send you a link to reset it.
         </Text>
-        <TextField
-          label="Email Address"
-          hint="name@example.com"
-          icon="mail-outline"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          autoCorrect={false}
-          value={email}
-          onChangeText={setEmail}
-        />
+        <EmailField value={email} onChangeText={setEmail} />
         <PrimaryButton
           title="Send Reset Link"
           onPress={sendLink}

@@ -10,6 +10,7 @@ import { Dropdown } from '../ui/Dropdown';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
+import { EmailField } from './EmailField';
 import { useIsMounted } from '../ui/useIsMounted';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { useStateAndCity } from '../logistics/useStateAndCity';
@@ -133,17 +134,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
           value={fullName}
           onChangeText={setFullName}
         />
-        <TextField
-          label="Email Address"
-          hint="name@example.com"
-          icon="mail-outline"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          autoCorrect={false}
-          value={email}
-          onChangeText={setEmail}
-        />
+        <EmailField value={email} onChangeText={setEmail} />
         <TextField
           label="Phone Number"
           hint="080..."
