@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 import { signIn } from './fixtures';
+import { button } from './locators';
 import type { LoggedRequest, SandboxClient } from './sandboxClient';
 
 /** Where the browser says the customer is: central Lagos. */
@@ -23,21 +24,18 @@ export async function signInToTabs(page: Page, sandbox: SandboxClient): Promise<
   await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
 }
 
-const shownButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
 /** Opens an item of the open restaurant, picks an option and a quantity, and adds it. */
 async function addItem(page: Page, name: string, quantity: number, option?: RegExp) {
-  await shownButton(page, name).click();
+  await button(page, name).click();
   await expect(page.getByText('Total Price').filter({ visible: true })).toBeVisible();
   if (option) await page.getByRole('radio', { name: option }).filter({ visible: true }).click();
   for (let count = 1; count < quantity; count += 1) {
-    await shownButton(page, 'Increase quantity').click();
+    await button(page, 'Increase quantity').click();
   }
   await expect(page.getByTestId('quantity').filter({ visible: true })).toHaveText(
     String(quantity).padStart(2, '0'),
   );
-  await shownButton(page, 'Add To Cart').click();
+  await button(page, 'Add To Cart').click();
   await expect(page.getByTestId('message-bar')).toContainText(`Added ${quantity} x ${name}`);
 }
 
@@ -46,11 +44,11 @@ async function addItem(page: Page, name: string, quantity: number, option?: RegE
  * ₦5,700.00, with variant prices equal to the menu prices so the app and the backend agree.
  */
 export async function fillCart(page: Page): Promise<void> {
-  await shownButton(page, "Mama Titi's Kitchen").first().click();
-  await expect(shownButton(page, 'Party Jollof Rice')).toBeVisible();
+  await button(page, "Mama Titi's Kitchen").first().click();
+  await expect(button(page, 'Party Jollof Rice')).toBeVisible();
   await addItem(page, 'Party Jollof Rice', 2, /^Regular/);
   await addItem(page, 'Moi Moi', 1);
-  await shownButton(page, 'Back').click();
+  await button(page, 'Back').click();
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByText('My Cart')).toBeVisible();
 }
@@ -73,14 +71,14 @@ export async function expectedCartItems(page: Page): Promise<Record<string, numb
 
 /** From the Cart tab to the checkout, once the opening fee is in. */
 export async function openCheckout(page: Page): Promise<void> {
-  await shownButton(page, 'Proceed to Checkout').click();
+  await button(page, 'Proceed to Checkout').click();
   await expect(page.getByText('Delivery Details')).toBeVisible();
   await expect(page.getByText('Calculating...')).toHaveCount(0);
 }
 
 export async function applyCoupon(page: Page, typed: string): Promise<void> {
   await page.getByLabel('Coupon code').fill(typed);
-  await shownButton(page, 'Apply').click();
+  await button(page, 'Apply').click();
   await expect(page.getByTestId('message-bar')).toHaveText('Applying coupon...');
   await expect(page.getByText('Calculating...')).toHaveCount(0);
 }

@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { signIn } from './fixtures';
+import { text } from './locators';
 import type { LoggedRequest, SandboxClient } from './sandboxClient';
 
 /** What the Explore tab asks the backend for each time it is entered. */
@@ -19,20 +20,6 @@ export const DEMO_GREETING = 'Hello, Ada! 👋';
 export const MAMA_TITI = "Mama Titi's Kitchen";
 export const EKO_SHAWARMA = 'Eko Shawarma Hub';
 export const EKO_STATUS = 'Closed for renovation. We reopen on Monday.';
-
-/** Screens below the top one stay mounted on the web; only what is visible is the customer's. */
-export const visible = (locator: Locator) => locator.filter({ visible: true });
-
-export const button = (page: Page, name: string) =>
-  visible(page.getByRole('button', { name, exact: true }));
-
-export const text = (page: Page, value: string | RegExp) =>
-  visible(page.getByText(value, { exact: true }));
-
-export const navTab = (page: Page, name: 'Explore' | 'Vendors' | 'Cart' | 'Profile') =>
-  page.getByRole('tab', { name, exact: true });
-
-export const messageBar = (page: Page) => page.getByTestId('message-bar');
 
 export const cartBadge = (page: Page) => page.getByTestId('badge-Cart');
 

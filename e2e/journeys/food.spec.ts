@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { button, messageBar, navTab, text, visible } from '../locators';
 import {
-  button,
   cartBadge,
   DEMO_GREETING,
   EKO_SHAWARMA,
@@ -12,12 +12,8 @@ import {
   expectHeaders,
   expectOneExploreLoad,
   MAMA_TITI,
-  messageBar,
-  navTab,
   requestsOnceAnswered,
   signInToExplore,
-  text,
-  visible,
 } from '../foodHelpers';
 import { requestLines } from '../sandboxClient';
 

@@ -1,13 +1,6 @@
 import { DEMO_EMAIL, expect, signIn, skipOnboarding, test } from '../fixtures';
+import { button, field, text } from '../locators';
 import { requestLines } from '../sandboxClient';
-
-// Screens below the top one stay mounted on the web; only the visible fields are the customer's.
-const shown = (page: import('@playwright/test').Page) => ({
-  getByLabel: (label: string, options?: { exact?: boolean }) =>
-    page.getByLabel(label, options).filter({ visible: true }),
-  getByRole: (role: 'button', options: { name: string }) =>
-    page.getByRole(role, options).filter({ visible: true }),
-});
 
 const mainTabs = (page: import('@playwright/test').Page) =>
   page.getByRole('tab', { name: 'Explore' });
@@ -55,27 +48,27 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'Sign up with Email' }).click();
     await expect(page.getByText('Create Account').first()).toBeVisible();
 
-    await shown(page).getByLabel('Full Name').fill('Tunde Bakare');
-    await shown(page).getByLabel('Email Address').fill('tunde@tolvana.example');
-    await shown(page).getByLabel('Phone Number').fill('08031234567');
+    await field(page, 'Full Name').fill('Tunde Bakare');
+    await field(page, 'Email Address').fill('tunde@tolvana.example');
+    await field(page, 'Phone Number').fill('08031234567');
     await page.getByRole('button', { name: 'State' }).click();
     await page.getByRole('menuitem', { name: 'Lagos' }).click();
     await page.getByRole('button', { name: 'City' }).click();
     await page.getByRole('menuitem').first().click();
-    await shown(page).getByLabel('Full Address').fill('12 Awolowo Road, Ikoyi');
-    await shown(page).getByLabel('Password', { exact: true }).fill('a-strong-pass');
+    await field(page, 'Full Address').fill('12 Awolowo Road, Ikoyi');
+    await field(page, 'Password').fill('a-strong-pass');
     await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: 'Create Account' }).click();
 
     await expect(page.getByText('Account created! Please login.')).toBeVisible();
-    await expect(page.getByText('Welcome Back!').filter({ visible: true })).toBeVisible();
+    await expect(text(page, 'Welcome Back!')).toBeVisible();
     const register = (await sandbox.requests()).filter((e) => e.path === '/api/v1/register');
     expect(register).toHaveLength(1);
     expect(register[0].status).toBe(201);
 
-    await shown(page).getByLabel('Email Address').fill('tunde@tolvana.example');
-    await shown(page).getByLabel('Password', { exact: true }).fill('a-strong-pass');
-    await shown(page).getByRole('button', { name: 'Log In' }).click();
+    await field(page, 'Email Address').fill('tunde@tolvana.example');
+    await field(page, 'Password').fill('a-strong-pass');
+    await button(page, 'Log In').click();
     await expect(mainTabs(page)).toBeVisible();
   });
 
