@@ -6,7 +6,7 @@ import { useAppTheme } from '../app/theme';
 import { CartLineTile } from './CartLineTile';
 import { useCartStore } from './CartStore';
 import { CartSummary } from './CartSummary';
-import { TabTitleBar } from './TabTitleBar';
+import { TabTitleBar } from '../ui/TabTitleBar';
 
 /** The Cart tab: the lines of the cart and the summary panel; it keeps no state of its own. */
 export function CartScreen() {

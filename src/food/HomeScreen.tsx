@@ -31,7 +31,7 @@ import { GreetingHeader } from './GreetingHeader';
 import { HomeSearchBar } from './HomeSearchBar';
 import { PromoAdDialog } from './PromoAdDialog';
 import { ServiceCategories } from './ServiceCategories';
-import { useOnForeground } from './useOnForeground';
+import { useOnForeground } from '../ui/useOnForeground';
 
 /**
  * The Explore tab: greeting, search, dashboard card, service tiles, today's deals and the

@@ -19,8 +19,8 @@ import type { Restaurant } from '../backend/records';
 import { showMessage } from '../ui/MessageBar';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { RestaurantGridCard } from './RestaurantGridCard';
-import { TabTitleBar } from './TabTitleBar';
-import { useOnForeground } from './useOnForeground';
+import { TabTitleBar } from '../ui/TabTitleBar';
+import { useOnForeground } from '../ui/useOnForeground';
 
 type Props = {
   /** Pushed on the stack (with its header and back arrow) rather than shown as the Vendors tab. */
