@@ -1,12 +1,11 @@
 import { request, type APIRequestContext } from '@playwright/test';
 
-export type LoggedRequest = {
-  method: string;
-  path: string;
+import type { LoggedRequest as SandboxLogEntry } from '../sandbox/src/testTools';
+
+/** One logged API request, with secrets redacted by the sandbox. */
+export type LoggedRequest = SandboxLogEntry & {
   query: Record<string, string>;
   headers: Record<string, string>;
-  body: unknown;
-  status: number;
 };
 
 export type Fault = {
