@@ -17,6 +17,7 @@ export const FixedColors = {
   badgeRed: '#E53935',
   navBar: '#091E42',
   gateBackground: '#FFFFFF',
+  plainMessage: '#323232',
   /** The onboarding scrim over the lower part of a page: clear, 50% and 90% black. */
   scrimClear: 'rgba(0,0,0,0)',
   scrimHalf: 'rgba(0,0,0,0.5)',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../app/theme';
+import { FixedColors, useAppTheme } from '../app/theme';
 
 type Props = {
   visible: boolean;
@@ -57,7 +57,7 @@ export function DialogAction({ title, onPress, color, filled = false }: ActionPr
       onPress={onPress}
       style={[styles.action, filled && { backgroundColor: tint }]}
     >
-      <Text style={[styles.actionText, { color: filled ? '#FFFFFF' : tint }]}>{title}</Text>
+      <Text style={[styles.actionText, { color: filled ? FixedColors.white : tint }]}>{title}</Text>
     </Pressable>
   );
 }

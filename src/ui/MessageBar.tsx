@@ -51,7 +51,7 @@ const TONE_COLORS: Record<MessageTone, string> = {
   warning: FixedColors.warning,
   orangeRed: FixedColors.orangeRed,
   primary: FixedColors.brandBlue,
-  plain: '#323232',
+  plain: FixedColors.plainMessage,
 };
 
 /** The one message bar; it sits above the navigator, so it outlives the screen that spoke. */
@@ -106,11 +106,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: FixedColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   floating: { left: 16, right: 16, borderRadius: 10 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: FixedColors.white, fontSize: 14 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../app/theme';
+import { FixedColors, useAppTheme } from '../app/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -58,12 +58,12 @@ export function PrimaryButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color="#FFFFFF" testID="button-spinner" />
+        <ActivityIndicator size="small" color={FixedColors.white} testID="button-spinner" />
       ) : (
         <Row>
-          {icon ? <Ionicons name={icon} size={20} color="#FFFFFF" /> : null}
+          {icon ? <Ionicons name={icon} size={20} color={FixedColors.white} /> : null}
           <Text style={styles.label}>{title}</Text>
-          {trailingIcon ? <Ionicons name={trailingIcon} size={20} color="#FFFFFF" /> : null}
+          {trailingIcon ? <Ionicons name={trailingIcon} size={20} color={FixedColors.white} /> : null}
         </Row>
       )}
     </Pressable>
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   },
   outlined: { borderWidth: 1.5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  label: { color: FixedColors.white, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
 });
