@@ -63,7 +63,9 @@ export function PrimaryButton({
         <Row>
           {icon ? <Ionicons name={icon} size={20} color={FixedColors.white} /> : null}
           <Text style={styles.label}>{title}</Text>
-          {trailingIcon ? <Ionicons name={trailingIcon} size={20} color={FixedColors.white} /> : null}
+          {trailingIcon ? (
+            <Ionicons name={trailingIcon} size={20} color={FixedColors.white} />
+          ) : null}
         </Row>
       )}
     </Pressable>
