@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { naira } from '../format';
@@ -118,6 +118,22 @@ export function registerLogisticsRoutes(app: FastifyInstance, ctx: SandboxContex
     return order;
   };
 
+  /** A package's or errand's payment start: the caller's own pending order, then the page. */
+  const startOrderPayment = (
+    request: FastifyRequest,
+    kind: 'package' | 'errand',
+    readOrderId: () => number,
+  ) => {
+    const user = ctx.requireUser(request);
+    const order = payable(user.id, kind, readOrderId());
+    if (typeof order === 'string') return { success: false, message: order };
+    return {
+      success: true,
+      message: 'Authorization URL created',
+      data: { ...ctx.startPayment(request, order), order_id: order.ref },
+    };
+  };
+
   app.get('/api/v1/logistics/status', async () => {
     const settings = ctx.settings();
     return settings.logisticsOpen
@@ -176,17 +192,9 @@ export function registerLogisticsRoutes(app: FastifyInstance, ctx: SandboxContex
     };
   });
 
-  app.post('/api/v1/mobile/initialize-package-payment', async (request) => {
-    const user = ctx.requireUser(request);
-    const body = parseBody(PackagePayment, request.body);
-    const order = payable(user.id, 'package', body.package_id);
-    if (typeof order === 'string') return { success: false, message: order };
-    return {
-      success: true,
-      message: 'Authorization URL created',
-      data: { ...ctx.startPayment(request, order), order_id: order.ref },
-    };
-  });
+  app.post('/api/v1/mobile/initialize-package-payment', async (request) =>
+    startOrderPayment(request, 'package', () => parseBody(PackagePayment, request.body).package_id),
+  );
 
   app.post('/api/v1/logistics/create-errand', async (request) => {
     const user = ctx.requireUser(request);
@@ -218,15 +226,7 @@ export function registerLogisticsRoutes(app: FastifyInstance, ctx: SandboxContex
     };
   });
 
-  app.post('/api/v1/mobile/initialize-errand-payment', async (request) => {
-    const user = ctx.requireUser(request);
-    const body = parseBody(ErrandPayment, request.body);
-    const order = payable(user.id, 'errand', body.errand_id);
-    if (typeof order === 'string') return { success: false, message: order };
-    return {
-      success: true,
-      message: 'Authorization URL created',
-      data: { ...ctx.startPayment(request, order), order_id: order.ref },
-    };
-  });
+  app.post('/api/v1/mobile/initialize-errand-payment', async (request) =>
+    startOrderPayment(request, 'errand', () => parseBody(ErrandPayment, request.body).errand_id),
+  );
 }
