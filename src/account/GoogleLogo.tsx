@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../theme/theme';
 import { FallbackImage } from '../ui/FallbackImage';
 import { Images } from '../ui/images';
 

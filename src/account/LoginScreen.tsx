@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../app/navigation';
-import { useAppTheme } from '../app/theme';
+import type { ScreenProps } from '../navigation/types';
+import { useAppTheme } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
 import { errorText } from '../backend/Failure';
 import { debugLog } from '../backend/log';

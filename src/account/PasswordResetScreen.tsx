@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import { useAppTheme } from '../app/theme';
+import type { ScreenProps } from '../navigation/types';
+import { useAppTheme } from '../theme/theme';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../app/navigation';
-import { useAppTheme } from '../app/theme';
+import type { ScreenProps } from '../navigation/types';
+import { useAppTheme } from '../theme/theme';
 import { ApiService } from '../backend/ApiService';
 import { useAuthController } from '../backend/AuthController';
 import { errorText } from '../backend/Failure';

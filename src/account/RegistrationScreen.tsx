@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../app/navigation';
-import { FixedColors, useAppTheme } from '../app/theme';
+import type { ScreenProps } from '../navigation/types';
+import { FixedColors, useAppTheme } from '../theme/theme';
 import { RegionDirectory, type RegionState } from '../logistics/RegionDirectory';
 import { Dropdown } from '../ui/Dropdown';
 import { showMessage } from '../ui/MessageBar';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../theme/theme';
 import { BottomSheet } from '../ui/BottomSheet';
 import { OutlinedButton, PrimaryButton } from '../ui/PrimaryButton';
 import { GoogleLogo } from './GoogleLogo';

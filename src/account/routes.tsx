@@ -1,4 +1,4 @@
-import { Stack } from '../app/Stack';
+import { Stack } from '../navigation/Stack';
 import { LoginScreen } from './LoginScreen';
 import { PasswordResetScreen } from './PasswordResetScreen';
 import { ProfileCompletionScreen } from './ProfileCompletionScreen';

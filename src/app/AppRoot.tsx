@@ -4,13 +4,17 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accountScreens } from '../account/routes';
+import { activityScreens } from '../activity/routes';
 import { checkoutScreens } from '../checkout/routes';
 import { foodScreens } from '../food/routes';
+import { logisticsScreens } from '../logistics/routes';
+import { notificationScreens } from '../notifications/routes';
+import { supportScreens } from '../support/routes';
 import { MessageHost } from '../ui/MessageBar';
-import type { ScreenName } from './navigation';
+import type { ScreenName } from '../navigation/types';
 import { shellScreens } from './routes';
-import { Stack } from './Stack';
-import { useAppTheme, type Palette } from './theme';
+import { Stack } from '../navigation/Stack';
+import { useAppTheme, type Palette } from '../theme/theme';
 
 export const APP_TITLE = 'Tolvana Deliveries';
 
@@ -74,6 +78,10 @@ export function AppRoot({ hasSeenOnboarding }: Props) {
           {accountScreens()}
           {foodScreens()}
           {checkoutScreens()}
+          {logisticsScreens()}
+          {activityScreens()}
+          {notificationScreens()}
+          {supportScreens()}
         </Stack.Navigator>
       </NavigationContainer>
       <MessageHost />

@@ -3,25 +3,17 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FLOATING_NAV_BAR_BOTTOM, FLOATING_NAV_BAR_HEIGHT } from '../navigation/floatingNav';
+
 import { useCartStore } from '../food/CartStore';
 import { APP_TABS, TAB_LABELS, type AppTab } from './AppTab';
 import { NavBarItem } from './NavBarItem';
-import { FixedColors } from './theme';
+import { FixedColors } from '../theme/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const BAR_HEIGHT = 64;
-const BAR_BOTTOM = 16;
-
-/**
- * The bottom padding a tab page leaves so that its last content clears the floating bar
- * (add the bottom safe-area inset, or use `useFloatingNavClearance`).
- */
-export const FLOATING_NAV_CLEARANCE = BAR_HEIGHT + BAR_BOTTOM + 16;
-
-export function useFloatingNavClearance(): number {
-  return FLOATING_NAV_CLEARANCE + useSafeAreaInsets().bottom;
-}
+const BAR_HEIGHT = FLOATING_NAV_BAR_HEIGHT;
+const BAR_BOTTOM = FLOATING_NAV_BAR_BOTTOM;
 
 const ICONS: Record<AppTab, { on: IconName; off: IconName }> = {
   home: { on: 'compass', off: 'compass-outline' },

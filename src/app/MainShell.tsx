@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { APP_TABS, tabIndex, type AppTab } from './AppTab';
 import { FloatingNavBar } from './FloatingNavBar';
 import { tabPages } from './tabPages';
-import { useAppTheme } from './theme';
+import { useAppTheme } from '../theme/theme';
 
 type Selection = { tab: AppTab; mount: number };
 

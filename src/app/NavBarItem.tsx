@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { FixedColors } from './theme';
+import { FixedColors } from '../theme/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

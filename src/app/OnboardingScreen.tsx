@@ -19,8 +19,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '../platform/haptics';
 import { Images } from '../ui/images';
-import type { ScreenProps } from './navigation';
-import { FixedColors } from './theme';
+import type { ScreenProps } from '../navigation/types';
+import { FixedColors } from '../theme/theme';
 
 type OnboardingPage = { image: ImageSourcePropType; title: string; description: string };
 

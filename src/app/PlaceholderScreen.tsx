@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from './navigation';
-import { useAppTheme } from './theme';
+import type { ScreenProps } from '../navigation/types';
+import { useAppTheme } from '../theme/theme';
 
 /** A plain page for a feature that is not built yet, titled with the feature's name. */
 export function PlaceholderScreen({ navigation, route }: ScreenProps<'Placeholder'>) {

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../ui/images';
-import type { RootNavigation } from './navigation';
-import { FixedColors, useAppTheme } from './theme';
+import type { RootNavigation } from '../navigation/types';
+import { FixedColors, useAppTheme } from '../theme/theme';
 
 export const SPLASH_ANIMATION_MS = 2000;
 export const SPLASH_HOLD_MS = 3000;

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { links } from '../platform/links';
 import { Dialog, DialogAction } from '../ui/Dialog';
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from '../navigation/types';
 import { SplashScreen } from './SplashScreen';
-import { FixedColors } from './theme';
+import { FixedColors } from '../theme/theme';
 import { checkVersion, isOpenableDownloadUrl, type VersionOutcome } from './versionCheck';
 
 const UPDATE_TITLE = 'Update Required';

@@ -9,9 +9,9 @@ import { preferences } from '../platform/preferences';
 import { Images } from '../ui/images';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useIsMounted } from '../ui/useIsMounted';
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from '../navigation/types';
 import { ONBOARDING_KEY } from './startup';
-import { FixedColors, useAppTheme } from './theme';
+import { FixedColors, useAppTheme } from '../theme/theme';
 
 /** The last intro page: "Get Started" records that the intro was seen and opens sign-in. */
 export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {

@@ -1,8 +1,8 @@
 import { MainShell } from './MainShell';
 import { OnboardingScreen } from './OnboardingScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { Stack } from './Stack';
-import { FixedColors } from './theme';
+import { Stack } from '../navigation/Stack';
+import { FixedColors } from '../theme/theme';
 import { VersionGate } from './VersionGate';
 import { WelcomeScreen } from './WelcomeScreen';
 

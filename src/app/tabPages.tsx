@@ -5,8 +5,8 @@ import { CartScreen } from '../food/CartScreen';
 import { HomeScreen } from '../food/HomeScreen';
 import { RestaurantListScreen } from '../food/RestaurantListScreen';
 import { TAB_LABELS, type AppTab } from './AppTab';
-import { FLOATING_NAV_CLEARANCE } from './FloatingNavBar';
-import { useAppTheme } from './theme';
+import { FLOATING_NAV_CLEARANCE } from '../navigation/floatingNav';
+import { useAppTheme } from '../theme/theme';
 
 function labelPage(tab: AppTab): ComponentType {
   function TabPage() {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../app/theme';
+import { FixedColors, useAppTheme } from '../theme/theme';
 import { Dropdown } from '../ui/Dropdown';
 import { CheckoutCard } from './CheckoutCard';
 import type { SlotChoice } from './timeSlots';

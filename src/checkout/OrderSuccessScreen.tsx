@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import { FixedColors, useAppTheme } from '../app/theme';
+import type { ScreenProps } from '../navigation/types';
+import { FixedColors, useAppTheme } from '../theme/theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 
 /** The end of a paid order: its reference, and the way back to the main tabs. */

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../app/theme';
+import { FixedColors, useAppTheme } from '../theme/theme';
 import type { CartLines } from '../food/CartStore';
 import { formatNaira, koboToNaira } from '../ui/money';
 import { CheckoutCard } from './CheckoutCard';

@@ -1,4 +1,4 @@
-import { Stack } from '../app/Stack';
+import { Stack } from '../navigation/Stack';
 import { CheckoutScreen } from './CheckoutScreen';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../theme/theme';
 import { formatNairaPlain, koboToNaira } from '../ui/money';
 import { NetworkImage } from '../ui/NetworkImage';
 import { lineKey, unitPrice, useCartStore, type CartLine } from './CartStore';

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useFloatingNavClearance } from '../app/FloatingNavBar';
-import { useAppTheme } from '../app/theme';
+import { useFloatingNavClearance } from '../navigation/floatingNav';
+import { useAppTheme } from '../theme/theme';
 import { CartLineTile } from './CartLineTile';
 import { useCartStore } from './CartStore';
 import { CartSummary } from './CartSummary';

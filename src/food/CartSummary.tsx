@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFloatingNavClearance } from '../app/FloatingNavBar';
-import type { RootNavigation } from '../app/navigation';
-import { FixedColors, useAppTheme } from '../app/theme';
+import { useFloatingNavClearance } from '../navigation/floatingNav';
+import type { RootNavigation } from '../navigation/types';
+import { FixedColors, useAppTheme } from '../theme/theme';
 import { formatNairaPlain } from '../ui/money';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useCartStore } from './CartStore';

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors } from '../app/theme';
+import { FixedColors } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
 import { OrderService } from '../backend/OrderService';
 import type { ActivityRecord } from '../backend/records';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../app/theme';
+import { FixedColors, useAppTheme } from '../theme/theme';
 import type { MenuItem } from '../backend/records';
 import { showMessage } from '../ui/MessageBar';
 import { formatNairaWhole, koboToNaira } from '../ui/money';

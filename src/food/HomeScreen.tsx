@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFloatingNavClearance } from '../app/FloatingNavBar';
-import type { RootNavigation } from '../app/navigation';
-import { useAppTheme } from '../app/theme';
+import { useFloatingNavClearance } from '../navigation/floatingNav';
+import type { RootNavigation } from '../navigation/types';
+import { useAppTheme } from '../theme/theme';
 import { AdService } from '../backend/AdService';
 import { useAuthController } from '../backend/AuthController';
 import { CatalogService } from '../backend/CatalogService';

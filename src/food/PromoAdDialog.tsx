@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FixedColors } from '../app/theme';
+import { FixedColors } from '../theme/theme';
 import type { PromoAd } from '../backend/records';
 import { links } from '../platform/links';
 import { NetworkImage } from '../ui/NetworkImage';

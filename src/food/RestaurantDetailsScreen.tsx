@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../app/navigation';
-import { FixedColors, useAppTheme } from '../app/theme';
+import type { ScreenProps } from '../navigation/types';
+import { FixedColors, useAppTheme } from '../theme/theme';
 import { CatalogService, type Review } from '../backend/CatalogService';
 import type { MenuItem, Restaurant } from '../backend/records';
 import { NetworkImage } from '../ui/NetworkImage';

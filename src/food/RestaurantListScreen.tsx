@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { useFloatingNavClearance } from '../app/FloatingNavBar';
-import type { RootNavigation } from '../app/navigation';
-import { useAppTheme } from '../app/theme';
+import { useFloatingNavClearance } from '../navigation/floatingNav';
+import type { RootNavigation } from '../navigation/types';
+import { useAppTheme } from '../theme/theme';
 import { CatalogService } from '../backend/CatalogService';
 import { debugLog } from '../backend/log';
 import type { Restaurant } from '../backend/records';

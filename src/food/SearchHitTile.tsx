@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootNavigation } from '../app/navigation';
-import { FixedColors, useAppTheme } from '../app/theme';
+import type { RootNavigation } from '../navigation/types';
+import { FixedColors, useAppTheme } from '../theme/theme';
 import type { SearchHit } from '../backend/records';
 import { showMessage } from '../ui/MessageBar';
 import { NetworkImage } from '../ui/NetworkImage';

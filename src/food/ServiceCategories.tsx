@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootNavigation } from '../app/navigation';
-import { useAppTheme } from '../app/theme';
+import type { RootNavigation } from '../navigation/types';
+import { useAppTheme } from '../theme/theme';
 import { Images } from '../ui/images';
 import { NetworkImage } from '../ui/NetworkImage';
 

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../app/navigation';
-import { useAppTheme } from '../app/theme';
+import type { ScreenProps } from '../navigation/types';
+import { useAppTheme } from '../theme/theme';
 import { CatalogService } from '../backend/CatalogService';
 import type { SearchHit } from '../backend/records';
 import { useIsMounted } from '../ui/useIsMounted';

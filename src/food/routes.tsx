@@ -1,4 +1,4 @@
-import { Stack } from '../app/Stack';
+import { Stack } from '../navigation/Stack';
 import { ItemDetailsScreen } from './ItemDetailsScreen';
 import { RestaurantDetailsScreen } from './RestaurantDetailsScreen';
 import { RestaurantListPage } from './RestaurantListScreen';

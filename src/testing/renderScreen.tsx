@@ -8,7 +8,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, ScreenName } from '../app/navigation';
+import type { RootStackParamList, ScreenName } from '../navigation/types';
 import { MessageHost } from '../ui/MessageBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../app/theme';
+import { FixedColors, useAppTheme } from '../theme/theme';
 
 type Props = {
   visible: boolean;

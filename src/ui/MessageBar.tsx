@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
-import { FixedColors } from '../app/theme';
+import { FixedColors } from '../theme/theme';
 
 export type MessageTone = 'error' | 'success' | 'warning' | 'orangeRed' | 'primary' | 'plain';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../app/theme';
+import { FixedColors, useAppTheme } from '../theme/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

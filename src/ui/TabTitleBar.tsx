@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../theme/theme';
 
 /** The flat, centred title bar of a tab page (tab pages have no stack header). */
 export function TabTitleBar({ title }: { title: string }) {

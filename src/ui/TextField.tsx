@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../app/theme';
+import { FixedColors, useAppTheme } from '../theme/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

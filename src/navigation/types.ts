@@ -22,6 +22,20 @@ export type RootStackParamList = {
   ItemDetails: { item: MenuItem };
   Checkout: undefined;
   OrderSuccess: { reference: string };
+  EditProfile: undefined;
+  AddressBook: undefined;
+  PackageRequest: undefined;
+  ErrandRequest: undefined;
+  ErrandSuccess: { trackingId: string; reference: string };
+  RideBooking: undefined;
+  TransactionHistory: undefined;
+  Wallet: undefined;
+  NotificationInbox: undefined;
+  /** The profile tab's page, pushed from the home screen's avatar. */
+  Profile: undefined;
+  Help: undefined;
+  LiveChat: undefined;
+  ContentPage: { slug: 'about' | 'privacy' | 'terms' };
   /** A stand-in for a feature that is not built yet, titled with its name. */
   Placeholder: { title: string };
 };

@@ -1,0 +1,4 @@
+/** Order history and the wallet. */
+export function activityScreens() {
+  return <></>;
+}

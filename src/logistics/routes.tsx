@@ -1,0 +1,4 @@
+/** Package delivery, errands and ride booking. */
+export function logisticsScreens() {
+  return <></>;
+}

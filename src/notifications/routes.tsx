@@ -1,0 +1,4 @@
+/** The notification inbox. */
+export function notificationScreens() {
+  return <></>;
+}

@@ -1,0 +1,4 @@
+/** The profile page, help, live chat and content pages. */
+export function supportScreens() {
+  return <></>;
+}
