@@ -1,4 +1,13 @@
+import { existsSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
+
+// Firebase's Android file (push messages, and the OAuth clients of Google sign-in) is never
+// committed: EAS supplies it as the file variable GOOGLE_SERVICES_JSON, and a local build
+// reads a git-ignored copy. Without either, the app builds without push.
+const googleServicesFile =
+  process.env.GOOGLE_SERVICES_JSON ??
+  (existsSync('google-services.json') ? './google-services.json' : undefined);
 
 const config: ExpoConfig = {
   name: 'Tolvana Deliveries',
@@ -11,6 +20,7 @@ const config: ExpoConfig = {
   android: {
     package: 'ng.tolvana.deliveries',
     versionCode: 2,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     adaptiveIcon: {
       foregroundImage: './assets/images/logo.png',
       backgroundColor: '#0052CC',
@@ -21,6 +31,8 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // expo-notifications restores scheduled notifications after a reboot; none are scheduled.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
   web: {

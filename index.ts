@@ -1,12 +1,16 @@
 import { registerRootComponent } from 'expo';
 
-import { Entry } from './src/app/Entry';
+import { backgroundPushHandler } from './src/app/backgroundMessages';
+import { beginStartup, Entry } from './src/app/Entry';
 import { registerBackgroundPushHandler } from './src/platform/backgroundPush';
 import { isOAuthRedirectWindow } from './src/platform/googleSignIn';
 
 // The background handler must be registered at load time, before any screen exists.
-registerBackgroundPushHandler();
+registerBackgroundPushHandler(backgroundPushHandler);
 
 // The Google sign-in popup lands back on the app's own address; that window only hands the
-// token to its opener and must not start a second app.
-registerRootComponent(isOAuthRedirectWindow() ? () => null : Entry);
+// token to its opener and must not start a second app. Elsewhere the start-up steps begin at
+// once, and Entry shows the root when they are done.
+const isSignInPopup = isOAuthRedirectWindow();
+if (!isSignInPopup) void beginStartup();
+registerRootComponent(isSignInPopup ? () => null : Entry);

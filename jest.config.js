@@ -12,8 +12,9 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/sandbox/',
     '<rootDir>/dist',
+    '<rootDir>/bench/.cache/',
   ],
-  modulePathIgnorePatterns: ['<rootDir>/dist'],
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/bench/.cache/'],
   testTimeout: 30000,
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,

@@ -37,6 +37,10 @@ jest.mock('./src/platform/appInfo', () => jest.requireActual('./src/platform/app
 jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/links.fake'));
 jest.mock('./src/platform/share', () => jest.requireActual('./src/platform/share.fake'));
 jest.mock('./src/platform/clipboard', () => jest.requireActual('./src/platform/clipboard.fake'));
+jest.mock('./src/platform/datePicker', () => jest.requireActual('./src/platform/datePicker.fake'));
+jest.mock('./src/platform/pushMessaging', () =>
+  jest.requireActual('./src/platform/pushMessaging.fake'),
+);
 
 captureLogs();
 configure({ asyncUtilTimeout: 10000 });

@@ -1,100 +1,266 @@
-// Speed targets for the work the app does on every list it reads and every cart change.
-// Run with `npm run bench`; exits non-zero when a target is missed.
-import { performance } from 'node:perf_hooks';
+// `npm run bench`: the app against the blank Expo template of the same SDK, side by side in one
+// run. Sizes from both exports, start-up from alternating cold loads in Chromium, and how record
+// reading and cart changes grow. Every verdict is a ratio; exits non-zero when a target is missed.
+//
+// `--quick` (run by `npm test`): web sizes only, no browser and no Android export; fails when a
+// ratio passes its CI ceiling (the target, once it is met).
+// BENCH_PAIRS sets the number of cold-load pairs (default 9); CHROMIUM_PATH the browser.
+import fs from 'node:fs';
+import path from 'node:path';
 
-import { ActivityRecord, listFromJson, MenuItem, Restaurant } from '../src/backend/records';
-import { subtotalOf, withItemAdded, type CartLines } from '../src/food/CartStore';
+import { SANDBOX_WEB_ENV } from '../sandbox/src/buildWeb';
+import { CACHE_DIR, prepareBlankTemplate, REPO_ROOT } from './blankTemplate';
+import { exportProject, hermesSize, webSizes, type WebSizes } from './exports';
+import { measureRecordScaling } from './recordSpeed';
+import { breakdown, type SourceMap, type Weight } from './sourceMap';
+import { measureStartup } from './startup';
 
-type Case = { name: string; targetMs: number; run: () => unknown };
+type Row = {
+  figure: string;
+  blank: string;
+  app: string;
+  ratio: number | null;
+  /** Highest ratio that passes; null: shown, not judged. */
+  target: number | null;
+  /** `--quick` (CI) fails only past this ratio, while the target is not met yet. */
+  ceiling?: number;
+  note?: string;
+};
 
-function restaurants(count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    name: `Restaurant ${i + 1}`,
-    description: 'Jollof, suya and small chops',
-    location: 'Ikeja, Lagos',
-    imageUrl: `http://127.0.0.1/sandbox-assets/restaurant-${i}.svg`,
-    rating: 4.5,
-    deliveryTime: '25-35 min',
-    isOpen: i % 7 !== 0,
-    statusMessage: i % 7 === 0 ? 'Closed for today' : 'Open',
-  }));
+const quick = process.argv.includes('--quick');
+const pairs = Math.max(7, Number(process.env.BENCH_PAIRS ?? 9));
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const out = (name: string) => path.join(CACHE_DIR, name);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+function verdict(row: Row): string {
+  if (row.ratio === null) return row.note ?? 'skipped';
+  if (row.target === null) return '—';
+  return row.ratio <= row.target ? 'ok' : 'MISSED';
 }
 
-function menu(count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    name: `Dish ${i + 1}`,
-    price: 150_000 + i,
-    variants: [
-      { id: i * 10 + 1, name: 'Regular', price: 150_000 },
-      { id: i * 10 + 2, name: 'Large', price: 220_000 },
-    ],
-  }));
+function printTable(rows: Row[], [left, right]: [string, string]): void {
+  const cells = rows.map((row) => [
+    row.figure,
+    row.blank,
+    row.app,
+    row.ratio === null ? '—' : `${row.ratio.toFixed(2)}×`,
+    row.target === null ? '—' : `≤ ${row.target.toFixed(1)}×`,
+    verdict(row),
+  ]);
+  const header = ['figure', left, right, 'ratio', 'target', 'verdict'];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...cells.map((line) => line[column].length)),
+  );
+  const format = (line: string[]) =>
+    line
+      .map((cell, column) =>
+        column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
+      )
+      .join('  ');
+  console.log(`\n${format(header)}`);
+  for (const line of cells) console.log(format(line));
 }
 
-function history(count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    type: 'food',
-    id: `TLV-${i}`,
-    total: 250_000 + i,
-    status: 'Delivered',
-    date: '2026-11-30T18:45:00+01:00',
-  }));
-}
-
-const restaurantJson = restaurants(2000);
-const menuJson = menu(500);
-const historyJson = history(1000);
-const items = listFromJson(menuJson, MenuItem);
-
-const cases: Case[] = [
-  {
-    name: 'read 2000 restaurants',
-    targetMs: 60,
-    run: () => listFromJson(restaurantJson, Restaurant),
-  },
-  {
-    name: 'read a 500-item menu with variants',
-    targetMs: 40,
-    run: () => listFromJson(menuJson, MenuItem),
-  },
-  {
-    name: 'read 1000 history entries',
-    targetMs: 80,
-    run: () => listFromJson(historyJson, ActivityRecord),
-  },
-  {
-    name: 'add 500 cart lines and total them after each add',
-    targetMs: 150,
-    run: () => {
-      let lines: CartLines = new Map();
-      for (const item of items) {
-        lines = withItemAdded(lines, item, 1, item.variants[1]);
-        subtotalOf(lines);
-      }
-      return lines;
-    },
-  },
-];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-let missed = 0;
-for (const { name, targetMs, run } of cases) {
-  for (let i = 0; i < 3; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    const started = performance.now();
-    run();
-    samples.push(performance.now() - started);
+/** Writes the per-package weight of every web chunk to a file; returns the heaviest. */
+function writeBreakdown(webDir: string, file: string): Weight[] {
+  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const totals = new Map<string, number>();
+  const perChunk: string[] = [];
+  let bytes = 0;
+  for (const name of fs.readdirSync(jsDir).filter((entry) => entry.endsWith('.js'))) {
+    const code = fs.readFileSync(path.join(jsDir, name), 'utf8');
+    const map = JSON.parse(fs.readFileSync(path.join(jsDir, `${name}.map`), 'utf8')) as SourceMap;
+    const weights = breakdown(map, code);
+    bytes += Buffer.byteLength(code);
+    perChunk.push(`\n${name} (${kb(Buffer.byteLength(code))})`);
+    for (const { name: pkg, bytes: size } of weights) {
+      totals.set(pkg, (totals.get(pkg) ?? 0) + size);
+      if (size >= 1024) perChunk.push(`  ${kb(size).padStart(10)}  ${pkg}`);
+    }
   }
-  const ms = median(samples);
-  const ok = ms <= targetMs;
-  if (!ok) missed += 1;
-  console.log(`${ok ? 'ok  ' : 'SLOW'} ${name}: ${ms.toFixed(2)} ms (target ${targetMs} ms)`);
+  const sorted = [...totals]
+    .map(([name, size]) => ({ name, bytes: size }))
+    .sort((a, b) => b.bytes - a.bytes);
+  const lines = [
+    `Minified bytes of the app's web export by package (through the source maps), ${kb(bytes)} in all.`,
+    '',
+    ...sorted.map(
+      ({ name, bytes: size }) =>
+        `${kb(size).padStart(10)}  ${((100 * size) / bytes).toFixed(1).padStart(5)}%  ${name}`,
+    ),
+    '',
+    'Per chunk (1 KB and more):',
+    ...perChunk,
+    '',
+  ];
+  fs.writeFileSync(file, lines.join('\n'));
+  return sorted;
 }
-process.exit(missed === 0 ? 0 : 1);
+
+/**
+ * What `npm test` holds the web sizes to while the targets above are still missed: the ratios
+ * measured when the bench came in, plus a little room. A new dependency of any weight passes them
+ * on the day it lands; lower them as the bundle shrinks, down to the targets.
+ */
+const CI_CEILINGS = { entry: 3.0, all: 3.8 };
+
+function sizeRows(blank: WebSizes, app: WebSizes): Row[] {
+  return [
+    {
+      figure: 'web JS before the first frame (scripts of index.html), gzip -9',
+      blank: kb(blank.entryGzip),
+      app: kb(app.entryGzip),
+      ratio: app.entryGzip / blank.entryGzip,
+      target: 2.0,
+      ceiling: CI_CEILINGS.entry,
+    },
+    {
+      figure: `all web JS (${app.chunks} chunks), gzip -9`,
+      blank: kb(blank.allGzip),
+      app: kb(app.allGzip),
+      ratio: app.allGzip / blank.allGzip,
+      target: 3.0,
+      ceiling: CI_CEILINGS.all,
+    },
+  ];
+}
+
+async function main(): Promise<number> {
+  fs.mkdirSync(CACHE_DIR, { recursive: true });
+  const blankRoot = prepareBlankTemplate();
+  const rows: Row[] = [];
+  const growth: Row[] = [];
+
+  console.log('Exporting the app and the blank template for the web...');
+  // --clear: the app's sandbox settings are inlined at build time and must not come from a cache.
+  await exportProject(REPO_ROOT, {
+    platform: 'web',
+    outDir: out('app-web'),
+    env: SANDBOX_WEB_ENV,
+    clear: true,
+  });
+  await exportProject(blankRoot, { platform: 'web', outDir: out('blank-web') });
+  rows.push(...sizeRows(webSizes(out('blank-web')), webSizes(out('app-web'))));
+
+  const breakdownFile = out('bundle-breakdown.txt');
+  const heaviest = writeBreakdown(out('app-web'), breakdownFile);
+  console.log(
+    `\nHeaviest packages of the app's web JS (minified; all of them in ${path.relative(REPO_ROOT, breakdownFile)}):`,
+  );
+  for (const { name, bytes } of heaviest.slice(0, 12))
+    console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
+
+  if (!quick) {
+    console.log('\nExporting both for Android (Hermes)...');
+    await exportProject(REPO_ROOT, { platform: 'android', outDir: out('app-android') });
+    await exportProject(blankRoot, { platform: 'android', outDir: out('blank-android') });
+    const blankHbc = hermesSize(out('blank-android'));
+    const appHbc = hermesSize(out('app-android'));
+    rows.push({
+      figure: 'Android Hermes bundle (.hbc)',
+      blank: mb(blankHbc),
+      app: mb(appHbc),
+      ratio: appHbc / blankHbc,
+      target: 2.0,
+    });
+
+    if (fs.existsSync(chromiumPath)) {
+      console.log(`\nCold loads in Chromium, ${pairs} alternating pairs...`);
+      const { blank, app } = await measureStartup(out('blank-web'), out('app-web'), {
+        pairs,
+        chromiumPath,
+      });
+      rows.push(
+        {
+          figure: 'web "code ready" (app: version request starts; blank: first text)',
+          blank: ms(blank.codeReadyMs),
+          app: ms(app.codeReadyMs),
+          ratio: app.codeReadyMs / blank.codeReadyMs,
+          target: 1.5,
+        },
+        {
+          figure: 'script time during start',
+          blank: ms(blank.scriptMs),
+          app: ms(app.scriptMs),
+          ratio: app.scriptMs / blank.scriptMs,
+          target: null,
+        },
+        {
+          figure: 'JS heap after start and GC',
+          blank: mb(blank.heapBytes),
+          app: mb(app.heapBytes),
+          ratio: app.heapBytes / blank.heapBytes,
+          target: 2.0,
+        },
+      );
+    } else {
+      for (const figure of [
+        'web "code ready"',
+        'script time during start',
+        'JS heap after start and GC',
+      ]) {
+        rows.push({
+          figure,
+          blank: '—',
+          app: '—',
+          ratio: null,
+          target: 1,
+          note: `no Chromium at ${chromiumPath}`,
+        });
+      }
+    }
+
+    for (const figure of measureRecordScaling()) {
+      growth.push({
+        figure: `${figure.name}: ${figure.large} vs ${figure.small}`,
+        blank: `${(figure.smallMs * 1000).toFixed(2)} µs`,
+        app: `${(figure.largeMs * 1000).toFixed(2)} µs`,
+        ratio: figure.ratio,
+        target: figure.target,
+      });
+    }
+  }
+
+  printTable(rows, ['blank', 'app']);
+  if (growth.length > 0) printTable(growth, ['small', 'large']);
+  if (quick) {
+    const over = rows.filter(
+      (row) => row.ratio !== null && row.ceiling !== undefined && row.ratio > row.ceiling,
+    );
+    for (const row of rows) {
+      if (row.ceiling !== undefined && row.ratio !== null) {
+        console.log(
+          `CI ceiling ${row.ceiling.toFixed(1)}×: ${row.ratio > row.ceiling ? 'PASSED IT' : 'ok'}  ${row.figure}`,
+        );
+      }
+    }
+    if (over.length > 0) {
+      console.log(
+        '\nThe web bundle grew past its CI ceiling: see the breakdown above and in bench/.cache.',
+      );
+      return 1;
+    }
+    return 0;
+  }
+  const missed = [...rows, ...growth].filter((row) => row.target !== null && verdict(row) !== 'ok');
+  if (missed.length > 0) {
+    console.log(
+      `\n${missed.length} target(s) missed: ${missed.map((row) => row.figure).join('; ')}`,
+    );
+    return 1;
+  }
+  console.log('\nEvery target met.');
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

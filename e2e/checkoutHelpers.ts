@@ -25,7 +25,7 @@ export async function signInToTabs(page: Page, sandbox: SandboxClient): Promise<
 }
 
 /** Opens an item of the open restaurant, picks an option and a quantity, and adds it. */
-async function addItem(page: Page, name: string, quantity: number, option?: RegExp) {
+export async function addItem(page: Page, name: string, quantity: number, option?: RegExp) {
   await button(page, name).click();
   await expect(page.getByText('Total Price').filter({ visible: true })).toBeVisible();
   if (option) await page.getByRole('radio', { name: option }).filter({ visible: true }).click();
@@ -54,19 +54,36 @@ export async function fillCart(page: Page): Promise<void> {
 }
 
 type Named = { id: number; name: string };
+type MenuEntry = Named & { variants?: Named[] };
 
-/** The "cart_items" that `fillCart` should send, with the menu ids read from the catalogue. */
-export async function expectedCartItems(page: Page): Promise<Record<string, number>> {
-  const get = async <T>(path: string): Promise<T> => {
-    const response = await page.request.get(path);
-    expect(response.ok(), path).toBe(true);
-    return (await response.json()) as T;
+/** GETs a catalogue path the way the app reads it. */
+export async function catalogue<T>(page: Page, path: string): Promise<T> {
+  const response = await page.request.get(path);
+  expect(response.ok(), path).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** The menu of a seeded restaurant, by its name. */
+export async function menuOf(page: Page, restaurant: string): Promise<MenuEntry[]> {
+  const restaurants = await catalogue<Named[]>(page, '/api/v1/restaurants');
+  const found = restaurants.find((entry) => entry.name === restaurant);
+  return catalogue<MenuEntry[]>(page, `/api/v1/restaurant/${found?.id}/menu`);
+}
+
+/**
+ * The "cart_items" that `fillCart` should send, with the menu ids read from the catalogue, and
+ * the id of the Regular variant its jollof line carries.
+ */
+export async function expectedCart(page: Page) {
+  const menu = await menuOf(page, "Mama Titi's Kitchen");
+  const item = (name: string) => menu.find((entry) => entry.name === name);
+  const jollof = item('Party Jollof Rice');
+  const regular = jollof?.variants?.find((variant) => variant.name === 'Regular');
+  expect(regular, 'the Regular variant of Party Jollof Rice').toBeDefined();
+  return {
+    items: { [String(jollof?.id)]: 2, [String(item('Moi Moi')?.id)]: 1 },
+    regularVariantId: regular?.id as number,
   };
-  const restaurants = await get<Named[]>('/api/v1/restaurants');
-  const kitchen = restaurants.find((entry) => entry.name === "Mama Titi's Kitchen");
-  const menu = await get<Named[]>(`/api/v1/restaurant/${kitchen?.id}/menu`);
-  const id = (name: string) => String(menu.find((item) => item.name === name)?.id);
-  return { [id('Party Jollof Rice')]: 2, [id('Moi Moi')]: 1 };
 }
 
 /** From the Cart tab to the checkout, once the opening fee is in. */

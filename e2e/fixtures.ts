@@ -1,11 +1,16 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { SandboxClient } from './sandboxClient';
+import { expectNoTokenLeaks, watchTokens } from './tokenHygiene';
 
 export const DEMO_EMAIL = 'ada@tolvana.example';
 export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'tolvana-demo';
 
-type Fixtures = { sandbox: SandboxClient; pageErrors: string[] };
+type Fixtures = {
+  sandbox: SandboxClient;
+  pageErrors: string[];
+  tokenWatch: ReturnType<typeof watchTokens>;
+};
 
 /** Every journey starts on a freshly seeded sandbox, with the app served by it. */
 export const test = base.extend<Fixtures>({
@@ -24,6 +29,15 @@ export const test = base.extend<Fixtures>({
     await use(errors);
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },
+  // Every journey: the bearer token shows nowhere but in the app's own API requests.
+  tokenWatch: [
+    async ({ page, baseURL }, use) => {
+      const watch = watchTokens(page.context(), baseURL ?? '');
+      await use(watch);
+      await expectNoTokenLeaks(watch);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,6 +1,15 @@
 import { request, type APIRequestContext } from '@playwright/test';
 
-import type { LoggedRequest as SandboxLogEntry } from '../sandbox/src/testTools';
+import type { PaymentRow } from '../sandbox/src/store';
+import type {
+  ChaosHit,
+  ChaosOptions as SandboxChaosOptions,
+  LoggedRequest as SandboxLogEntry,
+} from '../sandbox/src/testTools';
+
+export type { ChaosHit };
+export type ChaosOptions = Pick<SandboxChaosOptions, 'seed' | 'rate'> &
+  Partial<SandboxChaosOptions>;
 
 /** One logged API request, with secrets redacted by the sandbox. */
 export type LoggedRequest = SandboxLogEntry & {
@@ -23,7 +32,8 @@ export type PaymentRecord = {
   reference: string;
   kind: string;
   amount_kobo: number;
-  status: 'pending' | 'paid' | 'cancelled';
+  /** "replaced" once a newer payment of the same order was started. */
+  status: PaymentRow['status'];
   verified_count: number;
   order_type: string;
   order_id: number | string;
@@ -74,12 +84,36 @@ export class SandboxClient {
     return this.call('POST', '/__sandbox/faults', fault);
   }
 
+  /** Random faults that the seed repeats, until `clearFaults` or a reset (sandbox/README.md). */
+  chaos(options: ChaosOptions) {
+    return this.call('POST', '/__sandbox/chaos', options);
+  }
+
+  /** The faults chaos has handed out so far, or null when none is set. */
+  chaosReport(): Promise<{ options: ChaosOptions; hits: ChaosHit[] } | null> {
+    return this.call('GET', '/__sandbox/chaos');
+  }
+
+  clearFaults() {
+    return this.call('DELETE', '/__sandbox/faults');
+  }
+
   settings(settings: Record<string, unknown>) {
     return this.call('POST', '/__sandbox/settings', settings);
   }
 
   payments(): Promise<PaymentRecord[]> {
     return this.call('GET', '/__sandbox/payments');
+  }
+
+  /** Adds an unread inbox notification for the customer with this e-mail address. */
+  addNotification(email: string, title: string, message: string) {
+    return this.call('POST', '/__sandbox/notifications', { email, title, message });
+  }
+
+  /** Sets an order's status (`id` as the history shows it); Delivered hands out a review token. */
+  setOrderStatus(type: 'food' | 'package' | 'errand' | 'ride', id: string, status: string) {
+    return this.call('POST', '/__sandbox/orders/status', { type, id, status });
   }
 
   dispose() {

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The whole test suite: unit and component tests (jest), the sandbox's own tests (node:test),
-// then the browser journeys (Playwright in Debian's Chromium) when a Chromium is found.
+// the quick bundle-size bench, then the browser journeys (Playwright in Debian's Chromium) when
+// a Chromium is found.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -46,6 +47,14 @@ const sandboxTests = existsSync(join(root, 'sandbox/test'))
 if (sandboxTests.length > 0) {
   run('sandbox tests', process.execPath, ['--import', 'tsx', '--test', ...sandboxTests]);
 }
+
+// Web bundle sizes against the blank Expo template: fails when a new dependency blows a ratio.
+run('bundle size against the blank template (quick bench)', process.execPath, [
+  '--import',
+  'tsx',
+  'bench/run.ts',
+  '--quick',
+]);
 
 const chromium = findChromium();
 const e2eRequired = process.env.E2E_REQUIRED === '1';

@@ -44,3 +44,35 @@ describe('build-time settings', () => {
     );
   });
 });
+
+describe('the settings a build starts with', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  /** Loads src/config.ts afresh, as a bundle built with these variables starts. */
+  function start(nodeEnv: 'production' | 'development', apiBaseUrl: string) {
+    process.env.NODE_ENV = nodeEnv;
+    process.env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
+    let loaded: typeof import('./config') | undefined;
+    jest.isolateModules(() => {
+      loaded = require('./config');
+    });
+    return loaded?.config.apiBaseUrl;
+  }
+
+  // A release build (EAS preview and production) is bundled with NODE_ENV=production.
+  test.each<['production' | 'development', string]>([
+    ['production', 'https://api.tolvana.example'],
+    ['development', 'http://192.168.1.20:8080'],
+  ])('a %s build starts with %s', (nodeEnv, given) => {
+    expect(start(nodeEnv, given)).toBe(given);
+  });
+
+  test('a production build refuses to start with a plain-http backend', () => {
+    expect(() => start('production', 'http://api.tolvana.example')).toThrow(
+      'A production build needs an https backend address, not http://api.tolvana.example',
+    );
+  });
+});

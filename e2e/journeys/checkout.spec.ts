@@ -4,7 +4,7 @@ import {
   CART_SUMMARY,
   checkoutAmount,
   ERROR_RED,
-  expectedCartItems,
+  expectedCart,
   expectSharedHeaders,
   fillCart,
   hostedCheckout,
@@ -18,6 +18,7 @@ import {
   VERIFY_PAYMENT,
 } from '../checkoutHelpers';
 import { expect, test } from '../fixtures';
+import { expectOrderSuccess, expectPaidOnce, payOnHostedPage } from '../paymentHelpers';
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
 
@@ -25,7 +26,7 @@ test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
 async function expectOrderRows(page: import('@playwright/test').Page) {
   const rows = page.getByTestId(/^order-row-/);
   await expect(rows).toHaveCount(2);
-  await expect(rows.nth(0)).toContainText('2xParty Jollof RiceItem₦5,000.00');
+  await expect(rows.nth(0)).toContainText('2xParty Jollof RiceRegular₦5,000.00');
   await expect(rows.nth(1)).toContainText('1xMoi MoiItem₦700.00');
   await expect(checkoutAmount(page, 'Subtotal')).toHaveText('₦5,700.00');
 }
@@ -47,23 +48,42 @@ async function expectCartKept(page: import('@playwright/test').Page) {
 
 type CartItems = Record<string, number>;
 
+/** The "cart_lines" of `fillCart`: each line with its variant (Regular) or none. */
+function cartLinesOf(cartItems: CartItems, regular: number) {
+  const [jollof, moiMoi] = Object.keys(cartItems).map(Number);
+  return [
+    { item_id: jollof, variant_id: regular, quantity: 2 },
+    { item_id: moiMoi, variant_id: null, quantity: 1 },
+  ];
+}
+
 /** What the cart of `fillCart` sends to price it. */
-const summaryBody = (cartItems: CartItems, coupon: string | null) => ({
-  cart_items: cartItems,
+const summaryBody = (cart: CartPayload, coupon: string | null) => ({
+  cart_items: cart.items,
   latitude: LAGOS.latitude,
   longitude: LAGOS.longitude,
   coupon,
+  cart_lines: cart.lines,
 });
 
 /** What it sends to start paying for it, delivered now. */
-const orderBody = (cartItems: CartItems, coupon: string | null) => ({
-  cart_items: cartItems,
+const orderBody = (cart: CartPayload, coupon: string | null) => ({
+  cart_items: cart.items,
   coupon,
   latitude: LAGOS.latitude,
   longitude: LAGOS.longitude,
   is_scheduled: false,
   scheduled_time: null,
+  cart_lines: cart.lines,
 });
+
+type CartPayload = { items: CartItems; lines: ReturnType<typeof cartLinesOf> };
+
+/** Both payloads of the cart of `fillCart`, with the ids read from the catalogue. */
+async function fillCartPayload(page: import('@playwright/test').Page): Promise<CartPayload> {
+  const { items, regularVariantId } = await expectedCart(page);
+  return { items, lines: cartLinesOf(items, regularVariantId) };
+}
 
 test.describe('checkout and payment', () => {
   test('paying with a GPS fix and a coupon places the order and empties the cart', async ({
@@ -73,7 +93,7 @@ test.describe('checkout and payment', () => {
   }) => {
     await signInToTabs(page, sandbox);
     await fillCart(page);
-    const cartItems = await expectedCartItems(page);
+    const cartItems = await fillCartPayload(page);
     await sandbox.clearRequests();
     const seeded = await paymentReferences(sandbox);
     await openCheckout(page);
@@ -101,26 +121,20 @@ test.describe('checkout and payment', () => {
       .poll(() => page.getByTestId('secure-payment').boundingBox())
       .toEqual({ x: 0, y: 0, width: 412, height: 915 });
     await shootWidths(page, 'secure-payment');
-    const [payment] = await newPayments(sandbox, seeded);
-    await checkoutPage.getByRole('button', { name: 'Pay now' }).click();
+    const payment = await payOnHostedPage(page, sandbox, seeded);
 
-    await expect(page.getByText('Order Successful!')).toBeVisible();
-    await expect(page.getByText(`Ref: ${payment.reference}`)).toBeVisible();
+    await expectOrderSuccess(page, payment);
     await shootWidths(page, 'success');
     await page.getByRole('button', { name: 'Back to Home' }).click();
-    await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
-    await page.getByRole('tab', { name: 'Cart' }).click();
+    // Back to the tabs as they were: the Cart tab the order was paid from, now empty.
+    await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Your Cart is Empty')).toBeVisible();
 
-    expect(await newPayments(sandbox, seeded)).toMatchObject([
-      {
-        reference: payment.reference,
-        status: 'paid',
-        verified_count: 1,
-        order_type: 'food',
-        amount_kobo: 570_000,
-      },
-    ]);
+    await expectPaidOnce(sandbox, seeded, {
+      reference: payment.reference,
+      order_type: 'food',
+      amount_kobo: 570_000,
+    });
 
     const requests = await sandbox.requests();
     const summaries = callsTo(requests, CART_SUMMARY);
@@ -138,6 +152,7 @@ test.describe('checkout and payment', () => {
       'longitude',
       'is_scheduled',
       'scheduled_time',
+      'cart_lines',
     ]);
     expect(initialize.body).toEqual(orderBody(cartItems, 'FREEDEL'));
     const verifications = callsTo(requests, VERIFY_PAYMENT);
@@ -147,14 +162,14 @@ test.describe('checkout and payment', () => {
     for (const entry of [...summaries, initialize, ...verifications]) expectSharedHeaders(entry);
   });
 
-  test('cancelling on the hosted checkout verifies once, fails and keeps the cart', async ({
+  test('cancelling on the hosted checkout verifies once, says so and keeps the cart', async ({
     page,
     sandbox,
     pageErrors: _e,
   }) => {
     await signInToTabs(page, sandbox);
     await fillCart(page);
-    const cartItems = await expectedCartItems(page);
+    const cartItems = await fillCartPayload(page);
     await sandbox.clearRequests();
     const seeded = await paymentReferences(sandbox);
     await openCheckout(page);
@@ -165,7 +180,8 @@ test.describe('checkout and payment', () => {
     await hostedCheckout(page).getByRole('button', { name: 'Cancel payment' }).click();
 
     const bar = page.getByTestId('message-bar');
-    await expect(bar).toHaveText('Payment confirmed, but verification failed.');
+    // The customer cancelled and paid nothing: no word of a confirmed payment.
+    await expect(bar).toHaveText('Payment cancelled.');
     await expect(bar).toHaveCSS('background-color', ERROR_RED);
     await expect(page.getByText('Secure Payment', { exact: true })).toHaveCount(0);
     await expectOrderRows(page);
@@ -212,7 +228,7 @@ test.describe('checkout and payment', () => {
   }) => {
     await signInToTabs(page, sandbox);
     await fillCart(page);
-    const cartItems = await expectedCartItems(page);
+    const cartItems = await fillCartPayload(page);
     await sandbox.clearRequests();
     const seeded = await paymentReferences(sandbox);
     await openCheckout(page);

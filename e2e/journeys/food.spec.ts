@@ -266,7 +266,7 @@ test.describe('food ordering', () => {
     await navTab(page, 'Vendors').click();
     await expect(button(page, MAMA_TITI)).toBeVisible();
 
-    // Closed restaurants come last, greyed and marked; one without a message reads the default.
+    // Closed restaurants come last, greyed and marked; one without a message reads "Closed".
     const eko = button(page, `${EKO_SHAWARMA}, closed`);
     await eko.scrollIntoViewIfNeeded();
     await expect(eko.getByText('CLOSED', { exact: true })).toBeVisible();
@@ -274,7 +274,7 @@ test.describe('food ordering', () => {
     const akara = button(page, 'Akara Corner, closed');
     await akara.scrollIntoViewIfNeeded();
     await expect(akara.getByText('CLOSED', { exact: true })).toBeVisible();
-    await expect(akara.getByText('Open', { exact: true })).toBeVisible();
+    await expect(akara.getByText('Closed', { exact: true })).toBeVisible();
 
     await eko.click();
     await expect(messageBar(page)).toHaveText(EKO_STATUS);

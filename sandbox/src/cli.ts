@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { parsePublicUrl } from './network';
 import { DEMO_EMAIL } from './seed';
 import { createSandbox, DEFAULT_DEMO_PASSWORD } from './server';
+
+export { lanAddress } from './network';
 
 export const DEFAULT_DB = path.resolve(__dirname, '..', 'data', 'sandbox.db');
 
@@ -16,7 +18,12 @@ export interface CliOptions {
   web?: string;
   clockMs: number;
   quiet: boolean;
+  /** Origin of absolute addresses in replies; by default the address listened on. */
+  publicUrl?: string;
+  tokenTtlDays: number;
 }
+
+export const DEFAULT_TOKEN_TTL_DAYS = 30;
 
 export const USAGE = `Options:
   --port N        port to listen on (default 8080; 0 picks a free one)
@@ -26,10 +33,18 @@ export const USAGE = `Options:
   --test-hooks    enable /__sandbox/* (admin token from SANDBOX_ADMIN_TOKEN or printed)
   --web DIR       serve an exported web app from DIR on the same origin
   --clock MS      move order statuses on every MS milliseconds (0 = off)
+  --public-url U  origin of the addresses in replies (payment pages, pictures), for example
+                  http://192.168.1.20:8080 (default: the address listened on)
+  --token-ttl-days N  days a sign-in token stays valid (default ${DEFAULT_TOKEN_TTL_DAYS})
   --quiet         do not print a line per request
-Environment: SANDBOX_DEMO_PASSWORD (default "${DEFAULT_DEMO_PASSWORD}"), SANDBOX_ADMIN_TOKEN`;
+Environment: SANDBOX_DEMO_PASSWORD (default "${DEFAULT_DEMO_PASSWORD}"), SANDBOX_ADMIN_TOKEN,
+  SANDBOX_TOKEN_TTL_DAYS (when --token-ttl-days is not given)`;
 
-export function parseCli(argv: string[], defaults: Partial<CliOptions> = {}): CliOptions {
+export function parseCli(
+  argv: string[],
+  defaults: Partial<CliOptions> = {},
+  env: NodeJS.ProcessEnv = process.env,
+): CliOptions {
   const { values } = parseArgs({
     args: argv,
     options: {
@@ -40,6 +55,8 @@ export function parseCli(argv: string[], defaults: Partial<CliOptions> = {}): Cl
       'test-hooks': { type: 'boolean' },
       web: { type: 'string' },
       clock: { type: 'string' },
+      'public-url': { type: 'string' },
+      'token-ttl-days': { type: 'string' },
       quiet: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -55,6 +72,12 @@ export function parseCli(argv: string[], defaults: Partial<CliOptions> = {}): Cl
   const clockMs = Number(values.clock ?? defaults.clockMs ?? 0);
   if (!Number.isInteger(clockMs) || clockMs < 0)
     throw new Error(`--clock must be a whole number of milliseconds, not "${values.clock}"`);
+  const ttlText =
+    values['token-ttl-days'] ?? (env.SANDBOX_TOKEN_TTL_DAYS || undefined) ?? defaults.tokenTtlDays;
+  const tokenTtlDays = Number(ttlText ?? DEFAULT_TOKEN_TTL_DAYS);
+  if (!Number.isFinite(tokenTtlDays) || tokenTtlDays <= 0)
+    throw new Error(`--token-ttl-days must be a positive number of days, not "${ttlText}"`);
+  const publicUrl = values['public-url'] ?? defaults.publicUrl;
   return {
     port,
     host: values.host ?? defaults.host ?? '127.0.0.1',
@@ -64,20 +87,15 @@ export function parseCli(argv: string[], defaults: Partial<CliOptions> = {}): Cl
     web: values.web ?? defaults.web,
     clockMs,
     quiet: values.quiet ?? defaults.quiet ?? false,
+    publicUrl: publicUrl === undefined ? undefined : parsePublicUrl(publicUrl),
+    tokenTtlDays,
   };
-}
-
-export function lanAddress(): string | undefined {
-  for (const addresses of Object.values(os.networkInterfaces())) {
-    for (const a of addresses ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
-  }
-  return undefined;
 }
 
 /** Starts the sandbox, prints where it is, and closes it cleanly on SIGINT or SIGTERM. */
 export async function runSandbox(
   options: CliOptions,
-): Promise<{ app: FastifyInstance; url: string }> {
+): Promise<{ app: FastifyInstance; url: string; origin: string }> {
   const demoPassword = process.env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const app = await createSandbox({
     db: options.db,
@@ -87,6 +105,9 @@ export async function runSandbox(
     webDir: options.web,
     demoPassword,
     clockMs: options.clockMs,
+    host: options.host,
+    publicUrl: options.publicUrl,
+    tokenTtlDays: options.tokenTtlDays,
     logRequest: options.quiet ? undefined : (line) => console.log(line),
   });
   await app.listen({ port: options.port, host: options.host });
@@ -96,6 +117,8 @@ export async function runSandbox(
   const url = `http://${shownHost}:${port}`;
 
   console.log(`Sandbox listening on ${url}`);
+  const origin = app.sandboxOrigin();
+  if (origin !== url) console.log(`Addresses in replies use ${origin}`);
   console.log(`Demo account: ${DEMO_EMAIL} / ${demoPassword}`);
   console.log(`Database: ${options.db}${options.reset ? ' (reset)' : ''}`);
   if (options.testHooks)
@@ -117,5 +140,5 @@ export async function runSandbox(
   };
   process.once('SIGINT', () => stop('SIGINT'));
   process.once('SIGTERM', () => stop('SIGTERM'));
-  return { app, url };
+  return { app, url, origin };
 }

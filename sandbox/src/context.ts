@@ -3,22 +3,31 @@ import type { Db } from './db';
 import { HttpError } from './http';
 import { newSecret, randomCode, sha256 } from './security';
 import { readSettings, type Settings } from './settings';
+import { LoginThrottle } from './throttle';
 import { addNotification, setOrderStatus, type OrderRow, type UserRow } from './store';
 
 export interface SandboxContext {
   db: Db;
   now(): number;
   settings(): Settings;
-  origin(request: FastifyRequest): string;
+  /** Origin of absolute addresses in replies: the one started on, never the Host header. */
+  origin(): string;
   /** The signed-in customer, or 401. */
   requireUser(request: FastifyRequest): UserRow;
   /** The signed-in customer when the token is valid; nothing otherwise. */
   optionalUser(request: FastifyRequest): UserRow | undefined;
   issueToken(userId: number): string;
-  startPayment(request: FastifyRequest, order: OrderRow): PaymentStart;
+  /** True when a payment of this order has been paid. */
+  isPaid(order: OrderRow): boolean;
+  /**
+   * The order's one open payment: replaces any pending one, so that only the newest reference
+   * can be paid; refused once the order is paid.
+   */
+  startPayment(order: OrderRow): PaymentStart | { refused: string };
   /** Effects of a payment's first successful verification. */
   confirmOrder(order: OrderRow): void;
   advanceOrder(order: OrderRow): OrderRow;
+  loginThrottle: LoginThrottle;
 }
 
 export interface PaymentStart {
@@ -26,6 +35,15 @@ export interface PaymentStart {
   access_code: string;
   reference: string;
   amount: number;
+}
+
+export const ALREADY_PAID = 'This order has already been paid.';
+
+export interface ContextOptions {
+  now?: () => number;
+  origin: () => string;
+  /** Tokens older than this no longer sign anyone in. */
+  tokenTtlMs: number;
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -58,25 +76,29 @@ export const NEXT_STATUS: Record<string, string> = {
   Assigned: 'Delivered',
 };
 
-export function createContext(db: Db): SandboxContext {
-  const now = () => Date.now();
+export function createContext(db: Db, opts: ContextOptions): SandboxContext {
+  const now = opts.now ?? (() => Date.now());
   const userForToken = db.prepare(
-    'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?',
+    'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ? AND t.created_at > ?',
   );
+  const paidPayment = db.prepare("SELECT 1 FROM payments WHERE order_id = ? AND status = 'paid'");
 
   const optionalUser = (request: FastifyRequest) => {
     const token = bearerToken(request);
-    return token ? (userForToken.get(sha256(token)) as UserRow | undefined) : undefined;
+    return token
+      ? (userForToken.get(sha256(token), now() - opts.tokenTtlMs) as UserRow | undefined)
+      : undefined;
   };
-
-  const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+  const isPaid = (order: OrderRow) => paidPayment.get(order.id) !== undefined;
 
   return {
     db,
     now,
     settings: () => readSettings(db),
-    origin,
+    origin: opts.origin,
+    loginThrottle: new LoginThrottle(now),
     optionalUser,
+    isPaid,
     requireUser(request) {
       const user = optionalUser(request);
       if (!user) throw new HttpError(401, 'Unauthenticated.');
@@ -91,14 +113,22 @@ export function createContext(db: Db): SandboxContext {
       );
       return token;
     },
-    startPayment(request, order) {
+    startPayment(order) {
       const reference = `TLV-${randomCode(12)}`;
-      db.prepare(
-        `INSERT INTO payments (reference, user_id, order_id, amount_kobo, status, verified_count, created_at, updated_at)
-         VALUES (?, ?, ?, ?, 'pending', 0, ?, ?)`,
-      ).run(reference, order.user_id, order.id, order.total_kobo, now(), now());
+      const refused = db.transaction(() => {
+        if (isPaid(order)) return ALREADY_PAID;
+        db.prepare(
+          "UPDATE payments SET status = 'replaced', updated_at = ? WHERE order_id = ? AND status = 'pending'",
+        ).run(now(), order.id);
+        db.prepare(
+          `INSERT INTO payments (reference, user_id, order_id, amount_kobo, status, verified_count, created_at, updated_at)
+           VALUES (?, ?, ?, ?, 'pending', 0, ?, ?)`,
+        ).run(reference, order.user_id, order.id, order.total_kobo, now(), now());
+        return undefined;
+      })();
+      if (refused) return { refused };
       return {
-        authorization_url: `${origin(request)}/sandbox-checkout/pay/${reference}`,
+        authorization_url: `${opts.origin()}/sandbox-checkout/pay/${reference}`,
         access_code: randomCode(10).toLowerCase(),
         reference,
         amount: order.total_kobo,

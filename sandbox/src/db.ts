@@ -5,7 +5,7 @@ import path from 'node:path';
 export type Db = Database.Database;
 
 // Bump when the tables change; an older file is then re-created from the seed.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const TABLES = [
   'meta',
@@ -165,7 +165,7 @@ CREATE TABLE IF NOT EXISTS payments (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   amount_kobo INTEGER NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'cancelled')),
+  status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'cancelled', 'replaced')),
   verified_count INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL

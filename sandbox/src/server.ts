@@ -1,5 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { bearerToken, createContext, NEXT_STATUS } from './context';
+import { bearerToken, createContext, NEXT_STATUS, type SandboxContext } from './context';
 import {
   createSchema,
   dropAll,
@@ -28,13 +28,14 @@ import { registerRideRoutes } from './routes/rides';
 import { registerTestHooks } from './routes/testHooks';
 import { createWebHandler } from './routes/web';
 import { DEMO_EMAIL, SECOND_EMAIL, seedDatabase } from './seed';
-import { hashPasswordSync, newSecret, sha256, verifyPasswordSync } from './security';
+import { originFor } from './network';
+import { hashPasswordSync, newSecret, verifyPasswordSync } from './security';
 import type { OrderRow } from './store';
 import {
   delay,
   FaultTable,
+  loggedBody,
   pathOf,
-  redactBody,
   RequestLog,
   sendFault,
   type Fault,
@@ -54,6 +55,14 @@ export interface SandboxOptions {
   clockMs?: number;
   /** One line per finished request, without headers or bodies. */
   logRequest?: (line: string) => void;
+  /** The address the server will listen on; with the bound port it makes the origin. */
+  host?: string;
+  /** Origin of every absolute address in replies, instead of the address listened on. */
+  publicUrl?: string;
+  /** Days a sign-in token stays valid (default 30). */
+  tokenTtlDays?: number;
+  /** The clock of tokens, throttles and records; tests move it on. */
+  now?: () => number;
 }
 
 declare module 'fastify' {
@@ -64,10 +73,17 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The admin token the test hooks expect (random unless given). */
     sandboxAdminToken: string;
+    /** The origin of absolute addresses in replies. */
+    sandboxOrigin(): string;
   }
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'tolvana-demo';
+/** The origin before the server listens (requests injected by tests): the default address. */
+export const UNBOUND_ORIGIN = 'http://127.0.0.1:8080';
+/** JSON bodies of the API are small; larger ones are refused before they are parsed. */
+export const API_BODY_LIMIT = 64 * 1024;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 // Hashing is deliberately slow; tests create many in-memory sandboxes with the same password.
 const demoHashes = new Map<string, string>();
@@ -108,12 +124,28 @@ export async function createSandbox(opts: SandboxOptions): Promise<FastifyInstan
   const adminToken = opts.adminToken ?? newSecret(24);
   const db = openDatabase(opts.db);
   prepareDatabase(db, { reset: opts.reset ?? false, demoPassword });
-  const ctx = createContext(db);
   const log = new RequestLog();
   const faults = new FaultTable();
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: API_BODY_LIMIT });
+  // Never the Host header: a client could name any site there.
+  const fixedOrigin = opts.publicUrl ? new URL(opts.publicUrl).origin : undefined;
+  let boundOrigin: string | undefined;
+  const origin = () => {
+    if (fixedOrigin) return fixedOrigin;
+    if (boundOrigin) return boundOrigin;
+    const address = app.server.address();
+    if (!address || typeof address === 'string') return UNBOUND_ORIGIN;
+    boundOrigin = originFor(opts.host ?? address.address, address.port);
+    return boundOrigin;
+  };
+  const ctx = createContext(db, {
+    now: opts.now,
+    origin,
+    tokenTtlMs: (opts.tokenTtlDays ?? 30) * DAY_MS,
+  });
   app.decorate('sandboxAdminToken', adminToken);
+  app.decorate('sandboxOrigin', origin);
 
   // An empty body (the app's body-less POSTs still say JSON) is null; broken JSON is a 422.
   app.removeContentTypeParser('application/json');
@@ -157,7 +189,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<FastifyInstan
         .send();
     }
     if (!opts.testHooks) return;
-    request.sandboxAuth = redactAuthorization(request, db);
+    request.sandboxAuth = redactAuthorization(request, ctx);
     request.sandboxFault = faults.take(request.method, path);
   });
 
@@ -182,7 +214,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<FastifyInstan
         path,
         query: { ...(request.query as Record<string, unknown>) },
         headers,
-        body: redactBody(parsed ?? null),
+        body: loggedBody(parsed ?? null),
         status: reply.statusCode,
       });
     });
@@ -246,6 +278,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<FastifyInstan
         prepareDatabase(db, { reset: true, demoPassword });
         log.clear();
         faults.clear();
+        ctx.loginThrottle.clear();
       },
     });
   }
@@ -262,7 +295,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<FastifyInstan
 }
 
 /** Moves every running order one step on (Processing, Assigned, Delivered). */
-function advanceAll(ctx: ReturnType<typeof createContext>): void {
+function advanceAll(ctx: SandboxContext): void {
   const placeholders = Object.keys(NEXT_STATUS)
     .map(() => '?')
     .join(', ');
@@ -272,12 +305,10 @@ function advanceAll(ctx: ReturnType<typeof createContext>): void {
   ctx.db.transaction(() => rows.forEach((row) => ctx.advanceOrder(row)))();
 }
 
-function redactAuthorization(request: FastifyRequest, db: Db): string | undefined {
+function redactAuthorization(request: FastifyRequest, ctx: SandboxContext): string | undefined {
   const header = request.headers.authorization;
   if (header === undefined) return undefined;
-  const token = bearerToken(request);
-  if (!token) return header;
-  const row = db.prepare('SELECT user_id FROM tokens WHERE hash = ?').get(sha256(token)) as
-    { user_id: number } | undefined;
-  return row ? `Bearer <user:${row.user_id}>` : 'Bearer <invalid>';
+  if (!bearerToken(request)) return header;
+  const user = ctx.optionalUser(request);
+  return user ? `Bearer <user:${user.id}>` : 'Bearer <invalid>';
 }

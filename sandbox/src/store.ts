@@ -47,7 +47,8 @@ export interface PaymentRow {
   user_id: number;
   order_id: number;
   amount_kobo: number;
-  status: 'pending' | 'paid' | 'cancelled';
+  /** "replaced": a newer payment of the same order was started; this one can no longer be paid. */
+  status: 'pending' | 'paid' | 'cancelled' | 'replaced';
   verified_count: number;
   created_at: number;
   updated_at: number;

@@ -17,6 +17,7 @@ import {
   SearchHit,
   UserProfile,
 } from '../../src/backend/records';
+import { UNBOUND_ORIGIN } from '../src/server';
 import {
   call,
   ERRAND,
@@ -282,9 +283,7 @@ describe('contract: each endpoint read the way the app reads it', () => {
     assert.ok(restaurants.length >= 10);
     const closed = restaurants.filter((r) => !r.isOpen).map((r) => r.statusMessage);
     assert.deepEqual(closed, ['Closed for renovation. We reopen on Monday.', 'Open']); // the second has no message: the reader's default
-    assert.ok(
-      restaurants.every((r) => r.imageUrl.startsWith('http://localhost:80/sandbox-assets/')),
-    );
+    assert.ok(restaurants.every((r) => r.imageUrl.startsWith(`${UNBOUND_ORIGIN}/sandbox-assets/`)));
     exercised('GET /api/v1/restaurants');
 
     const deals = listFromJson((await call(app, 'GET', '/api/v1/deals')).body, MenuItem);

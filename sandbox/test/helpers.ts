@@ -168,3 +168,28 @@ export async function itemIds(app: FastifyInstance): Promise<Record<string, numb
   }
   return ids;
 }
+
+export interface MenuEntry {
+  id: number;
+  price: number;
+  variants: { id: number; name: string; price: number }[];
+}
+
+/** Menu items by name with their variants, read from the menus. */
+export async function menuByName(app: FastifyInstance): Promise<Record<string, MenuEntry>> {
+  const items: Record<string, MenuEntry> = {};
+  for (const r of (await call(app, 'GET', '/api/v1/restaurants')).body as { id: number }[]) {
+    for (const item of (await call(app, 'GET', `/api/v1/restaurant/${r.id}/menu`))
+      .body as (MenuEntry & {
+      name: string;
+    })[])
+      items[item.name] = { id: item.id, price: item.price, variants: item.variants };
+  }
+  return items;
+}
+
+export const variantOf = (item: MenuEntry, name: string) => {
+  const variant = item.variants.find((v) => v.name === name);
+  if (!variant) throw new Error(`no variant ${name}`);
+  return variant;
+};

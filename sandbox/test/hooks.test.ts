@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { LOG_BODY_CHARS, RequestLog, TRUNCATED_MARKER, type LoggedRequest } from '../src/testTools';
 import { admin, call, DEMO_EMAIL, finishPayment, FOOD_ORDER, login, sandbox } from './helpers';
 
 describe('test hooks', () => {
@@ -26,6 +27,52 @@ describe('test hooks', () => {
     assert.equal(log[1].headers['content-type'], 'application/json');
     await admin(app, 'DELETE', '/__sandbox/requests');
     assert.deepEqual((await admin(app, 'GET', '/__sandbox/requests')).body, []);
+  });
+
+  test('the request log keeps a few KB of each body, and nothing of a refused large one', async () => {
+    const big = { message: 'x'.repeat(60_000) };
+    for (let i = 0; i < 40; i++) await call(app, 'POST', '/api/v1/chat/send', { body: big });
+    const huge = await call(app, 'POST', '/api/v1/chat/send', {
+      body: { message: 'x'.repeat(1024 * 1024) },
+    });
+    assert.deepEqual(
+      [huge.status, huge.body],
+      [413, { message: 'The request body is too large.' }],
+    );
+
+    const log = (await admin(app, 'GET', '/__sandbox/requests')).body as any[];
+    assert.equal(log.length, 41);
+    for (const entry of log.slice(0, 40)) {
+      assert.equal(entry.status, 401);
+      assert.equal(entry.body, `{"message":"${'x'.repeat(LOG_BODY_CHARS - 12)}${TRUNCATED_MARKER}`);
+    }
+    assert.deepEqual([log[40].status, log[40].body], [413, null]);
+    assert.ok(JSON.stringify(log).length < 41 * (LOG_BODY_CHARS + 1000));
+  });
+
+  test('the log drops its oldest entries beyond its size in characters or entries', () => {
+    const entry = (n: number): LoggedRequest => ({
+      method: 'POST',
+      path: `/api/v1/${n}`,
+      query: {},
+      headers: {},
+      body: 'y'.repeat(900),
+      status: 200,
+    });
+    const bySize = new RequestLog(1000, 10_000);
+    for (let n = 0; n < 50; n++) bySize.add(entry(n));
+    assert.ok(bySize.size() <= 10_000, String(bySize.size()));
+    const kept = bySize.list().map((e) => e.path);
+    assert.ok(kept.length >= 9 && kept.length < 50, String(kept.length));
+    assert.equal(kept.at(-1), '/api/v1/49');
+    assert.equal(kept[0], `/api/v1/${50 - kept.length}`);
+
+    const byCount = new RequestLog(3, 1_000_000);
+    for (let n = 0; n < 5; n++) byCount.add(entry(n));
+    assert.deepEqual(
+      byCount.list().map((e) => e.path),
+      ['/api/v1/2', '/api/v1/3', '/api/v1/4'],
+    );
   });
 
   test('faults replace replies: JSON, raw text, a number of times, until cleared', async () => {

@@ -180,31 +180,38 @@ describe('journeys', () => {
     );
   });
 
-  test('food payment start refuses what cannot be ordered', async () => {
-    const token = await login(app);
-    const cases: [Record<string, number>, string][] = [
-      [{}, 'Your cart is empty.'],
+  describe('food payment start refuses what cannot be ordered', () => {
+    const cases: [string, () => Record<string, number>, string][] = [
+      ['an empty cart', () => ({}), 'Your cart is empty.'],
       [
-        { '9999': 1 },
+        'an unknown item',
+        () => ({ '9999': 1 }),
         'Some items in your cart are no longer available. Please remove them and try again.',
       ],
-      [{ [item['Kilishi (100g)']]: 1 }, 'Kilishi (100g) is out of stock.'],
       [
-        { '1': 1, [item['Chicken Shawarma']]: 1 },
+        'a sold-out item',
+        () => ({ [item['Kilishi (100g)']]: 1 }),
+        'Kilishi (100g) is out of stock.',
+      ],
+      [
+        'an item of a closed restaurant with a message',
+        () => ({ '1': 1, [item['Chicken Shawarma']]: 1 }),
         'Eko Shawarma Hub is closed right now. Closed for renovation. We reopen on Monday.',
       ],
-      [{ [item['Akara & Pap']]: 1 }, 'Akara Corner is closed right now.'],
+      [
+        'an item of a closed restaurant without one',
+        () => ({ [item['Akara & Pap']]: 1 }),
+        'Akara Corner is closed right now.',
+      ],
     ];
-    for (const [cart, message] of cases) {
-      const res = await call(app, 'POST', '/api/v1/mobile/initialize-payment', {
-        token,
-        body: { ...FOOD_ORDER, cart_items: cart },
+    for (const [what, cart, message] of cases) {
+      test(what, async () => {
+        const res = await call(app, 'POST', '/api/v1/mobile/initialize-payment', {
+          token: await login(app),
+          body: { ...FOOD_ORDER, cart_items: cart() },
+        });
+        assert.deepEqual([res.status, res.body], [200, { success: false, message }]);
       });
-      assert.deepEqual(
-        [res.status, res.body],
-        [200, { success: false, message }],
-        JSON.stringify(cart),
-      );
     }
   });
 
@@ -259,7 +266,7 @@ describe('journeys', () => {
     });
     assert.deepEqual(
       [again.body.success, again.body.message],
-      [false, 'This package request is already processing.'],
+      [false, 'This order has already been paid.'],
     );
   });
 
@@ -408,11 +415,10 @@ describe('journeys', () => {
     }
   });
 
-  test('withdraw: refuses more than the balance or nothing, then takes it off the balance', async () => {
-    const token = await login(app, 'emeka@tolvana.example');
-    const withdraw = (amount: number) =>
+  describe('withdraw: refuses more than the balance or nothing, then takes it off the balance', () => {
+    const withdraw = async (amount: number) =>
       call(app, 'POST', '/api/v1/wallet/withdraw', {
-        token,
+        token: await login(app, 'emeka@tolvana.example'),
         body: {
           amount,
           bank_name: 'Sandbox Bank',
@@ -425,16 +431,17 @@ describe('journeys', () => {
       [0, 'The amount must be greater than zero.'],
       [-5, 'The amount must be greater than zero.'],
     ] as const) {
-      const res = await withdraw(amount);
-      assert.deepEqual(
-        [res.status, res.body.success, res.body.message],
-        [422, false, message],
-        String(amount),
-      );
+      test(`${amount} is refused`, async () => {
+        const res = await withdraw(amount);
+        assert.deepEqual([res.status, res.body.success, res.body.message], [422, false, message]);
+      });
     }
-    const ok = await withdraw(120.5);
-    assert.equal(ok.body.success, true);
-    assert.equal((await profile(app, token)).wallet_balance, 50000 - 12050);
+    test('a possible amount is taken off the balance', async () => {
+      const ok = await withdraw(120.5);
+      assert.equal(ok.body.success, true);
+      const token = await login(app, 'emeka@tolvana.example');
+      assert.equal((await profile(app, token)).wallet_balance, 50000 - 12050);
+    });
   });
 
   test('chat: history, send with a support reply, end clears it', async () => {

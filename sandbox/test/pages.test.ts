@@ -12,26 +12,19 @@ describe('stand-in pages and artwork', () => {
   });
   after(() => app.close());
 
-  const startPayment = async (host = 'localhost:80') =>
+  // A new cart each time, so that each start is a new order.
+  let quantity = 0;
+  const startPayment = async () =>
     (
       await call(app, 'POST', '/api/v1/mobile/initialize-payment', {
         token,
-        body: FOOD_ORDER,
-        headers: { host },
+        body: { ...FOOD_ORDER, cart_items: { '1': ++quantity } },
       })
     ).body.data as {
       authorization_url: string;
       reference: string;
       amount: number;
     };
-
-  test('the checkout address is on the origin the app used', async () => {
-    const start = await startPayment('192.168.1.20:8080');
-    assert.equal(
-      start.authorization_url,
-      `http://192.168.1.20:8080/sandbox-checkout/pay/${start.reference}`,
-    );
-  });
 
   test('the checkout page shows amount and reference with the two buttons', async () => {
     const start = await startPayment();
@@ -120,7 +113,7 @@ describe('stand-in pages and artwork', () => {
     assert.equal(wrongType.status, 400);
   });
 
-  test('artwork is served as SVG, and every catalogue picture exists', async () => {
+  test('artwork is served as SVG, and every catalogue picture exists', async (t) => {
     const restaurants = (await call(app, 'GET', '/api/v1/restaurants')).body as {
       id: number;
       imageUrl: string;
@@ -135,11 +128,13 @@ describe('stand-in pages and artwork', () => {
           (await call(app, 'GET', `/api/v1/restaurant/${r.id}/menu`)).body as { imageUrl: string }[]
         ).map((i) => i.imageUrl),
       );
-    for (const url of urls) {
-      const res = await call(app, 'GET', new URL(url).pathname);
-      assert.equal(res.status, 200, url);
-      assert.equal(res.headers['content-type'], 'image/svg+xml');
-      assert.match(res.text, /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    for (const url of new Set(urls)) {
+      await t.test(new URL(url).pathname, async () => {
+        const res = await call(app, 'GET', new URL(url).pathname);
+        assert.equal(res.status, 200);
+        assert.equal(res.headers['content-type'], 'image/svg+xml');
+        assert.match(res.text, /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+      });
     }
     assert.equal((await call(app, 'GET', '/sandbox-assets/img/dish/nope.svg')).status, 404);
     assert.equal(

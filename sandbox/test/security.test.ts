@@ -65,25 +65,28 @@ describe('security', () => {
   });
   after(() => app.close());
 
-  test('authenticated endpoints answer 401 with a message without a valid token', async () => {
-    for (const authorization of [undefined, 'Bearer not-a-real-token', 'Basic abc', 'Bearer']) {
-      for (const [method, url, body] of AUTHENTICATED) {
-        const res = await call(app, method as 'GET', url, {
-          body,
-          headers: authorization ? { authorization } : {},
-        });
-        assert.deepEqual(
-          [res.status, res.body?.message],
-          [401, 'Unauthenticated.'],
-          `${method} ${url} with ${authorization}`,
-        );
-      }
+  describe('authenticated endpoints answer 401 with a message without a valid token', () => {
+    for (const [method, url, body] of AUTHENTICATED) {
+      test(`${method} ${url}`, async () => {
+        for (const authorization of [undefined, 'Bearer not-a-real-token', 'Basic abc', 'Bearer']) {
+          const res = await call(app, method as 'GET', url, {
+            body,
+            headers: authorization ? { authorization } : {},
+          });
+          assert.deepEqual(
+            [res.status, res.body?.message],
+            [401, 'Unauthenticated.'],
+            `with ${authorization}`,
+          );
+        }
+      });
     }
-    // Nothing changed for anyone.
-    assert.equal(
-      (await call(app, 'GET', '/api/v1/profile', { token: ada })).body.full_name,
-      'Ada Lovelace Obi',
-    );
+    test('nothing changed for anyone', async () => {
+      assert.equal(
+        (await call(app, 'GET', '/api/v1/profile', { token: ada })).body.full_name,
+        'Ada Lovelace Obi',
+      );
+    });
   });
 
   test("another customer's records are out of reach", async () => {
@@ -177,7 +180,7 @@ describe('security', () => {
     }
   });
 
-  test('search text is matched literally, never as SQL or a wildcard', async () => {
+  describe('search text is matched literally, never as SQL or a wildcard', () => {
     const count = async (query: string) => {
       const res = await call(
         app,
@@ -187,7 +190,9 @@ describe('security', () => {
       assert.equal(res.status, 200, query);
       return (res.body as unknown[]).length;
     };
-    assert.ok((await count('a')) > 0);
+    test('a plain letter finds something', async () => {
+      assert.ok((await count('a')) > 0);
+    });
     for (const query of [
       '%',
       '_',
@@ -199,11 +204,14 @@ describe('security', () => {
       '%%',
       "Mama Titi''s",
     ]) {
-      assert.equal(await count(query), 0, query);
+      test(`${query} finds nothing`, async () => {
+        assert.equal(await count(query), 0);
+      });
     }
-    // An apostrophe in a real name is found as typed.
-    assert.ok((await count("Mama Titi's")) > 0);
-    assert.equal(((await call(app, 'GET', '/api/v1/restaurants')).body as unknown[]).length, 10);
+    test('an apostrophe in a real name is found as typed, and nothing was dropped', async () => {
+      assert.ok((await count("Mama Titi's")) > 0);
+      assert.equal(((await call(app, 'GET', '/api/v1/restaurants')).body as unknown[]).length, 10);
+    });
   });
 
   test('Google tokens are accepted only when this sandbox issued them, and only once', async () => {
@@ -232,11 +240,10 @@ describe('security', () => {
     assert.equal(typeof second.body.message, 'string');
   });
 
-  test('the account chooser only redirects to this sandbox or a loopback origin', () => {
-    assert.ok(
-      allowedRedirect('http://10.0.0.5/', 'http://10.0.0.5:80'),
-      'a default port in the Host header',
-    );
+  describe('the account chooser only redirects to this sandbox or a loopback origin', () => {
+    test('a default port in the own origin', () => {
+      assert.ok(allowedRedirect('http://10.0.0.5/', 'http://10.0.0.5:80'));
+    });
     const own = 'http://192.168.1.20:8080';
     const cases: [string, boolean][] = [
       ['http://192.168.1.20:8080/', true],
@@ -252,7 +259,9 @@ describe('security', () => {
       ['/relative', false],
     ];
     for (const [uri, allowed] of cases)
-      assert.equal(Boolean(allowedRedirect(uri, own)), allowed, uri);
+      test(`${uri}: ${allowed ? 'allowed' : 'refused'}`, () => {
+        assert.equal(Boolean(allowedRedirect(uri, own)), allowed);
+      });
   });
 
   test('the chooser page refuses a foreign redirect_uri', async () => {

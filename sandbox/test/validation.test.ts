@@ -11,6 +11,7 @@ import {
   rideBooking,
   sandbox,
 } from './helpers';
+import { MAX_FIELD_ERRORS } from '../src/http';
 
 const REGISTER = {
   full_name: 'Valid Name',
@@ -38,21 +39,21 @@ const CASES: [string, string, string, unknown, string | null][] = [
     'POST',
     '/api/v1/login',
     { email: 'a@b.c' },
-    'The password field is required.',
+    'Please enter your password.',
   ],
   [
     'login e-mail as number',
     'POST',
     '/api/v1/login',
     { email: 5, password: 'x' },
-    'The email field must be a string.',
+    'Please enter a valid e-mail address.',
   ],
   [
     'register city as text',
     'POST',
     '/api/v1/register',
     { ...REGISTER, city_id: '1' },
-    'The city_id field must be a number.',
+    'Please choose a valid city.',
   ],
   ['register city as fraction', 'POST', '/api/v1/register', { ...REGISTER, city_id: 1.5 }, null],
   [
@@ -60,15 +61,35 @@ const CASES: [string, string, string, unknown, string | null][] = [
     'POST',
     '/api/v1/register',
     { ...REGISTER, email: 'not-an-address' },
-    null,
+    'Please enter a valid e-mail address.',
   ],
-  ['register short password', 'POST', '/api/v1/register', { ...REGISTER, password: '12345' }, null],
+  [
+    'register e-mail of 300 characters',
+    'POST',
+    '/api/v1/register',
+    { ...REGISTER, email: `${'a'.repeat(288)}@example.com` },
+    'Please enter a valid e-mail address.',
+  ],
+  [
+    'register short password',
+    'POST',
+    '/api/v1/register',
+    { ...REGISTER, password: '12345' },
+    'The password needs at least 6 characters.',
+  ],
+  [
+    'register name of 200 characters',
+    'POST',
+    '/api/v1/register',
+    { ...REGISTER, full_name: 'N'.repeat(200) },
+    'The full name can have at most 120 characters.',
+  ],
   [
     'register blank name',
     'POST',
     '/api/v1/register',
     { ...REGISTER, full_name: '   ' },
-    'The full name field is required.',
+    'Please enter your full name.',
   ],
   [
     'register unknown city',
@@ -96,7 +117,7 @@ const CASES: [string, string, string, unknown, string | null][] = [
     'POST',
     '/api/v1/request-password-reset',
     {},
-    'The email field is required.',
+    'Please enter your e-mail address.',
   ],
   [
     'profile city in unserved state',
@@ -110,7 +131,7 @@ const CASES: [string, string, string, unknown, string | null][] = [
     'POST',
     '/api/v1/profile/update',
     { phone: 803 },
-    'The phone field must be a string.',
+    'Please enter a valid phone number.',
   ],
   [
     'address latitude as text',
@@ -124,7 +145,7 @@ const CASES: [string, string, string, unknown, string | null][] = [
     'POST',
     '/api/v1/address/add',
     { address: 'B', city_id: 1 },
-    'The title field is required.',
+    'Please enter a name for this address.',
   ],
   ['cart items as list', 'POST', '/api/v1/mobile/cart-summary', { cart_items: [1, 2] }, null],
   ['cart quantity zero', 'POST', '/api/v1/mobile/cart-summary', { cart_items: { '1': 0 } }, null],
@@ -140,14 +161,14 @@ const CASES: [string, string, string, unknown, string | null][] = [
     'POST',
     '/api/v1/mobile/initialize-payment',
     { ...FOOD_ORDER, is_scheduled: 'yes' },
-    'The is_scheduled field must be a boolean.',
+    'Please choose a valid delivery time.',
   ],
   [
     'verify reference as number',
     'POST',
     '/api/v1/mobile/verify-payment',
     { reference: 123 },
-    'The reference field must be a string.',
+    'The payment reference is not valid.',
   ],
   [
     'fee with unknown size',
@@ -161,7 +182,7 @@ const CASES: [string, string, string, unknown, string | null][] = [
     'POST',
     '/api/v1/logistics/create-package',
     { ...PACKAGE, description: undefined },
-    'The description field is required.',
+    'Please enter the package description.',
   ],
   [
     'package to an unknown city',
@@ -182,14 +203,14 @@ const CASES: [string, string, string, unknown, string | null][] = [
     'POST',
     '/api/v1/logistics/create-errand',
     { ...ERRAND, instructions: '' },
-    'The instructions field is required.',
+    'Please enter the errand instructions.',
   ],
   [
     'errand payment without id',
     'POST',
     '/api/v1/mobile/initialize-errand-payment',
     {},
-    'The errand_id field is required.',
+    'This errand request was not found.',
   ],
   [
     'ride wait as fraction',
@@ -210,14 +231,14 @@ const CASES: [string, string, string, unknown, string | null][] = [
     'POST',
     '/api/v1/ride/book',
     { ...rideBooking(1), amount: '1000' },
-    'The amount field must be a number.',
+    'Please enter a valid amount.',
   ],
   [
     'ride scheduled without time',
     'POST',
     '/api/v1/ride/book',
     { ...rideBooking(1), is_scheduled: true },
-    'The scheduled time field is required for a scheduled ride.',
+    'Please choose a time for the scheduled ride.',
   ],
   [
     'ride scheduled time not a date',
@@ -238,14 +259,14 @@ const CASES: [string, string, string, unknown, string | null][] = [
     'POST',
     '/api/v1/submit-review',
     { food_rating: 5, delivery_rating: 5 },
-    'The review_token field is required.',
+    'This review link is invalid or has already been used.',
   ],
   [
     'withdraw amount as text',
     'POST',
     '/api/v1/wallet/withdraw',
     { ...WITHDRAW, amount: 'abc' },
-    'The amount field must be a number.',
+    'Please enter a valid amount.',
   ],
   [
     'withdraw account with letters',
@@ -266,16 +287,19 @@ const CASES: [string, string, string, unknown, string | null][] = [
     'POST',
     '/api/v1/chat/send',
     { message: '   ' },
-    'The message field is required.',
+    'Please type a message.',
   ],
   [
     'push token missing',
     'POST',
     '/api/v1/update-fcm-token',
     {},
-    'The fcm_token field is required.',
+    'Please enter the notification token.',
   ],
 ];
+
+// Validator wording, field keys and type names never reach the customer.
+const DEVELOPER_WORDING = /\bfield\b|: |expected|too (big|small)|invalid input|[a-z]_[a-z]/i;
 
 describe('bad bodies get 422 with a message', () => {
   let app: FastifyInstance;
@@ -286,30 +310,120 @@ describe('bad bodies get 422 with a message', () => {
   });
   after(() => app.close());
 
-  test('each malformed or refused body', async () => {
+  describe('each malformed or refused body', () => {
     for (const [what, method, url, body, message] of CASES) {
-      const res = await call(app, method as 'POST', url, {
-        token,
-        body,
-        headers: body === undefined ? { 'content-type': 'application/json' } : {},
+      test(what, async () => {
+        const res = await call(app, method as 'POST', url, {
+          token,
+          body,
+          headers: body === undefined ? { 'content-type': 'application/json' } : {},
+        });
+        assert.equal(res.status, 422, res.text);
+        assert.equal(typeof res.body?.message, 'string');
+        if (message !== null) assert.equal(res.body.message, message);
+        else assert.doesNotMatch(res.body.message, DEVELOPER_WORDING);
       });
-      assert.equal(res.status, 422, `${what}: ${res.text}`);
-      assert.equal(typeof res.body?.message, 'string', what);
-      if (message !== null) assert.equal(res.body.message, message, what);
     }
   });
 
-  test('non-JSON content types are refused the same way', async () => {
+  test('the message names the first failing field; "errors" has one sentence per field', async () => {
+    const res = await call(app, 'POST', '/api/v1/register', {
+      body: { ...REGISTER, email: 'nope', password: '123', city_id: 'x' },
+    });
+    assert.equal(res.status, 422);
+    assert.equal(res.body.message, 'Please enter a valid e-mail address.');
+    assert.deepEqual(res.body.errors, {
+      email: ['Please enter a valid e-mail address.'],
+      city_id: ['Please choose a valid city.'],
+      password: ['The password needs at least 6 characters.'],
+    });
+  });
+
+  test('a body failing in many places gets a short reply', async () => {
+    const res = await call(app, 'POST', '/api/v1/mobile/cart-summary', {
+      body: { ...FOOD_ORDER, cart_lines: Array.from({ length: 150 }, () => ({ quantity: 0 })) },
+    });
+    assert.equal(res.status, 422);
+    assert.equal(res.body.message, 'Your cart could not be read. Please check it and try again.');
+    assert.equal(Object.keys(res.body.errors).length, MAX_FIELD_ERRORS);
+    assert.ok(res.text.length < 3000, `${res.text.length} characters`);
+  });
+
+  describe('oversized carts are refused before they are read', () => {
+    const TOO_MANY = 'Your cart has too many items. Please remove some and try again.';
+    const items = (n: number) =>
+      Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i + 1), 1]));
+    const lines = (n: number) =>
+      Array.from({ length: n }, () => ({ item_id: 1, variant_id: null, quantity: 1 }));
+    // [what, path, body, status, message]
+    const CASES: [string, string, unknown, number, string | null][] = [
+      [
+        '201 lines',
+        '/api/v1/mobile/cart-summary',
+        { ...FOOD_ORDER, cart_lines: lines(201) },
+        422,
+        TOO_MANY,
+      ],
+      [
+        '201 items',
+        '/api/v1/mobile/cart-summary',
+        { ...FOOD_ORDER, cart_items: items(201) },
+        422,
+        TOO_MANY,
+      ],
+      [
+        '6,000 items in 60 KB',
+        '/api/v1/mobile/cart-summary',
+        { ...FOOD_ORDER, cart_items: items(6000) },
+        422,
+        TOO_MANY,
+      ],
+      [
+        '60,000 items in 650 KB',
+        '/api/v1/mobile/cart-summary',
+        { ...FOOD_ORDER, cart_items: items(60_000) },
+        413,
+        'The request body is too large.',
+      ],
+      [
+        '201 lines for a payment',
+        '/api/v1/mobile/initialize-payment',
+        { ...FOOD_ORDER, cart_lines: lines(201) },
+        422,
+        TOO_MANY,
+      ],
+      [
+        '200 lines, the most a cart may have',
+        '/api/v1/mobile/cart-summary',
+        { ...FOOD_ORDER, cart_lines: lines(200) },
+        200,
+        null,
+      ],
+    ];
+    for (const [what, url, body, status, message] of CASES) {
+      test(what, async () => {
+        const res = await call(app, 'POST', url, { token, body });
+        assert.equal(res.status, status);
+        if (message !== null) assert.equal(res.body.message, message);
+        else assert.equal(res.body.subtotal, 200 * 250000);
+        assert.ok(res.text.length < 1000, `${res.text.length} characters`);
+      });
+    }
+  });
+
+  describe('non-JSON content types are refused the same way', () => {
     for (const contentType of [
       'text/plain',
       'application/x-www-form-urlencoded',
       'application/xml',
     ]) {
-      const res = await call(app, 'POST', '/api/v1/login', {
-        body: 'email=a&password=b',
-        headers: { 'content-type': contentType },
+      test(contentType, async () => {
+        const res = await call(app, 'POST', '/api/v1/login', {
+          body: 'email=a&password=b',
+          headers: { 'content-type': contentType },
+        });
+        assert.deepEqual([res.status, typeof res.body?.message], [422, 'string']);
       });
-      assert.deepEqual([res.status, typeof res.body?.message], [422, 'string'], contentType);
     }
   });
 

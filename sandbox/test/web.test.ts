@@ -27,7 +27,7 @@ describe('serving the web build', () => {
     fs.rmSync(path.join(path.dirname(dir), 'outside-secret.txt'), { force: true });
   });
 
-  test('files, the index fallback and the paths that never fall back', async () => {
+  describe('files, the index fallback and the paths that never fall back', () => {
     const cases: [string, number, string | RegExp, string?][] = [
       ['/', 200, '<!doctype html><div id="root"></div>', 'text/html; charset=utf-8'],
       ['/_expo/static/js/app-1234.js', 200, 'console.log(1)', 'text/javascript; charset=utf-8'],
@@ -43,17 +43,21 @@ describe('serving the web build', () => {
       ['/%2e%2e/outside-secret.txt', 200, '<!doctype html><div id="root"></div>'],
     ];
     for (const [url, status, body, type] of cases) {
-      const res = await call(app, 'GET', url);
-      assert.equal(res.status, status, url);
-      if (typeof body === 'string') assert.equal(res.text, body, url);
-      else assert.match(res.text, body, url);
-      if (type) assert.equal(res.headers['content-type'], type, url);
+      test(url, async () => {
+        const res = await call(app, 'GET', url);
+        assert.equal(res.status, status);
+        if (typeof body === 'string') assert.equal(res.text, body);
+        else assert.match(res.text, body);
+        if (type) assert.equal(res.headers['content-type'], type);
+      });
     }
-    assert.equal((await call(app, 'POST', '/restaurants/3')).status, 404);
-    assert.equal(
-      (await call(app, 'GET', '/_expo/static/js/app-1234.js')).headers['cache-control'],
-      'public, max-age=31536000, immutable',
-    );
+    test('a POST never falls back; hashed files are cached for good', async () => {
+      assert.equal((await call(app, 'POST', '/restaurants/3')).status, 404);
+      assert.equal(
+        (await call(app, 'GET', '/_expo/static/js/app-1234.js')).headers['cache-control'],
+        'public, max-age=31536000, immutable',
+      );
+    });
   });
 
   test('without a web build the root explains what is running', async () => {

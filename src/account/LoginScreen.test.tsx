@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 
 import { useAuthController } from '../backend/AuthController';
 import { encryptedStoreEntries, failEncryptedStore } from '../platform/encryptedStore.fake';
 import { setGoogleSignInOutcome } from '../platform/googleSignIn.fake';
+import { answer, held, json, offline, text, type Reply } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
 import { LoginScreen } from './LoginScreen';
@@ -13,42 +13,9 @@ import { LoginScreen } from './LoginScreen';
 const CONNECTION = 'Connection error. Please check your internet.';
 const completeProfile = { id: 7, full_name: 'Ada Obi', city: 'Ikeja', phone: '0801' };
 
-type Sent = { headers: Record<string, string>; body: unknown };
-
-function answerLogin(respond: () => Response | Promise<Response>) {
-  const sent: Sent[] = [];
-  server.use(
-    http.post(api('/api/v1/login'), async ({ request }) => {
-      sent.push({ headers: Object.fromEntries(request.headers), body: await request.json() });
-      return respond();
-    }),
-  );
-  return sent;
-}
-
-function answerProfile(respond: () => Response) {
-  let calls = 0;
-  server.use(
-    http.get(api('/api/v1/profile'), () => {
-      calls += 1;
-      return respond();
-    }),
-  );
-  return () => calls;
-}
-
-function answerGoogle(respond: () => Response | Promise<Response>) {
-  server.use(http.post(api('/api/v1/auth/google'), respond));
-}
-
-/** A reply that waits until `release` is called. */
-function held(response: () => Response) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { respond: async () => (await gate, response()), release };
-}
+const answerLogin = (reply: Reply) => answer('POST', '/api/v1/login', reply);
+const answerProfile = (reply: Reply) => answer('GET', '/api/v1/profile', reply);
+const answerGoogle = (reply: Reply) => answer('POST', '/api/v1/auth/google', reply);
 
 function renderLogin(below: ('Welcome' | 'Main')[] = []) {
   return renderScreen('Login', LoginScreen, {
@@ -76,7 +43,7 @@ describe('e-mail sign-in', () => {
     ['no e-mail', '', 'secret'],
     ['no password', 'ada@example.com', ''],
   ])('%s: asks for both and sends nothing', async (_case, email, password) => {
-    const sent = answerLogin(() => HttpResponse.json({ access_token: 'tok' }));
+    const sent = answerLogin(json({ access_token: 'tok' }));
     renderLogin();
     fill(email, password);
     fireEvent.press(button('Log In'));
@@ -85,8 +52,8 @@ describe('e-mail sign-in', () => {
   });
 
   test('sends the trimmed e-mail and the password as typed with only Content-Type, then opens the tabs', async () => {
-    const sent = answerLogin(() => HttpResponse.json({ access_token: 'tok-1' }));
-    const profileCalls = answerProfile(() => HttpResponse.json(completeProfile));
+    const sent = answerLogin(json({ access_token: 'tok-1' }));
+    const profileCalls = answerProfile(json(completeProfile));
     const { routeNames } = renderLogin();
     fill('  ada@example.com ', ' pass word ');
     fireEvent.press(button('Log In'));
@@ -99,12 +66,12 @@ describe('e-mail sign-in', () => {
     expect(sent[0].headers).not.toHaveProperty('accept');
     expect(sent[0].headers).not.toHaveProperty('authorization');
     expect(encryptedStoreEntries()).toEqual({ jwt_token: 'tok-1' });
-    expect(profileCalls()).toBe(1);
+    expect(profileCalls.length).toBe(1);
     expect(useAuthController.getState().user?.fullName).toBe('Ada Obi');
   });
 
   test('fields of spaces count as filled', async () => {
-    const sent = answerLogin(() => HttpResponse.json({ message: 'Invalid' }, { status: 401 }));
+    const sent = answerLogin(json({ message: 'Invalid' }, 401));
     renderLogin();
     fill('   ', ' ');
     fireEvent.press(button('Log In'));
@@ -113,21 +80,17 @@ describe('e-mail sign-in', () => {
   });
 
   test.each([
-    [
-      '401 with a message',
-      () => HttpResponse.json({ message: 'Invalid credentials' }, { status: 401 }),
-      'Invalid credentials',
-    ],
-    ['401 with an empty object', () => HttpResponse.json({}, { status: 401 }), 'Login failed.'],
+    ['401 with a message', json({ message: 'Invalid credentials' }, 401), 'Invalid credentials'],
+    ['401 with an empty object', json({}, 401), 'Login failed.'],
     [
       '500 with an HTML body',
       () => HttpResponse.html('<html>Bad gateway</html>', { status: 500 }),
       CONNECTION,
     ],
-    ['200 without a token', () => HttpResponse.json({ user: {} }), CONNECTION],
-    ['no connection', () => HttpResponse.error(), CONNECTION],
-  ])('%s: shows its message and keeps the fields', async (_case, respond, message) => {
-    answerLogin(respond);
+    ['200 without a token', json({ user: {} }), CONNECTION],
+    ['no connection', offline(), CONNECTION],
+  ])('%s: shows its message and keeps the fields', async (_case, reply, message) => {
+    answerLogin(reply);
     const { routeNames } = renderLogin();
     fill('ada@example.com', 'secret');
     fireEvent.press(button('Log In'));
@@ -145,7 +108,7 @@ describe('e-mail sign-in', () => {
 
   test('a token that cannot be stored is reported like a connection failure', async () => {
     failEncryptedStore('setItem', new Error('keystore locked'));
-    answerLogin(() => HttpResponse.json({ access_token: 'tok-1' }));
+    answerLogin(json({ access_token: 'tok-1' }));
     const { routeNames } = renderLogin();
     fill('ada@example.com', 'secret');
     fireEvent.press(button('Log In'));
@@ -160,8 +123,8 @@ describe('while a sign-in runs', () => {
     ['e-mail', 'Log In', '/api/v1/login'],
     ['Google', 'Continue with Google', '/api/v1/auth/google'],
   ])('%s: both buttons are disabled', async (_kind, start, path) => {
-    const reply = held(() => HttpResponse.json({ message: 'No' }, { status: 401 }));
-    server.use(http.post(api(path), reply.respond));
+    const reply = held(() => json({ message: 'No' }, 401));
+    answer('POST', path, reply.reply);
     renderLogin();
     fill('ada@example.com', 'secret');
     fireEvent.press(button(start));
@@ -176,12 +139,12 @@ describe('while a sign-in runs', () => {
   });
 
   test.each([
-    ['a refusal', () => HttpResponse.json({ message: 'Invalid' }, { status: 401 })],
-    ['a token', () => HttpResponse.json({ access_token: 'tok-1' })],
+    ['a refusal', () => json({ message: 'Invalid' }, 401)],
+    ['a token', () => json({ access_token: 'tok-1' })],
   ])('leaving the screen first: %s shows nothing and goes nowhere', async (_case, response) => {
     const reply = held(response);
-    answerLogin(reply.respond);
-    const profileCalls = answerProfile(() => HttpResponse.json(completeProfile));
+    answerLogin(reply.reply);
+    const profileCalls = answerProfile(json(completeProfile));
     const { navigation, routeNames } = renderLogin(['Welcome']);
     fill('ada@example.com', 'secret');
     fireEvent.press(button('Log In'));
@@ -194,7 +157,7 @@ describe('while a sign-in runs', () => {
     expect(routeNames()).toEqual(['Welcome']);
     expect(messageBar()).toBeNull();
     expect(encryptedStoreEntries()).toEqual({});
-    expect(profileCalls()).toBe(0);
+    expect(profileCalls.length).toBe(0);
   });
 });
 
@@ -205,21 +168,21 @@ describe('Google sign-in', () => {
     ['a complete profile', ['Main'], completeProfile, 200],
     ['a failed profile fetch', ['Main'], { message: 'down' }, 500],
   ])('%s: the stack becomes %j', async (_case, expected, profile, status) => {
-    answerGoogle(() => HttpResponse.json({ access_token: 'backend-tok' }));
-    const profileCalls = answerProfile(() => HttpResponse.json(profile, { status }));
+    answerGoogle(json({ access_token: 'backend-tok' }));
+    const profileCalls = answerProfile(json(profile, status));
     const { routeNames } = renderLogin();
     fireEvent.press(button('Continue with Google'));
 
     expect(await screen.findByText(`Stub:${expected[0]}`)).toBeTruthy();
     expect(routeNames()).toEqual(expected);
     // Once by the sign-in itself and once more before choosing the way on.
-    expect(profileCalls()).toBe(2);
+    expect(profileCalls.length).toBe(2);
     expect(encryptedStoreEntries()).toEqual({ jwt_token: 'backend-tok' });
   });
 
   test.each([
     ['cancelled', () => setGoogleSignInOutcome('cancelled')],
-    ['refused by the backend', () => answerGoogle(() => new HttpResponse('no', { status: 403 }))],
+    ['refused by the backend', () => answerGoogle(text('no', 403))],
   ])('%s: says so and stays', async (_case, arrange) => {
     arrange();
     const { routeNames } = renderLogin();
@@ -244,8 +207,8 @@ describe('sign-up sheet', () => {
   });
 
   test('Google from the sheet: completion takes the sheet’s place and the login screen works again after back', async () => {
-    answerGoogle(() => HttpResponse.json({ access_token: 'backend-tok' }));
-    answerProfile(() => HttpResponse.json({ ...completeProfile, city: null }));
+    answerGoogle(json({ access_token: 'backend-tok' }));
+    answerProfile(json({ ...completeProfile, city: null }));
     const { navigation, routeNames } = renderLogin();
     fireEvent.press(screen.getByText('Sign Up'));
     fireEvent.press(button('Sign up with Google'));
@@ -260,8 +223,8 @@ describe('sign-up sheet', () => {
   });
 
   test('Google from the sheet with a complete profile replaces the stack with the tabs', async () => {
-    answerGoogle(() => HttpResponse.json({ access_token: 'backend-tok' }));
-    answerProfile(() => HttpResponse.json(completeProfile));
+    answerGoogle(json({ access_token: 'backend-tok' }));
+    answerProfile(json(completeProfile));
     const { routeNames } = renderLogin();
     fireEvent.press(screen.getByText('Sign Up'));
     fireEvent.press(button('Sign up with Google'));

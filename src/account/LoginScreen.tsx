@@ -122,7 +122,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             hint="••••••••"
             icon="lock-closed-outline"
             secret
-            autoComplete="password"
+            autoComplete="current-password"
             value={password}
             onChangeText={setPassword}
           />

@@ -1,24 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
+import { answer, type Reply } from '../testing/answer';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
 import { PasswordResetScreen } from './PasswordResetScreen';
 
-type Sent = { headers: Record<string, string>; body: unknown };
-
-function answerReset(respond: () => Response) {
-  const sent: Sent[] = [];
-  server.use(
-    http.post(api('/api/v1/request-password-reset'), async ({ request }) => {
-      sent.push({ headers: Object.fromEntries(request.headers), body: await request.json() });
-      return respond();
-    }),
-  );
-  return sent;
-}
+const answerReset = (reply: Reply) => answer('POST', '/api/v1/request-password-reset', reply);
 
 function renderReset() {
   return renderScreen('PasswordReset', PasswordResetScreen, { below: ['Login'] });

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 
 import { useAuthController } from '../backend/AuthController';
 import { TokenStore } from '../backend/TokenStore';
+import { answer, json, offline, type Reply, type Seen } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
 import { ProfileCompletionScreen } from './ProfileCompletionScreen';
@@ -18,27 +17,15 @@ const citiesOf: Record<string, { id: number; name: string }[]> = {
   '3': [{ id: 31, name: 'Ibadan' }],
 };
 
-type Sent = { headers: Record<string, string>; body: unknown };
+/** The last path segment: the state whose cities were asked for. */
+const stateIdOf = ({ url }: Seen) => url.pathname.split('/').pop() ?? '';
 
 function serveRegions() {
-  server.use(
-    http.get(api('/api/v1/states'), () => HttpResponse.json(states)),
-    http.get(api('/api/v1/cities/:id'), ({ params }) =>
-      HttpResponse.json(citiesOf[String(params.id)] ?? []),
-    ),
-  );
+  answer('GET', '/api/v1/states', json(states));
+  answer('GET', '/api/v1/cities/:id', (request) => json(citiesOf[stateIdOf(request)] ?? []));
 }
 
-function answerUpdate(respond: () => Response) {
-  const sent: Sent[] = [];
-  server.use(
-    http.post(api('/api/v1/profile/update'), async ({ request }) => {
-      sent.push({ headers: Object.fromEntries(request.headers), body: await request.json() });
-      return respond();
-    }),
-  );
-  return sent;
-}
+const answerUpdate = (reply: Reply) => answer('POST', '/api/v1/profile/update', reply);
 
 async function renderCompletion() {
   serveRegions();
@@ -68,7 +55,7 @@ test.each([
   ['no address', '0801', '', 1],
   ['no phone', '', '5 Marina', 1],
 ])('%s: "Required" under each empty field, only after pressing', async (_c, phone, address, n) => {
-  const sent = answerUpdate(() => HttpResponse.json({}));
+  const sent = answerUpdate(json({}));
   await renderCompletion();
   type('Phone Number', phone);
   type('Street Address', address);
@@ -83,7 +70,7 @@ test.each([
   ['no state', async () => {}],
   ['a state without a city', () => choose('State', 'Lagos')],
 ])('%s: "Please select your city" and nothing is sent', async (_case, arrange) => {
-  const sent = answerUpdate(() => HttpResponse.json({}));
+  const sent = answerUpdate(json({}));
   await renderCompletion();
   type('Phone Number', '0801');
   type('Street Address', '5 Marina');
@@ -107,13 +94,13 @@ test('a new state empties the city list and the chosen city', async () => {
   expect(screen.queryByRole('menuitem', { name: 'Ikeja' })).toBeNull();
 });
 
-test('saves the texts as typed with header set S, fetches the profile again, then opens the tabs', async () => {
+test('saves the texts as typed with the session headers, fetches the profile again, then opens the tabs', async () => {
   await TokenStore.write('tok-9');
-  const sent = answerUpdate(() => HttpResponse.json({ success: true }));
-  server.use(
-    http.get(api('/api/v1/profile'), () =>
-      HttpResponse.json({ id: 7, full_name: 'Ada Obi', phone: '0801', city: 'Ibadan' }),
-    ),
+  const sent = answerUpdate(json({ success: true }));
+  answer(
+    'GET',
+    '/api/v1/profile',
+    json({ id: 7, full_name: 'Ada Obi', phone: '0801', city: 'Ibadan' }),
   );
   const { routeNames } = await renderCompletion();
   type('Phone Number', '08a01 ');
@@ -135,10 +122,10 @@ test('saves the texts as typed with header set S, fetches the profile again, the
 });
 
 test.each([
-  ['422', () => HttpResponse.json({ message: 'Invalid city' }, { status: 422 }), false],
-  ['no connection', () => HttpResponse.error(), true],
-])('%s: stays without a message, ready to try again', async (_case, respond, logged) => {
-  answerUpdate(respond);
+  ['422', json({ message: 'Invalid city' }, 422), false],
+  ['no connection', offline(), true],
+])('%s: stays without a message, ready to try again', async (_case, reply, logged) => {
+  answerUpdate(reply);
   const { routeNames } = await renderCompletion();
   type('Phone Number', '0801');
   type('Street Address', '5 Marina');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 
-import { api, server } from '../testing/msw';
+import { answer, json, type Reply, type Seen } from '../testing/answer';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
 import { RegistrationScreen } from './RegistrationScreen';
@@ -21,33 +21,20 @@ const citiesOf: Record<string, { id: number; name: string }[]> = {
   '3': [{ id: 31, name: 'Ibadan' }],
 };
 
-type Sent = { headers: Record<string, string>; body: unknown };
+/** The last path segment: the state whose cities were asked for. */
+const stateIdOf = ({ url }: Seen) => url.pathname.split('/').pop() ?? '';
 
-/** Serves the region lookups; returns the state ids whose cities were asked for. */
+/** Serves the region lookups; returns the city lookups it answered. */
 function serveRegions(hold?: { stateId: string; gate: Promise<void> }) {
-  const asked: string[] = [];
-  server.use(
-    http.get(api('/api/v1/states'), () => HttpResponse.json(states)),
-    http.get(api('/api/cities-by-state/:id'), async ({ params }) => {
-      const id = String(params.id);
-      asked.push(id);
-      if (hold?.stateId === id) await hold.gate;
-      return HttpResponse.json({ success: true, cities: citiesOf[id] ?? [] });
-    }),
-  );
-  return asked;
+  answer('GET', '/api/v1/states', json(states));
+  return answer('GET', '/api/cities-by-state/:id', async (request) => {
+    const id = stateIdOf(request);
+    if (hold?.stateId === id) await hold.gate;
+    return json({ success: true, cities: citiesOf[id] ?? [] });
+  });
 }
 
-function answerRegister(respond: () => Response) {
-  const sent: Sent[] = [];
-  server.use(
-    http.post(api('/api/v1/register'), async ({ request }) => {
-      sent.push({ headers: Object.fromEntries(request.headers), body: await request.json() });
-      return respond();
-    }),
-  );
-  return sent;
-}
+const answerRegister = (reply: Reply) => answer('POST', '/api/v1/register', reply);
 
 /** Renders the form and lets its states lookup land. */
 async function renderRegistration() {
@@ -125,7 +112,7 @@ describe('states and cities', () => {
     expect(button('Create Account')).toBeEnabled();
     await waitFor(() => expect(button('City')).toBeEnabled());
     await choose('City', 'Ibadan');
-    expect(asked).toEqual(['3']);
+    expect(asked.map(stateIdOf)).toEqual(['3']);
   });
 
   test('a new state empties the city; a late reply for the old state is not applied', async () => {

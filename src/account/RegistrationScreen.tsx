@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { FixedColors, useAppTheme } from '../theme/theme';
@@ -14,8 +13,10 @@ import { EmailField } from './EmailField';
 import { useIsMounted } from '../ui/useIsMounted';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { useStateAndCity } from '../logistics/useStateAndCity';
+import { AccountFormPage } from './AccountFormPage';
 import { CONNECTION_ERROR, sendRegistration } from './accountRequests';
 import { digitsOnly } from './digitsOnly';
+import { PhoneField } from './PhoneField';
 
 function showError(text: string) {
   showMessage(text, { tone: 'error', floating: true });
@@ -45,7 +46,6 @@ function check(
 /** Creates an e-mail account in a served state and city, then sends the customer to sign in. */
 export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
@@ -114,118 +114,102 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.background }}
-      contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 32 }]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={styles.column}>
-        <Text style={[styles.title, { color: theme.text }]}>Create Account</Text>
-        <Text style={[styles.subtitle, { color: theme.textSecondary }]}>
-          Join us to simplify your deliveries.
-        </Text>
+    <AccountFormPage>
+      <Text style={[styles.title, { color: theme.text }]}>Create Account</Text>
+      <Text style={[styles.subtitle, { color: theme.textSecondary }]}>
+        Join us to simplify your deliveries.
+      </Text>
 
-        <TextField
-          label="Full Name"
-          hint="John Doe"
-          icon="person-outline"
-          autoCapitalize="words"
-          autoComplete="name"
-          value={fullName}
-          onChangeText={setFullName}
-        />
-        <EmailField value={email} onChangeText={setEmail} />
-        <TextField
-          label="Phone Number"
-          hint="080..."
-          icon="call-outline"
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          value={phone}
-          onChangeText={(text) => setPhone(digitsOnly(text))}
-        />
+      <TextField
+        label="Full Name"
+        hint="John Doe"
+        icon="person-outline"
+        autoCapitalize="words"
+        autoComplete="name"
+        value={fullName}
+        onChangeText={setFullName}
+      />
+      <EmailField value={email} onChangeText={setEmail} />
+      <PhoneField hint="080..." value={phone} onChangeText={(text) => setPhone(digitsOnly(text))} />
 
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <Dropdown
-              label="State"
-              hint="Select"
-              items={states}
-              value={selectedStateId}
-              onChange={chooseState}
-            />
-            {stateUnavailable ? <Text style={styles.unavailable}>Unavailable here</Text> : null}
-          </View>
-          <View style={styles.half}>
-            <Dropdown
-              label="City"
-              hint={stateUnavailable ? 'N/A' : 'Select'}
-              items={cities}
-              value={selectedCityId}
-              onChange={(city) => chooseCity(city.id)}
-              disabled={stateUnavailable || selectedStateId === null}
-              dimmed={stateUnavailable}
-            />
-          </View>
-        </View>
-
-        <TextField
-          label="Full Address"
-          hint="123 Main St, Apt 4B"
-          icon="location-outline"
-          multiline
-          autoComplete="street-address"
-          value={address}
-          onChangeText={setAddress}
-          style={styles.multiline}
-        />
-        <TextField
-          label="Password"
-          hint="••••••••"
-          icon="lock-closed-outline"
-          secret
-          autoComplete="new-password"
-          value={password}
-          onChangeText={setPassword}
-        />
-
-        <Pressable
-          accessibilityRole="checkbox"
-          aria-checked={agreedToTerms}
-          onPress={() => setAgreedToTerms((agreed) => !agreed)}
-          style={styles.terms}
-        >
-          <Ionicons
-            name={agreedToTerms ? 'checkbox' : 'square-outline'}
-            size={24}
-            color={agreedToTerms ? theme.primary : theme.textSecondary}
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <Dropdown
+            label="State"
+            hint="Select"
+            items={states}
+            value={selectedStateId}
+            onChange={chooseState}
           />
-          <Text style={[styles.termsText, { color: theme.text }]}>
-            I agree to the Terms & Conditions
-          </Text>
-        </Pressable>
-
-        <PrimaryButton
-          title="Create Account"
-          onPress={createAccount}
-          loading={isLoading}
-          disabled={stateUnavailable}
-        />
-
-        <Pressable accessibilityRole="button" onPress={backToLogin} style={styles.loginRow}>
-          <Text style={[styles.loginText, { color: theme.textSecondary }]}>
-            {'Already have an account? '}
-            <Text style={[styles.login, { color: theme.primary }]}>Login</Text>
-          </Text>
-        </Pressable>
+          {stateUnavailable ? <Text style={styles.unavailable}>Unavailable here</Text> : null}
+        </View>
+        <View style={styles.half}>
+          <Dropdown
+            label="City"
+            hint={stateUnavailable ? 'N/A' : 'Select'}
+            items={cities}
+            value={selectedCityId}
+            onChange={(city) => chooseCity(city.id)}
+            disabled={stateUnavailable || selectedStateId === null}
+            dimmed={stateUnavailable}
+          />
+        </View>
       </View>
-    </ScrollView>
+
+      <TextField
+        label="Full Address"
+        hint="123 Main St, Apt 4B"
+        icon="location-outline"
+        multiline
+        autoComplete="street-address"
+        value={address}
+        onChangeText={setAddress}
+        style={styles.multiline}
+      />
+      <TextField
+        label="Password"
+        hint="••••••••"
+        icon="lock-closed-outline"
+        secret
+        autoComplete="new-password"
+        value={password}
+        onChangeText={setPassword}
+      />
+
+      <Pressable
+        accessibilityRole="checkbox"
+        aria-checked={agreedToTerms}
+        onPress={() => setAgreedToTerms((agreed) => !agreed)}
+        style={styles.terms}
+      >
+        <Ionicons
+          name={agreedToTerms ? 'checkbox' : 'square-outline'}
+          size={24}
+          color={agreedToTerms ? theme.primary : theme.textSecondary}
+        />
+        <Text style={[styles.termsText, { color: theme.text }]}>
+          I agree to the Terms & Conditions
+        </Text>
+      </Pressable>
+
+      <PrimaryButton
+        title="Create Account"
+        onPress={createAccount}
+        loading={isLoading}
+        disabled={stateUnavailable}
+      />
+
+      <Pressable accessibilityRole="button" onPress={backToLogin} style={styles.loginRow}>
+        <Text style={[styles.loginText, { color: theme.textSecondary }]}>
+          {'Already have an account? '}
+          <Text style={[styles.login, { color: theme.primary }]}>Login</Text>
+        </Text>
+      </Pressable>
+    </AccountFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, padding: 24, paddingTop: 8 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   title: { fontSize: 28, fontWeight: '800', marginBottom: 8 },
   subtitle: { fontSize: 15, marginBottom: 28 },
   row: { flexDirection: 'row', gap: 12 },

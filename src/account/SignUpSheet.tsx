@@ -18,7 +18,12 @@ type Props = {
 export function SignUpSheet({ visible, onClose, onGoogle, onEmail, busy }: Props) {
   const theme = useAppTheme();
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="sign-up-sheet">
+    <BottomSheet
+      visible={visible}
+      label="Join TolvanaDeliveries"
+      onClose={onClose}
+      testID="sign-up-sheet"
+    >
       <Text style={[styles.title, { color: theme.text }]}>Join TolvanaDeliveries</Text>
       <Text style={[styles.text, { color: theme.textSecondary }]}>
         Choose how you want to create your account

@@ -1,5 +1,6 @@
 import { errorText } from '../backend/Failure';
 import { ACCEPT_JSON, authorizedHeaders, CONTENT_JSON, request } from '../backend/http';
+import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 
 /** Shown by sign-in and registration when the request or its reply fails. */
@@ -9,13 +10,11 @@ export const CONNECTION_ERROR = 'Connection error. Please check your internet.';
 export type LoginAnswer = { token: string } | { refusal: string };
 
 function messageOf(body: unknown): unknown {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as { message?: unknown }).message
-    : undefined;
+  return isJsonObject(body) ? body.message : undefined;
 }
 
 /**
- * POST /api/v1/login with header set C. Rejects on no connection, a body that is not JSON or a
+ * POST /api/v1/login with `CONTENT_JSON` only. Rejects on no connection, a body that is not JSON or a
  * 200 without a token; the screen reports those as a connection problem.
  */
 export async function sendLogin(email: string, password: string): Promise<LoginAnswer> {
@@ -25,7 +24,7 @@ export async function sendLogin(email: string, password: string): Promise<LoginA
   });
   const body = reply.json();
   if (reply.status === 200) {
-    const token = (body as { access_token?: unknown } | null)?.access_token;
+    const token = isJsonObject(body) ? body.access_token : undefined;
     if (typeof token !== 'string' || token === '') {
       throw new Error('The login reply has no access token');
     }
@@ -48,7 +47,7 @@ export type RegistrationBody = {
 export type RegistrationAnswer = { refusal: string | null };
 
 /**
- * POST /api/v1/register with header set C; only 201 creates the account. Rejects on no
+ * POST /api/v1/register with `CONTENT_JSON` only; only 201 creates the account. Rejects on no
  * connection, or when a refusal's body is not JSON or its "message" is not a string.
  */
 export async function sendRegistration(form: RegistrationBody): Promise<RegistrationAnswer> {

@@ -1,10 +1,21 @@
 import { Stack } from '../navigation/Stack';
 import { LoginScreen } from './LoginScreen';
-import { PasswordResetScreen } from './PasswordResetScreen';
-import { ProfileCompletionScreen } from './ProfileCompletionScreen';
-import { RegistrationScreen } from './RegistrationScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
-/** Sign-in, registration, password reset and profile completion. */
+const AddressBookScreen =
+  lazyScreen<typeof import('./AddressBookScreen').AddressBookScreen>('AddressBookScreen');
+const EditProfileScreen =
+  lazyScreen<typeof import('./EditProfileScreen').EditProfileScreen>('EditProfileScreen');
+const PasswordResetScreen =
+  lazyScreen<typeof import('./PasswordResetScreen').PasswordResetScreen>('PasswordResetScreen');
+const ProfileCompletionScreen =
+  lazyScreen<typeof import('./ProfileCompletionScreen').ProfileCompletionScreen>(
+    'ProfileCompletionScreen',
+  );
+const RegistrationScreen =
+  lazyScreen<typeof import('./RegistrationScreen').RegistrationScreen>('RegistrationScreen');
+
+/** Sign-in, registration, password reset, profile completion and editing, address book. */
 export function accountScreens() {
   return (
     <>
@@ -19,6 +30,16 @@ export function accountScreens() {
         name="ProfileCompletion"
         component={ProfileCompletionScreen}
         options={{ title: 'One Last Step' }}
+      />
+      <Stack.Screen
+        name="EditProfile"
+        component={EditProfileScreen}
+        options={{ title: 'Edit Profile' }}
+      />
+      <Stack.Screen
+        name="AddressBook"
+        component={AddressBookScreen}
+        options={{ title: 'Address Book' }}
       />
     </>
   );

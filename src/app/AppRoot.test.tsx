@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 
-import { api, server } from '../testing/msw';
+import { answer, json } from '../testing/answer';
 import { AppRoot } from './AppRoot';
 
 beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
 afterEach(() => jest.useRealTimers());
 
 test('a first run goes from the gate through the splash to onboarding, then welcome', async () => {
-  server.use(http.get(api('/api/v1/app-version'), () => HttpResponse.json({}, { status: 404 })));
+  answer('GET', '/api/v1/app-version', json({}, 404));
   render(<AppRoot hasSeenOnboarding={false} />);
   expect(screen.getByTestId('version-gate')).toBeTruthy();
 

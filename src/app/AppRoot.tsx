@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { accountScreens } from '../account/routes';
@@ -10,13 +10,23 @@ import { foodScreens } from '../food/routes';
 import { logisticsScreens } from '../logistics/routes';
 import { notificationScreens } from '../notifications/routes';
 import { supportScreens } from '../support/routes';
+import { preloadLazyScreens, setLazyScreenSource } from '../ui/lazyScreen';
 import { MessageHost } from '../ui/MessageBar';
+import { useTiming } from '../ui/useTiming';
+import { IS_WEB } from '../ui/webAria';
 import type { ScreenName } from '../navigation/types';
 import { shellScreens } from './routes';
 import { Stack } from '../navigation/Stack';
 import { useAppTheme, type Palette } from '../theme/theme';
+import { useBrowserBack } from './useBrowserBack';
+import { WebHeaderBack } from './webHeaderBack';
 
 export const APP_TITLE = 'Tolvana Deliveries';
+
+// The screens past sign-in come as one module, loaded when one is first shown or, at the latest,
+// in the background once the splash has had its time, so that no tap waits for it.
+setLazyScreenSource(() => import('./signedInScreens'));
+const PRELOAD_AFTER_MS = 3000;
 
 /** Screens that the start-up chain hands over to; each fades in over 800 ms when it opens. */
 const FADING_IN: ReadonlySet<ScreenName> = new Set(['Onboarding', 'Welcome', 'Login']);
@@ -40,16 +50,7 @@ function navigationTheme(palette: Palette): Theme {
 // The native stack's own fade has no duration on Android and does not exist on the web,
 // so these screens fade their content in themselves.
 function FadeIn({ children }: { children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: 1,
-      duration: 800,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [opacity]);
+  const opacity = useTiming(1, { from: 0, durationMs: 800 });
   return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }
 
@@ -59,9 +60,21 @@ type Props = { hasSeenOnboarding: boolean };
 export function AppRoot({ hasSeenOnboarding }: Props) {
   const palette = useAppTheme();
   const theme = useMemo(() => navigationTheme(palette), [palette]);
+  useEffect(() => {
+    const timer = setTimeout(
+      () => void preloadLazyScreens().catch(() => undefined),
+      PRELOAD_AFTER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, []);
+  const browserBack = useBrowserBack();
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <NavigationContainer
+        {...browserBack}
+        theme={theme}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
         <Stack.Navigator
           initialRouteName="Gate"
           screenOptions={({ route }) => ({
@@ -69,6 +82,7 @@ export function AppRoot({ hasSeenOnboarding }: Props) {
             headerTintColor: palette.appBarText,
             headerStyle: { backgroundColor: palette.appBar },
             ...(FADING_IN.has(route.name) ? { animation: 'none' as const } : {}),
+            ...(IS_WEB ? { headerLeft: WebHeaderBack } : {}),
           })}
           screenLayout={({ route, children }) =>
             FADING_IN.has(route.name) ? <FadeIn>{children}</FadeIn> : <>{children}</>

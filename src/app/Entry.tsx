@@ -1,23 +1,32 @@
 import { Settings } from 'luxon';
 import { useEffect, useState } from 'react';
 
+import { useIsMounted } from '../ui/useIsMounted';
 import { AppRoot } from './AppRoot';
 import { runStartup } from './startup';
 
 Settings.defaultLocale = 'en-US';
 
-/** Runs the start-up steps, drawing nothing until they are done, then shows the root. */
+let startup: Promise<{ hasSeenOnboarding: boolean }> | null = null;
+
+/**
+ * Starts the start-up steps once. The entry calls it as soon as the bundle has run, so that they
+ * do not wait for React's first (empty) render.
+ */
+export function beginStartup(): Promise<{ hasSeenOnboarding: boolean }> {
+  startup ??= runStartup();
+  return startup;
+}
+
+/** Waits for the start-up steps, drawing nothing until they are done, then shows the root. */
 export function Entry() {
   const [hasSeenOnboarding, setHasSeenOnboarding] = useState<boolean | null>(null);
+  const isMounted = useIsMounted();
   useEffect(() => {
-    let live = true;
-    void runStartup().then((result) => {
-      if (live) setHasSeenOnboarding(result.hasSeenOnboarding);
+    void beginStartup().then((result) => {
+      if (isMounted()) setHasSeenOnboarding(result.hasSeenOnboarding);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [isMounted]);
   if (hasSeenOnboarding === null) return null;
   return <AppRoot hasSeenOnboarding={hasSeenOnboarding} />;
 }

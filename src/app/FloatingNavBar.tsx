@@ -8,7 +8,7 @@ import { FLOATING_NAV_BAR_BOTTOM, FLOATING_NAV_BAR_HEIGHT } from '../navigation/
 import { useCartStore } from '../food/CartStore';
 import { APP_TABS, TAB_LABELS, type AppTab } from './AppTab';
 import { NavBarItem } from './NavBarItem';
-import { FixedColors } from '../theme/theme';
+import { Elevation, FixedColors } from '../theme/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -62,10 +62,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     backgroundColor: FixedColors.navBar,
-    shadowColor: FixedColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
+    ...Elevation.floating,
   },
 });

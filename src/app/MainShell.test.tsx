@@ -1,21 +1,31 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
 import { MenuItem } from '../backend/records';
+import { OrderSuccessScreen } from '../checkout/OrderSuccessScreen';
 import { useCartStore } from '../food/CartStore';
+import type { RootStackParamList } from '../navigation/types';
 import { MainShell } from './MainShell';
 
-// Stand-in pages that record every mount; the real pages are tested on their own.
+// Stand-in pages that record every mount and keep a count of their own, to show whether a page
+// was kept or built afresh; the real pages are tested on their own.
 const mockMounts: string[] = [];
 jest.mock('./tabPages', () => {
-  const { useEffect } = require('react');
-  const { Text } = require('react-native');
+  const { useEffect, useState } = require('react');
+  const { Pressable, Text } = require('react-native');
   const page = (tab: string) =>
     function CountingPage() {
+      const [taps, setTaps] = useState(0);
       useEffect(() => {
         mockMounts.push(tab);
       }, []);
-      return <Text>{`Page:${tab}`}</Text>;
+      return (
+        <Pressable accessibilityRole="button" onPress={() => setTaps(taps + 1)}>
+          <Text>{`Page:${tab} ${taps}`}</Text>
+        </Pressable>
+      );
     };
   return {
     tabPages: {
@@ -86,22 +96,53 @@ test.each([
   expect(within(screen.getByRole('tab', { name: 'Vendors' })).queryByText('Vendors')).toBeNull();
 });
 
-test('only the current tab is mounted, and every tap mounts it afresh', async () => {
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+test('only the current tab is mounted; a switch builds it afresh, a re-tap keeps it', async () => {
   await renderShell();
-  expect(screen.getByText('Page:home')).toBeTruthy();
-  expect(screen.getByRole('tab', { name: 'Explore' })).toBeSelected();
+  expect(screen.getByText('Page:home 0')).toBeTruthy();
+  expect(tab('Explore')).toBeSelected();
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Vendors' }));
-  expect(screen.getByText('Page:search')).toBeTruthy();
-  expect(screen.queryByText('Page:home')).toBeNull();
-  expect(screen.getByRole('tab', { name: 'Vendors' })).toBeSelected();
-  expect(screen.getByRole('tab', { name: 'Explore' })).not.toBeSelected();
+  fireEvent.press(tab('Vendors'));
+  expect(screen.getByText('Page:search 0')).toBeTruthy();
+  expect(screen.queryByText(/^Page:home/)).toBeNull();
+  expect(tab('Vendors')).toBeSelected();
+  expect(tab('Explore')).not.toBeSelected();
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Vendors' }));
-  fireEvent.press(screen.getByRole('tab', { name: 'Cart' }));
-  fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
-  fireEvent.press(screen.getByRole('tab', { name: 'Vendors' }));
+  fireEvent.press(screen.getByText('Page:search 0'));
+  fireEvent.press(tab('Vendors'));
+  expect(screen.getByText('Page:search 1')).toBeTruthy();
 
-  expect(mockMounts).toEqual(['home', 'search', 'search', 'cart', 'profile', 'search']);
+  fireEvent.press(tab('Cart'));
+  fireEvent.press(tab('Profile'));
+  fireEvent.press(tab('Vendors'));
+  expect(screen.getByText('Page:search 0')).toBeTruthy();
+
+  expect(mockMounts).toEqual(['home', 'search', 'cart', 'profile', 'search']);
   expect(screen.getAllByText(/^Page:/)).toHaveLength(1);
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+test('"Back to Home" after a paid order shows the shell as it was left', async () => {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+        <Stack.Screen name="Main" component={MainShell} />
+        <Stack.Screen name="OrderSuccess" component={OrderSuccessScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  fireEvent.press(tab('Cart'));
+  fireEvent.press(screen.getByText('Page:cart 0'));
+  act(() => navigation.navigate('OrderSuccess', { reference: 'R-1' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Back to Home' }));
+
+  await waitFor(() => expect(screen.queryByText('Order Successful!')).toBeNull());
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
+  expect(tab('Cart')).toBeSelected();
+  expect(screen.getByText('Page:cart 1')).toBeTruthy();
+  expect(mockMounts).toEqual(['home', 'cart']);
 });

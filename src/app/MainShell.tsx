@@ -6,23 +6,16 @@ import { FloatingNavBar } from './FloatingNavBar';
 import { tabPages } from './tabPages';
 import { useAppTheme } from '../theme/theme';
 
-type Selection = { tab: AppTab; mount: number };
-
 /** The signed-in home: the current tab's page, with the floating nav bar above it. */
 export function MainShell() {
   const theme = useAppTheme();
-  // Every tap mounts the page anew, even on the current tab, so that it loads again.
-  const [selection, setSelection] = useState<Selection>({ tab: 'home', mount: 0 });
-  const Page = tabPages[selection.tab];
+  // Only a switch to another tab builds its page afresh; tapping the current tab keeps it.
+  const [tab, setTab] = useState<AppTab>('home');
+  const Page = tabPages[tab];
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
-      <Page key={selection.mount} />
-      <FloatingNavBar
-        currentIndex={tabIndex(selection.tab)}
-        onSelect={(index) =>
-          setSelection((previous) => ({ tab: APP_TABS[index], mount: previous.mount + 1 }))
-        }
-      />
+      <Page key={tab} />
+      <FloatingNavBar currentIndex={tabIndex(tab)} onSelect={(index) => setTab(APP_TABS[index])} />
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { useId, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FixedColors } from '../theme/theme';
+import { IS_WEB, webAria } from '../ui/webAria';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -22,19 +23,22 @@ type Props = {
 export function NavBarItem({ icon, label, selected, onPress, badgeCount = 0 }: Props) {
   const { width } = useWindowDimensions();
   const showLabel = selected && width > LABEL_MIN_WIDTH;
+  const badgeId = useId();
   return (
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={selected}
-      aria-valuetext={badgeCount > 0 ? `${badgeCount}` : undefined}
+      // Web screen readers ignore a tab's value text; there the badge describes the tab.
+      aria-valuetext={badgeCount > 0 && !IS_WEB ? `${badgeCount}` : undefined}
+      {...webAria({ 'aria-describedby': badgeCount > 0 ? badgeId : undefined })}
       onPress={onPress}
       style={[styles.item, selected && styles.selected]}
     >
       <View>
         <Ionicons name={icon} size={22} color={FixedColors.white} />
         {badgeCount > 0 ? (
-          <View style={styles.badge} testID={`badge-${label}`}>
+          <View style={styles.badge} testID={`badge-${label}`} nativeID={badgeId}>
             <Text style={styles.badgeText}>{badgeCount > 99 ? '99+' : badgeCount}</Text>
           </View>
         ) : null}

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,7 +19,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '../platform/haptics';
 import { Images } from '../ui/images';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors } from '../theme/theme';
+import { FixedColors, ONBOARDING_FADE } from '../theme/theme';
+import { timing, useTiming } from '../ui/useTiming';
+import { INITIAL_PAGER, pagerReducer, type PagerEvent, type PagerState } from './onboardingPager';
 
 type OnboardingPage = { image: ImageSourcePropType; title: string; description: string };
 
@@ -55,13 +56,11 @@ const PAGES: readonly OnboardingPage[] = [
 const LAST = PAGES.length - 1;
 export const AUTO_ADVANCE_MS = 5000;
 
-// The web has no native animation driver; transforms and opacity use it elsewhere.
-const NATIVE_DRIVER = Platform.OS !== 'web';
-
-/** A programmatic move of the pager that scroll events must not undo while it runs. */
-type PendingMove = { from: number; to: number; lastX: number | null };
-
 const MOVE_SETTLE_MS = 1500;
+
+const ZOOM_EASING = Easing.out(Easing.sin);
+const TEXT_EASING = Easing.out(Easing.cubic);
+const WIDEN_EASING = Easing.inOut(Easing.ease);
 
 /** Five full-screen intro pages; the first advances once by itself after 5 seconds. */
 export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
@@ -69,8 +68,8 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
   const insets = useSafeAreaInsets();
   const scroller = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
-  const shownPage = useRef(0);
-  const pendingMove = useRef<PendingMove | null>(null);
+  // Handlers read the pager synchronously: several scroll events can arrive between renders.
+  const pager = useRef<PagerState>(INITIAL_PAGER);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -79,36 +78,30 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
     timer.current = null;
   }, []);
 
-  // Any change of the visible page, whatever caused it, ends the automatic advance.
-  const showPage = useCallback(
-    (index: number) => {
-      if (index === shownPage.current) return;
-      shownPage.current = index;
-      setPage(index);
+  const step = (event: PagerEvent): PagerState => {
+    const before = pager.current;
+    const next = pagerReducer(before, event, PAGES.length);
+    pager.current = next;
+    if (next.page !== before.page) {
+      setPage(next.page);
+      // Any change of the visible page, whatever caused it, ends the automatic advance.
       cancelTimer();
-    },
-    [cancelTimer],
-  );
-
-  const pageAt = (x: number) => Math.min(LAST, Math.max(0, Math.round(x / width)));
+    }
+    return next;
+  };
 
   const moveTo = (index: number) => {
-    const move: PendingMove = { from: shownPage.current, to: index, lastX: null };
-    pendingMove.current = move;
+    const { move } = step({ type: 'move', to: index });
     scroller.current?.scrollTo({ x: index * width, animated: true });
-    showPage(index);
-    // A move interrupted back to where it began never reaches its target: settle on what is shown.
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       settleTimer.current = null;
-      if (pendingMove.current !== move) return;
-      pendingMove.current = null;
-      if (move.lastX !== null) showPage(pageAt(move.lastX));
+      if (move) step({ type: 'settled', id: move.id });
     }, MOVE_SETTLE_MS);
   };
 
   const onTick = useEffectEvent(() => {
-    if (shownPage.current < LAST) moveTo(shownPage.current + 1);
+    if (pager.current.page < LAST) moveTo(pager.current.page + 1);
     else cancelTimer();
   });
 
@@ -122,21 +115,11 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
 
   // Keeps the current page in view when the window is resized.
   useEffect(() => {
-    scroller.current?.scrollTo({ x: shownPage.current * width, animated: false });
+    scroller.current?.scrollTo({ x: pager.current.page * width, animated: false });
   }, [width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const x = event.nativeEvent.contentOffset.x;
-    const index = pageAt(x);
-    const settled = Math.abs(x - index * width) < 1;
-    const pending = pendingMove.current;
-    if (pending) {
-      pending.lastX = x;
-      if (!settled || index === pending.from) return;
-      pendingMove.current = null;
-    }
-    showPage(index);
+    step({ type: 'scrolled', x: event.nativeEvent.contentOffset.x, width });
   };
 
   const finish = () => {
@@ -146,7 +129,7 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
 
   const onAction = () => {
     void haptics.lightImpact();
-    if (shownPage.current < LAST) moveTo(shownPage.current + 1);
+    if (pager.current.page < LAST) moveTo(pager.current.page + 1);
     else finish();
   };
 
@@ -156,14 +139,14 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
       <ScrollView
         ref={scroller}
         testID="onboarding-pager"
+        // Keyboard users can scroll the pictures too (the web asks a scrolling area to be focusable).
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onScrollBeginDrag={() => {
-          pendingMove.current = null;
-        }}
+        onScrollBeginDrag={() => step({ type: 'dragStarted' })}
         style={StyleSheet.absoluteFill}
       >
         {PAGES.map((entry, index) => (
@@ -177,12 +160,7 @@ export function OnboardingScreen({ navigation }: ScreenProps<'Onboarding'>) {
         ))}
       </ScrollView>
       <LinearGradient
-        colors={[
-          FixedColors.scrimClear,
-          FixedColors.scrimHalf,
-          FixedColors.scrimDeep,
-          FixedColors.black,
-        ]}
+        colors={ONBOARDING_FADE}
         locations={[0, 0.4, 0.75, 1]}
         style={[styles.scrim, { height: height * 0.6 }]}
       />
@@ -212,20 +190,12 @@ type PageImageProps = {
 /** One full-screen picture; the current one slowly zooms in. */
 function PageImage({ source, current, width, height }: PageImageProps) {
   const [failed, setFailed] = useState(false);
-  const [zoom] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    zoom.setValue(1);
-    if (!current) return;
-    const animation = Animated.timing(zoom, {
-      toValue: 1.15,
-      duration: 12000,
-      easing: Easing.out(Easing.sin),
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [current, zoom]);
+  // Every page starts at full size; only the current one zooms.
+  const zoom = useTiming(current ? 1.15 : 1, {
+    from: 1,
+    durationMs: current ? 12000 : 0,
+    easing: ZOOM_EASING,
+  });
 
   return (
     <View style={[styles.page, { width, height }]}>
@@ -249,17 +219,7 @@ function PageImage({ source, current, width, height }: PageImageProps) {
 
 /** The title and text of the current page; it is keyed by page, so it fades in afresh. */
 function PageText({ page }: { page: OnboardingPage }) {
-  const [shown] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: 1,
-      duration: 600,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [shown]);
+  const shown = useTiming(1, { from: 0, durationMs: 600, easing: TEXT_EASING });
   const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   return (
     <Animated.View style={[styles.texts, { opacity: shown, transform: [{ translateY: rise }] }]}>
@@ -272,16 +232,7 @@ function PageText({ page }: { page: OnboardingPage }) {
 }
 
 function Indicator({ active }: { active: boolean }) {
-  const [level] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(level, {
-      toValue: active ? 1 : 0,
-      duration: 400,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [active, level]);
+  const level = useTiming(active ? 1 : 0, { durationMs: 400, nativeDriver: false });
   const width = level.interpolate({ inputRange: [0, 1], outputRange: [8, 28] });
   const backgroundColor = level.interpolate({
     inputRange: [0, 1],
@@ -299,16 +250,7 @@ function SkipButton({
   top: number;
   onPress: () => void;
 }) {
-  const [opacity] = useState(() => new Animated.Value(hidden ? 0 : 1));
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: hidden ? 0 : 1,
-      duration: 300,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [hidden, opacity]);
+  const opacity = useTiming(hidden ? 0 : 1, { durationMs: 300 });
   return (
     <Animated.View
       style={[styles.skip, { top, opacity, pointerEvents: hidden ? 'none' : 'auto' }]}
@@ -324,20 +266,13 @@ function SkipButton({
 
 /** Orange round forward button, widening to "Get Started" on the last page. */
 function ActionButton({ last, onPress }: { last: boolean; onPress: () => void }) {
-  const [wide] = useState(() => new Animated.Value(last ? 1 : 0));
+  const wide = useTiming(last ? 1 : 0, {
+    durationMs: 400,
+    easing: WIDEN_EASING,
+    nativeDriver: false,
+  });
   const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const animation = Animated.timing(wide, {
-      toValue: last ? 1 : 0,
-      duration: 400,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [last, wide]);
-  const pressTo = (toValue: number) =>
-    Animated.timing(scale, { toValue, duration: 150, useNativeDriver: NATIVE_DRIVER }).start();
+  const pressTo = (toValue: number) => timing(scale, toValue, { durationMs: 150 }).start();
   const width = wide.interpolate({ inputRange: [0, 1], outputRange: [65, 160] });
   return (
     // Width runs on the JS driver and scale may not, so each has its own view.

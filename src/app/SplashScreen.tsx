@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../ui/images';
+import { useTiming } from '../ui/useTiming';
 import type { RootNavigation } from '../navigation/types';
 import { FixedColors, useAppTheme } from '../theme/theme';
 
@@ -28,24 +29,19 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 export function SplashScreen({ next }: Props) {
   const navigation = useNavigation<RootNavigation>();
   const theme = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(0));
+  // Easing inside interpolations runs on the JS driver only.
+  const progress = useTiming(1, {
+    from: 0,
+    durationMs: SPLASH_ANIMATION_MS,
+    easing: Easing.linear,
+    nativeDriver: false,
+  });
   const [textHeight, setTextHeight] = useState(0);
 
   useEffect(() => {
-    // Easing inside interpolations runs on the JS driver only.
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: SPLASH_ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
     const timer = setTimeout(() => navigation.replace(next), SPLASH_HOLD_MS);
-    return () => {
-      animation.stop();
-      clearTimeout(timer);
-    };
-  }, [navigation, next, progress]);
+    return () => clearTimeout(timer);
+  }, [navigation, next]);
 
   const logoScale = progress.interpolate({
     inputRange: [0, 0.6],
@@ -75,7 +71,7 @@ export function SplashScreen({ next }: Props) {
   return (
     <LinearGradient
       testID="splash"
-      colors={[theme.background, theme.dark ? FixedColors.black : FixedColors.white]}
+      colors={[theme.background, theme.backgroundEnd]}
       style={styles.page}
     >
       <View style={[styles.circle, styles.circleTop]} />
@@ -92,11 +88,7 @@ export function SplashScreen({ next }: Props) {
         onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
         style={[styles.texts, { opacity: textFade, transform: [{ translateY: textSlide }] }]}
       >
-        <Text
-          style={[styles.name, { color: theme.dark ? FixedColors.white : FixedColors.brandBlue }]}
-        >
-          Tolvana Deliveries
-        </Text>
+        <Text style={[styles.name, { color: theme.brandText }]}>Tolvana Deliveries</Text>
         <Text style={[styles.slogan, { color: theme.textSecondary }]}>
           you need it, we move it.
         </Text>

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Modal } from 'react-native';
 
 import { setVersionName } from '../platform/appInfo.fake';
 import { openedLinks } from '../platform/links.fake';
+import { answer, held, json } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
 import { renderScreen } from '../testing/renderScreen';
 import { VersionGate } from './VersionGate';
 
-function answer(body: JsonBodyType, status = 200) {
-  server.use(http.get(api('/api/v1/app-version'), () => HttpResponse.json(body, { status })));
+const VERSION = '/api/v1/app-version';
+
+function answerVersion(body: object, status = 200) {
+  return answer('GET', VERSION, json(body, status));
 }
 
 function renderGate(hasSeenOnboarding = true) {
@@ -29,7 +30,7 @@ afterEach(() => {
 });
 
 test('a newer required version blocks the app with the update dialog, which stays', async () => {
-  answer({ required_version: '1.0.2', download_url: 'https://get.test/tolvana' });
+  answerVersion({ required_version: '1.0.2', download_url: 'https://get.test/tolvana' });
   renderGate();
 
   expect(await screen.findByText('Update Required')).toBeTruthy();
@@ -52,8 +53,14 @@ test('a newer required version blocks the app with the update dialog, which stay
   expect(screen.queryByText(/^Stub:/)).toBeNull();
 });
 
-test('an address that is not a web or store link is not opened', async () => {
-  answer({ required_version: '2.0', download_url: 'javascript:alert(1)' });
+test.each([
+  'javascript:alert(1)',
+  'ja\tvascript:alert(1)',
+  '\u0001javascript:alert(1)',
+  'market://details?id=ng.tolvana',
+  'file:///sdcard/app.apk',
+])('the download address %j is not opened', async (downloadUrl) => {
+  answerVersion({ required_version: '2.0', download_url: downloadUrl });
   renderGate();
   fireEvent.press(await screen.findByRole('button', { name: 'Update Now' }));
   expect(openedLinks()).toEqual([]);
@@ -61,21 +68,13 @@ test('an address that is not a web or store link is not opened', async () => {
 });
 
 test('the blank white page shows while the check runs', async () => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let reached = false;
-  server.use(
-    http.get(api('/api/v1/app-version'), async () => {
-      reached = true;
-      await held;
-      return HttpResponse.json({ required_version: '1.0.0', download_url: 'https://x.test' });
-    }),
-  );
+  const check = held(() => json({ required_version: '1.0.0', download_url: 'https://x.test' }));
+  const seen = answer('GET', VERSION, check.reply);
   renderGate();
-  await waitFor(() => expect(reached).toBe(true));
+  await waitFor(() => expect(seen).toHaveLength(1));
   expect(screen.getByTestId('version-gate')).toHaveStyle({ backgroundColor: '#FFFFFF' });
   expect(screen.queryByTestId('splash')).toBeNull();
-  release();
+  check.release();
   expect(await screen.findByTestId('splash')).toBeTruthy();
 });
 
@@ -85,7 +84,7 @@ test.each([
 ])(
   'no update needed (seen onboarding: %s): splash for 3 seconds, then %s replaces the gate',
   async (seen, next) => {
-    answer({ required_version: '1.0.1', download_url: 'https://get.test/tolvana' });
+    answerVersion({ required_version: '1.0.1', download_url: 'https://get.test/tolvana' });
     const { routeNames } = renderGate(seen);
 
     expect(await screen.findByTestId('splash')).toBeTruthy();
@@ -106,10 +105,14 @@ test.each([
 );
 
 test.each([
-  ['status 404', () => answer({}, 404), 0],
-  ['status 500', () => answer({ required_version: '9.0.0' }, 500), 0],
-  ['a letter in the version', () => answer({ required_version: '1.0.a', download_url: 'x' }), 1],
-  ['no download address', () => answer({ required_version: '1.0.2' }), 1],
+  ['status 404', () => answerVersion({}, 404), 0],
+  ['status 500', () => answerVersion({ required_version: '9.0.0' }, 500), 0],
+  [
+    'a letter in the version',
+    () => answerVersion({ required_version: '1.0.a', download_url: 'x' }),
+    1,
+  ],
+  ['no download address', () => answerVersion({ required_version: '1.0.2' }), 1],
 ])('%s: no dialog, the splash shows', async (_, arrange, logged) => {
   arrange();
   renderGate();

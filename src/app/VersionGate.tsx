@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { links } from '../platform/links';
+import * as NotificationService from '../notifications/NotificationService';
+import { openAllowedLink, WEB_SCHEMES } from '../platform/safeLinks';
 import { Dialog, DialogAction } from '../ui/Dialog';
+import { useIsMounted } from '../ui/useIsMounted';
 import type { ScreenProps } from '../navigation/types';
 import { SplashScreen } from './SplashScreen';
 import { FixedColors } from '../theme/theme';
-import { checkVersion, isOpenableDownloadUrl, type VersionOutcome } from './versionCheck';
+import { checkVersion, type VersionOutcome } from './versionCheck';
 
 const UPDATE_TITLE = 'Update Required';
 const UPDATE_MESSAGE =
@@ -16,17 +18,15 @@ const UPDATE_MESSAGE =
 export function VersionGate({ route }: ScreenProps<'Gate'>) {
   const { hasSeenOnboarding } = route.params;
   const [outcome, setOutcome] = useState<VersionOutcome | null>(null);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    let live = true;
-    // Push set-up (NotificationService) starts here, without being waited for.
+    // Push set-up runs beside the version check; nothing waits for it.
+    void NotificationService.initialize();
     void checkVersion().then((result) => {
-      if (live) setOutcome(result);
+      if (isMounted()) setOutcome(result);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [isMounted]);
 
   if (outcome?.kind === 'proceed') {
     return <SplashScreen next={hasSeenOnboarding ? 'Login' : 'Onboarding'} />;
@@ -40,9 +40,8 @@ export function VersionGate({ route }: ScreenProps<'Gate'>) {
 
 /** Blocks the app for good: no tap outside or back action closes it, and opening the link keeps it. */
 function UpdateDialog({ downloadUrl }: { downloadUrl: string }) {
-  const openDownload = () => {
-    if (isOpenableDownloadUrl(downloadUrl)) void links.open(downloadUrl.trim());
-  };
+  // The backend's address goes through the one allow-list for outside addresses.
+  const openDownload = () => void openAllowedLink(downloadUrl, WEB_SCHEMES);
   return (
     <Dialog visible title={UPDATE_TITLE} message={UPDATE_MESSAGE} testID="update-dialog">
       <DialogAction

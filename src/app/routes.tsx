@@ -1,10 +1,12 @@
-import { MainShell } from './MainShell';
 import { OnboardingScreen } from './OnboardingScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Stack } from '../navigation/Stack';
 import { FixedColors } from '../theme/theme';
 import { VersionGate } from './VersionGate';
 import { WelcomeScreen } from './WelcomeScreen';
+import { lazyScreen } from '../ui/lazyScreen';
+
+const MainShell = lazyScreen<typeof import('./MainShell').MainShell>('MainShell');
 
 /** The shell's own screens: the start-up chain, the main tabs and the placeholder page. */
 export function shellScreens({ hasSeenOnboarding }: { hasSeenOnboarding: boolean }) {

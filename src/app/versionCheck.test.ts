@@ -1,10 +1,8 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-
 import { TokenStore } from '../backend/TokenStore';
 import { setVersionName } from '../platform/appInfo.fake';
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
-import { checkVersion, isOpenableDownloadUrl, isUpdateRequired } from './versionCheck';
+import { answer, json, offline, text, type Reply } from '../testing/answer';
+import { checkVersion, isUpdateRequired } from './versionCheck';
 
 describe('isUpdateRequired', () => {
   test.each([
@@ -31,58 +29,46 @@ describe('isUpdateRequired', () => {
   });
 });
 
-function answer(body: JsonBodyType, status = 200) {
-  server.use(http.get(api('/api/v1/app-version'), () => HttpResponse.json(body, { status })));
-}
+const answerVersion = (reply: Reply) => answer('GET', '/api/v1/app-version', reply);
 
 describe('checkVersion', () => {
   test('asks without any headers, even with a stored token', async () => {
     await TokenStore.write('secret-token');
-    const seen: Headers[] = [];
-    server.use(
-      http.get(api('/api/v1/app-version'), ({ request }) => {
-        seen.push(request.headers);
-        return HttpResponse.json({ required_version: '1.0.0', download_url: 'https://x.test' });
-      }),
-    );
+    const seen = answerVersion(json({ required_version: '1.0.0', download_url: 'https://x.test' }));
     expect(await checkVersion()).toEqual({ kind: 'proceed' });
     expect(seen).toHaveLength(1);
-    expect(seen[0].get('authorization')).toBeNull();
-    expect(seen[0].get('content-type')).toBeNull();
-    expect(seen[0].get('accept')).not.toBe('application/json');
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[0].headers['content-type']).toBeUndefined();
+    expect(seen[0].headers.accept).not.toBe('application/json');
   });
 
   test('a newer required version asks for the update with its address', async () => {
     setVersionName('1.0.1');
-    answer({ required_version: '1.0.2', download_url: 'https://get.test/app' });
+    answerVersion(json({ required_version: '1.0.2', download_url: 'https://get.test/app' }));
     expect(await checkVersion()).toEqual({ kind: 'update', downloadUrl: 'https://get.test/app' });
     expect(logLines()).toEqual([]);
   });
 
   test.each([404, 500])('status %i lets the app in without a log line', async (status) => {
-    answer({ required_version: '9.0.0', download_url: 'https://get.test/app' }, status);
+    answerVersion(
+      json({ required_version: '9.0.0', download_url: 'https://get.test/app' }, status),
+    );
     expect(await checkVersion()).toEqual({ kind: 'proceed' });
     expect(logLines()).toEqual([]);
   });
 
   test.each([
-    ['a number as version', () => answer({ required_version: 2, download_url: 'https://a.test' })],
-    ['a letter part', () => answer({ required_version: '1.0.x', download_url: 'https://a.test' })],
-    ['no version', () => answer({ download_url: 'https://a.test' })],
-    ['no download address', () => answer({ required_version: '1.0.2' })],
-    ['a number as address', () => answer({ required_version: '1.0.2', download_url: 7 })],
-    ['a list body', () => answer([{ required_version: '1.0.2' }])],
-    ['a null body', () => answer(null)],
-    [
-      'a body that is not JSON',
-      () => server.use(http.get(api('/api/v1/app-version'), () => HttpResponse.text('<html>oops'))),
-    ],
-    [
-      'no connection',
-      () => server.use(http.get(api('/api/v1/app-version'), () => HttpResponse.error())),
-    ],
-  ])('%s: logged, and the app goes on', async (_, arrange) => {
-    arrange();
+    ['a number as version', json({ required_version: 2, download_url: 'https://a.test' })],
+    ['a letter part', json({ required_version: '1.0.x', download_url: 'https://a.test' })],
+    ['no version', json({ download_url: 'https://a.test' })],
+    ['no download address', json({ required_version: '1.0.2' })],
+    ['a number as address', json({ required_version: '1.0.2', download_url: 7 })],
+    ['a list body', json([{ required_version: '1.0.2' }])],
+    ['a null body', json(null)],
+    ['a body that is not JSON', text('<html>oops')],
+    ['no connection', offline()],
+  ])('%s: logged, and the app goes on', async (_, reply) => {
+    answerVersion(reply);
     expect(await checkVersion()).toEqual({ kind: 'proceed' });
     expect(logLines()).toHaveLength(1);
     expect(logLines()[0]).toMatch(/^Version check failed: \S/);
@@ -90,26 +76,14 @@ describe('checkVersion', () => {
 
   test('an unreadable installed version fails the check the same way', async () => {
     setVersionName('1.0.beta');
-    answer({ required_version: '1.0.2', download_url: 'https://a.test' });
+    answerVersion(json({ required_version: '1.0.2', download_url: 'https://a.test' }));
     expect(await checkVersion()).toEqual({ kind: 'proceed' });
     expect(logLines()[0]).toMatch(/^Version check failed: /);
   });
 
   test('an older required version needs no download address', async () => {
-    answer({ required_version: '1.0.0' });
+    answerVersion(json({ required_version: '1.0.0' }));
     expect(await checkVersion()).toEqual({ kind: 'proceed' });
     expect(logLines()).toEqual([]);
   });
-});
-
-test.each([
-  ['https://play.test/store/apps/details?id=ng.tolvana', true],
-  ['http://get.test/app.apk', true],
-  ['market://details?id=ng.tolvana', true],
-  ['javascript:alert(1)', false],
-  ['file:///sdcard/app.apk', false],
-  ['not an address', false],
-  ['', false],
-])('download address %j can be opened: %s', (url, expected) => {
-  expect(isOpenableDownloadUrl(url)).toBe(expected);
 });

@@ -1,5 +1,6 @@
 import { errorText } from '../backend/Failure';
 import { request } from '../backend/http';
+import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 import { appInfo } from '../platform/appInfo';
 
@@ -29,10 +30,6 @@ export function isUpdateRequired(installed: string, required: string): boolean {
   return false;
 }
 
-function field(body: unknown, key: string): unknown {
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : null;
-}
-
 /**
  * Asks the backend for the oldest accepted version. Only a successful answer naming a newer
  * version blocks; every failure is logged and lets the customer in.
@@ -42,20 +39,16 @@ export async function checkVersion(): Promise<VersionOutcome> {
     const installed = appInfo.versionName();
     const reply = await request('GET', '/api/v1/app-version');
     if (reply.status !== 200) return PROCEED;
-    const body = reply.json();
-    const required = field(body, 'required_version');
+    const json = reply.json();
+    const body = isJsonObject(json) ? json : {};
+    const required = body.required_version;
     if (typeof required !== 'string') throw new Error('"required_version" is not a string');
     if (!isUpdateRequired(installed, required)) return PROCEED;
-    const downloadUrl = field(body, 'download_url');
+    const downloadUrl = body.download_url;
     if (typeof downloadUrl !== 'string') throw new Error('"download_url" is not a string');
     return { kind: 'update', downloadUrl };
   } catch (error) {
     debugLog(`Version check failed: ${errorText(error)}`);
     return PROCEED;
   }
-}
-
-/** Only web and store addresses are handed to the platform; anything else is ignored. */
-export function isOpenableDownloadUrl(url: string): boolean {
-  return /^(https?:\/\/[^\s/?#]+|market:\/\/)\S*$/i.test(url.trim());
 }

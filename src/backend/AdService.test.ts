@@ -1,7 +1,7 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 
+import { answer, type Reply } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
 import { AdService } from './AdService';
 import { TokenStore } from './TokenStore';
 
@@ -12,18 +12,7 @@ const ad = {
   destinationUrl: 'https://promo.test',
 };
 
-function answerAd(respond: () => Response) {
-  const seen: Request[] = [];
-  server.use(
-    http.get(api('/api/v1/ad/active'), ({ request }) => {
-      seen.push(request);
-      return respond();
-    }),
-  );
-  return seen;
-}
-
-const ads = new AdService();
+const answerAd = (reply: Reply) => answer('GET', '/api/v1/ad/active', reply);
 
 describe('AdService.fetchActiveAd', () => {
   test('an active ad is read from "data", sent without any header even when signed in', async () => {
@@ -31,7 +20,7 @@ describe('AdService.fetchActiveAd', () => {
     const seen = answerAd(() =>
       HttpResponse.json({ success: true, data: { ...ad, type: 'video', videoUrl: 'v.mp4' } }),
     );
-    expect(await ads.fetchActiveAd()).toEqual({
+    expect(await AdService.fetchActiveAd()).toEqual({
       id: 1,
       name: 'Jollof Friday',
       imageUrl: 'https://img.test/ad.png',
@@ -39,12 +28,12 @@ describe('AdService.fetchActiveAd', () => {
       destinationUrl: 'https://promo.test',
       type: 'video',
     });
-    const headers = seen[0].headers;
-    expect([
-      headers.get('authorization'),
-      headers.get('content-type'),
-      headers.get('accept'),
-    ]).toEqual([null, null, null]);
+    const { headers } = seen[0];
+    expect([headers.authorization, headers['content-type'], headers.accept]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   test.each([
@@ -55,7 +44,7 @@ describe('AdService.fetchActiveAd', () => {
     ['status 404', () => HttpResponse.json({ success: true, data: ad }, { status: 404 })],
   ])('%s: no ad, nothing logged', async (_name, respond) => {
     answerAd(respond);
-    expect(await ads.fetchActiveAd()).toBeNull();
+    expect(await AdService.fetchActiveAd()).toBeNull();
     expect(logLines()).toEqual([]);
   });
 
@@ -68,7 +57,7 @@ describe('AdService.fetchActiveAd', () => {
     ['no connection', () => HttpResponse.error()],
   ])('%s: no ad, "AdService Error: " logged', async (_name, respond) => {
     answerAd(respond);
-    expect(await ads.fetchActiveAd()).toBeNull();
+    expect(await AdService.fetchActiveAd()).toBeNull();
     expect(logLines()).toHaveLength(1);
     expect(logLines()[0]).toMatch(/^AdService Error: \S/);
   });

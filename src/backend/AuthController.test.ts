@@ -1,45 +1,16 @@
-import { http, HttpResponse } from 'msw';
-
 import { encryptedStoreEntries, failEncryptedStore } from '../platform/encryptedStore.fake';
 import { googleSignInCalls, setGoogleSignInOutcome } from '../platform/googleSignIn.fake';
+import { answer, held, json, text } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
 import { useAuthController } from './AuthController';
 import { TokenStore } from './TokenStore';
 
+const PROFILE = '/api/v1/profile';
+const GOOGLE = '/api/v1/auth/google';
+const UPDATE = '/api/v1/profile/update';
+
 const auth = () => useAuthController.getState();
 const profile = { id: 7, full_name: 'Ada Lovelace Obi', city: 'Ikeja', phone: '0801' };
-
-type Seen = { method: string; path: string; headers: Record<string, string>; body: unknown };
-let seen: Seen[];
-
-function answerProfile(respond: () => Response) {
-  server.use(
-    http.get(api('/api/v1/profile'), async ({ request }) => {
-      seen.push({
-        method: 'GET',
-        path: '/api/v1/profile',
-        headers: Object.fromEntries(request.headers),
-        body: null,
-      });
-      return respond();
-    }),
-  );
-}
-
-function answerGoogle(respond: () => Response) {
-  server.use(
-    http.post(api('/api/v1/auth/google'), async ({ request }) => {
-      seen.push({
-        method: 'POST',
-        path: '/api/v1/auth/google',
-        headers: Object.fromEntries(request.headers),
-        body: await request.json(),
-      });
-      return respond();
-    }),
-  );
-}
 
 function countNotifications() {
   const listener = jest.fn();
@@ -48,13 +19,12 @@ function countNotifications() {
 }
 
 beforeEach(() => {
-  seen = [];
   useAuthController.setState({ user: null });
 });
 
 describe('fetchProfile', () => {
   test('without a token sends nothing and still notifies', async () => {
-    answerProfile(() => HttpResponse.json(profile));
+    const seen = answer('GET', PROFILE, json(profile));
     const { listener, unsubscribe } = countNotifications();
     await auth().fetchProfile();
     unsubscribe();
@@ -65,7 +35,7 @@ describe('fetchProfile', () => {
 
   test('200 sets the profile, sent with C and B', async () => {
     await TokenStore.write('tok-1');
-    answerProfile(() => HttpResponse.json(profile));
+    const seen = answer('GET', PROFILE, json(profile));
     await auth().fetchProfile();
     expect(auth().user?.fullName).toBe('Ada Lovelace Obi');
     expect(seen[0].headers).toMatchObject({
@@ -79,7 +49,7 @@ describe('fetchProfile', () => {
     async (status) => {
       await TokenStore.write('tok-1');
       useAuthController.setState({ user: { ...auth().user!, id: 1 } as never });
-      answerProfile(() => HttpResponse.json({ message: 'Unauthenticated.' }, { status }));
+      answer('GET', PROFILE, json({ message: 'Unauthenticated.' }, status));
       await auth().fetchProfile();
       expect(encryptedStoreEntries()).toEqual({});
       expect(googleSignInCalls().signOut).toBe(1);
@@ -88,25 +58,70 @@ describe('fetchProfile', () => {
   );
 
   test.each([
-    ['500', () => HttpResponse.json({ message: 'boom' }, { status: 500 }), false],
-    ['bad JSON', () => new HttpResponse('<html>', { status: 200 }), true],
-    ['a list', () => HttpResponse.json([profile]), true],
-    ['a wrong-typed balance', () => HttpResponse.json({ ...profile, wallet_balance: '12' }), true],
+    ['500', () => json({ message: 'boom' }, 500), false],
+    ['bad JSON', () => text('<html>'), true],
+    ['a list', () => json([profile]), true],
+    ['a wrong-typed balance', () => json({ ...profile, wallet_balance: '12' }), true],
   ])('%s clears the user and keeps the token', async (_name, respond, logged) => {
     await TokenStore.write('tok-1');
-    answerProfile(() => HttpResponse.json(profile));
+    answer('GET', PROFILE, json(profile), respond);
     await auth().fetchProfile();
-    answerProfile(respond);
     await auth().fetchProfile();
     expect(auth().user).toBeNull();
     expect(encryptedStoreEntries()).toEqual({ jwt_token: 'tok-1' });
     expect(logLines().some((line) => line.startsWith('Error fetching profile: '))).toBe(logged);
   });
+
+  describe('a reply that arrives after the session changed is not applied', () => {
+    const onTheWay = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    test.each([
+      ['a profile', () => json(profile)],
+      ['a 401', () => json({}, 401)],
+    ])('logout while %s is on the way', async (_name, reply) => {
+      await TokenStore.write('tok-1');
+      const late = held(reply);
+      const seen = answer('GET', PROFILE, late.reply);
+      const fetching = auth().fetchProfile();
+      await onTheWay();
+      expect(seen).toHaveLength(1);
+      await auth().logout();
+      late.release();
+      await fetching;
+      expect(auth().user).toBeNull();
+      expect(encryptedStoreEntries()).toEqual({});
+      // Only the customer's own logout signed Google out.
+      expect(googleSignInCalls().signOut).toBe(1);
+    });
+
+    test.each([
+      ['the old profile', () => json({ ...profile, id: 1, full_name: 'Old Customer' })],
+      ['a 500', () => json({}, 500)],
+      ['a 401', () => json({}, 401)],
+      ['a body that is not JSON', () => text('<html>')],
+    ])('another sign-in meanwhile keeps its profile and token against %s', async (_n, reply) => {
+      await TokenStore.write('tok-old');
+      const late = held(reply);
+      const seen = answer('GET', PROFILE, late.reply, json({ ...profile, full_name: 'New One' }));
+      const fetching = auth().fetchProfile();
+      await onTheWay();
+      await auth().signInWithToken('tok-new');
+      expect(auth().user?.fullName).toBe('New One');
+      late.release();
+      await fetching;
+      expect(auth().user?.fullName).toBe('New One');
+      expect(encryptedStoreEntries()).toEqual({ jwt_token: 'tok-new' });
+      expect(seen.map((request) => request.headers.authorization)).toEqual([
+        'Bearer tok-old',
+        'Bearer tok-new',
+      ]);
+    });
+  });
 });
 
 describe('signInWithToken', () => {
   test('stores the token, then fetches the profile', async () => {
-    answerProfile(() => HttpResponse.json(profile));
+    answer('GET', PROFILE, json(profile));
     await auth().signInWithToken('tok-2');
     expect(encryptedStoreEntries()).toEqual({ jwt_token: 'tok-2' });
     expect(auth().user?.id).toBe(7);
@@ -121,47 +136,53 @@ describe('signInWithToken', () => {
 describe('signInWithGoogle', () => {
   test('trades the Google token for a backend token and signs in', async () => {
     setGoogleSignInOutcome({ accessToken: 'g-token' });
-    answerGoogle(() => HttpResponse.json({ access_token: 'backend-token' }));
-    answerProfile(() => HttpResponse.json(profile));
+    const google = answer('POST', GOOGLE, json({ access_token: 'backend-token' }));
+    const profiles = answer('GET', PROFILE, json(profile));
     await expect(auth().signInWithGoogle()).resolves.toBe(true);
-    expect(seen.map((request) => request.path)).toEqual(['/api/v1/auth/google', '/api/v1/profile']);
-    expect(seen[0].body).toEqual({ access_token: 'g-token' });
-    expect(seen[1].headers.authorization).toBe('Bearer backend-token');
+    expect(google.map((request) => request.body)).toEqual([{ access_token: 'g-token' }]);
+    expect(profiles.map((request) => request.headers.authorization)).toEqual([
+      'Bearer backend-token',
+    ]);
     expect(googleSignInCalls().signOut).toBe(0);
   });
 
   test('a cancelled chooser returns false without any request', async () => {
     setGoogleSignInOutcome('cancelled');
+    const google = answer('POST', GOOGLE, json({}));
     await expect(auth().signInWithGoogle()).resolves.toBe(false);
-    expect(seen).toEqual([]);
+    expect(google).toEqual([]);
   });
 
   test.each([
-    [
-      'no Google access token',
-      { accessToken: null },
-      () => HttpResponse.json({}),
-      'Google Login Error: ',
-    ],
+    ['no Google access token', { accessToken: null }, json({}), 'Google Login Error: '],
     [
       '200 without access_token',
       { accessToken: 'g' },
-      () => HttpResponse.json({ token: 'x' }),
+      json({ token: 'x' }),
       'Google Login Error: ',
     ],
     [
       'a backend refusal',
       { accessToken: 'g' },
-      () => HttpResponse.json({ message: 'no' }, { status: 401 }),
+      json({ message: 'no' }, 401),
       'Backend Google Auth Error: {"message":"no"}',
     ],
-  ])('%s returns false and signs Google out', async (_name, outcome, respond, logPrefix) => {
+  ])('%s returns false and signs Google out', async (_name, outcome, reply, logPrefix) => {
     setGoogleSignInOutcome(outcome);
-    answerGoogle(respond);
+    answer('POST', GOOGLE, reply);
     await expect(auth().signInWithGoogle()).resolves.toBe(false);
     expect(googleSignInCalls().signOut).toBe(1);
     expect(encryptedStoreEntries()).toEqual({});
     expect(logLines().some((line) => line.startsWith(logPrefix))).toBe(true);
+  });
+
+  test('a refusal that carries a token logs the body without it', async () => {
+    setGoogleSignInOutcome({ accessToken: 'g' });
+    answer('POST', GOOGLE, json({ access_token: 'backend-secret-1', message: 'Created' }, 201));
+    await expect(auth().signInWithGoogle()).resolves.toBe(false);
+    expect(logLines()).toEqual([
+      'Backend Google Auth Error: {"access_token":"***","message":"Created"}',
+    ]);
   });
 });
 
@@ -176,23 +197,17 @@ describe('logout and saveProfile', () => {
 
   test('saveProfile posts the changes and refreshes the profile on 200', async () => {
     await TokenStore.write('tok-3');
-    let posted: unknown = null;
-    server.use(
-      http.post(api('/api/v1/profile/update'), async ({ request }) => {
-        posted = { body: await request.json(), auth: request.headers.get('authorization') };
-        return HttpResponse.json({ success: true });
-      }),
-    );
-    answerProfile(() => HttpResponse.json({ ...profile, full_name: 'Ada O.' }));
+    const updates = answer('POST', UPDATE, json({ success: true }));
+    answer('GET', PROFILE, json({ ...profile, full_name: 'Ada O.' }));
     await expect(auth().saveProfile({ full_name: 'Ada O.', city_id: 3 })).resolves.toBe(true);
-    expect(posted).toEqual({ body: { full_name: 'Ada O.', city_id: 3 }, auth: 'Bearer tok-3' });
+    expect(updates.map((request) => [request.body, request.headers.authorization])).toEqual([
+      [{ full_name: 'Ada O.', city_id: 3 }, 'Bearer tok-3'],
+    ]);
     expect(auth().user?.fullName).toBe('Ada O.');
   });
 
   test('saveProfile is false on a refusal', async () => {
-    server.use(
-      http.post(api('/api/v1/profile/update'), () => HttpResponse.json({}, { status: 422 })),
-    );
+    answer('POST', UPDATE, json({}, 422));
     await expect(auth().saveProfile({ phone: '1' })).resolves.toBe(false);
   });
 });

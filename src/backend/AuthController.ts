@@ -30,6 +30,8 @@ async function signOutOfGoogle(): Promise<void> {
 /** The signed-in customer's profile and the session operations around the stored token. */
 export const useAuthController = create<AuthState>()((set, get) => {
   const notify = () => set((state) => ({ revision: state.revision + 1 }));
+  // Bumped whenever the stored token is replaced or deleted.
+  let sessions = 0;
 
   return {
     user: null,
@@ -37,12 +39,24 @@ export const useAuthController = create<AuthState>()((set, get) => {
 
     async fetchProfile() {
       notify();
+      const session = sessions;
+      let token: string | null = null;
+      // A reply counts only for the session it was asked in: a logout or another sign-in
+      // while it was on the way leaves it unread.
+      const stillCurrent = async () => {
+        const stored = await TokenStore.read().catch(() => null);
+        return session === sessions && stored === token;
+      };
       try {
-        const token = await TokenStore.read();
+        token = await TokenStore.read();
         if (token) {
           const reply = await request('GET', '/api/v1/profile', {
             headers: { ...CONTENT_JSON, ...bearer(token) },
           });
+          if (!(await stillCurrent())) {
+            notify();
+            return;
+          }
           if (reply.status === 200) {
             set({ user: UserProfile.fromJson(reply.json()) });
           } else if (reply.status === 401 || reply.status === 422) {
@@ -53,12 +67,13 @@ export const useAuthController = create<AuthState>()((set, get) => {
         }
       } catch (error) {
         debugLog(`Error fetching profile: ${errorText(error)}`);
-        set({ user: null });
+        if (token === null || (await stillCurrent())) set({ user: null });
       }
       notify();
     },
 
     async signInWithToken(token) {
+      sessions += 1;
       await TokenStore.write(token);
       await get().fetchProfile();
     },
@@ -99,6 +114,7 @@ export const useAuthController = create<AuthState>()((set, get) => {
     },
 
     async logout() {
+      sessions += 1;
       await TokenStore.delete();
       await signOutOfGoogle();
       set({ user: null });

@@ -1,32 +1,20 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
+import { answer, offline, type Reply, type Seen } from '../testing/answer';
 import { CatalogService } from './CatalogService';
 import { TokenStore } from './TokenStore';
 
-type Seen = { url: URL; headers: Record<string, string | undefined> };
+/** Answers every GET with `reply` and records what was sent. */
+const answerAll = (reply: Reply = () => HttpResponse.json([])) => answer('GET', '/api/v1/*', reply);
 
-/** Answers every GET with `respond` and records what was sent (only the headers that matter). */
-function answerAll(respond: () => Response = () => HttpResponse.json([])) {
-  const seen: Seen[] = [];
-  server.use(
-    http.get(api('/api/v1/*'), ({ request }) => {
-      seen.push({
-        url: new URL(request.url),
-        headers: {
-          'content-type': request.headers.get('content-type') ?? undefined,
-          accept: request.headers.get('accept') ?? undefined,
-          authorization: request.headers.get('authorization') ?? undefined,
-        },
-      });
-      return respond();
-    }),
-  );
-  return seen;
-}
+/** The headers that matter here, absent ones as undefined. */
+const sentHeaders = ({ headers }: Seen) => ({
+  'content-type': headers['content-type'],
+  accept: headers.accept,
+  authorization: headers.authorization,
+});
 
-const catalog = new CatalogService();
 const C = { 'content-type': 'application/json', accept: undefined, authorization: undefined };
 const NONE = { 'content-type': undefined, accept: undefined, authorization: undefined };
 
@@ -36,31 +24,36 @@ const hit = { type: 'restaurant', id: 1, name: 'Mama Put' };
 
 describe('CatalogService requests', () => {
   test.each([
-    ['fetchDeals', () => catalog.fetchDeals(), '/api/v1/deals', C],
+    ['fetchDeals', () => CatalogService.fetchDeals(), '/api/v1/deals', C],
     [
       'fetchFeaturedRestaurants',
-      () => catalog.fetchFeaturedRestaurants(),
+      () => CatalogService.fetchFeaturedRestaurants(),
       '/api/v1/featured-restaurants',
       NONE,
     ],
-    ['fetchRestaurants', () => catalog.fetchRestaurants(), '/api/v1/restaurants', C],
-    ['fetchMenu', () => catalog.fetchMenu(17), '/api/v1/restaurant/17/menu', C],
-    ['fetchReviews', () => catalog.fetchReviews(17), '/api/v1/restaurant/17/reviews', NONE],
-    ['universalSearch', () => catalog.universalSearch('rice'), '/api/v1/universal-search', NONE],
+    ['fetchRestaurants', () => CatalogService.fetchRestaurants(), '/api/v1/restaurants', C],
+    ['fetchMenu', () => CatalogService.fetchMenu(17), '/api/v1/restaurant/17/menu', C],
+    ['fetchReviews', () => CatalogService.fetchReviews(17), '/api/v1/restaurant/17/reviews', NONE],
+    [
+      'universalSearch',
+      () => CatalogService.universalSearch('rice'),
+      '/api/v1/universal-search',
+      NONE,
+    ],
   ])('%s without a token: path and headers', async (_name, call, path, headers) => {
     const seen = answerAll();
     await call();
     expect(seen).toHaveLength(1);
     expect(seen[0].url.pathname).toBe(path);
-    expect(seen[0].headers).toEqual(headers);
+    expect(sentHeaders(seen[0])).toEqual(headers);
   });
 
   test('fetchRestaurants adds the bearer token when one is stored; the public reads do not', async () => {
     await TokenStore.write('tok-9');
     const seen = answerAll();
-    await catalog.fetchRestaurants();
-    await catalog.fetchDeals();
-    await catalog.fetchMenu(3);
+    await CatalogService.fetchRestaurants();
+    await CatalogService.fetchDeals();
+    await CatalogService.fetchMenu(3);
     expect(seen.map((request) => request.headers.authorization)).toEqual([
       'Bearer tok-9',
       undefined,
@@ -75,7 +68,7 @@ describe('CatalogService requests', () => {
     ['ọ̀fada?=', 'query=%E1%BB%8D%CC%80fada%3F%3D'],
   ])('the search query %p is one percent-encoded value', async (query, encoded) => {
     const seen = answerAll();
-    await catalog.universalSearch(query);
+    await CatalogService.universalSearch(query);
     expect(seen[0].url.search).toBe(`?${encoded}`);
     expect(seen[0].url.searchParams.get('query')).toBe(query);
   });
@@ -83,16 +76,21 @@ describe('CatalogService requests', () => {
 
 describe('CatalogService answers', () => {
   test.each([
-    ['fetchDeals', () => catalog.fetchDeals(), [item, { ...item, id: 3 }], [2, 3]],
-    ['fetchFeaturedRestaurants', () => catalog.fetchFeaturedRestaurants(), [restaurant], [1]],
+    ['fetchDeals', () => CatalogService.fetchDeals(), [item, { ...item, id: 3 }], [2, 3]],
+    [
+      'fetchFeaturedRestaurants',
+      () => CatalogService.fetchFeaturedRestaurants(),
+      [restaurant],
+      [1],
+    ],
     [
       'fetchRestaurants',
-      () => catalog.fetchRestaurants(),
+      () => CatalogService.fetchRestaurants(),
       [restaurant, { id: 4, name: 'B' }],
       [1, 4],
     ],
-    ['fetchMenu', () => catalog.fetchMenu(1), [item], [2]],
-    ['universalSearch', () => catalog.universalSearch('m'), [hit], [1]],
+    ['fetchMenu', () => CatalogService.fetchMenu(1), [item], [2]],
+    ['universalSearch', () => CatalogService.universalSearch('m'), [hit], [1]],
   ])('%s reads the list in order', async (_name, call, body, ids) => {
     answerAll(() => HttpResponse.json(body));
     const list = (await call()) as { id: number }[];
@@ -103,7 +101,7 @@ describe('CatalogService answers', () => {
   test('fetchReviews returns the elements unchanged', async () => {
     const reviews = [{ user: 'Ngozi', comment: null, rating: 4.5, date: '2025-03-04', extra: [1] }];
     answerAll(() => HttpResponse.json(reviews));
-    expect(await catalog.fetchReviews(1)).toEqual(reviews);
+    expect(await CatalogService.fetchReviews(1)).toEqual(reviews);
   });
 
   const status500 = () => new HttpResponse('oops', { status: 500 });
@@ -114,59 +112,64 @@ describe('CatalogService answers', () => {
   test.each([
     [
       'fetchDeals',
-      () => catalog.fetchDeals(),
+      () => CatalogService.fetchDeals(),
       status500,
       'Error fetching deals: Exception: Failed to load deals',
     ],
     [
       'fetchDeals',
-      () => catalog.fetchDeals(),
+      () => CatalogService.fetchDeals(),
       listWith(item, { id: 9, name: 'No price' }),
-      'Error fetching deals: FormatException',
+      'Error fetching deals: RecordError',
     ],
-    ['fetchDeals', () => catalog.fetchDeals(), notJson, 'Error fetching deals: SyntaxError'],
+    ['fetchDeals', () => CatalogService.fetchDeals(), notJson, 'Error fetching deals: SyntaxError'],
     [
       'fetchFeaturedRestaurants',
-      () => catalog.fetchFeaturedRestaurants(),
+      () => CatalogService.fetchFeaturedRestaurants(),
       status500,
       'Error fetching featured restaurants: Exception: Failed to load featured restaurants',
     ],
     [
       'fetchFeaturedRestaurants',
-      () => catalog.fetchFeaturedRestaurants(),
+      () => CatalogService.fetchFeaturedRestaurants(),
       listWith(restaurant, { id: 2, name: 'X', rating: '4.5' }),
-      'Error fetching featured restaurants: FormatException',
+      'Error fetching featured restaurants: RecordError',
     ],
     [
       'fetchRestaurants',
-      () => catalog.fetchRestaurants(),
+      () => CatalogService.fetchRestaurants(),
       status500,
       'Error fetching restaurants: Exception: Failed to load restaurants',
     ],
     [
       'fetchRestaurants',
-      () => catalog.fetchRestaurants(),
+      () => CatalogService.fetchRestaurants(),
       notList,
-      'Error fetching restaurants: FormatException',
+      'Error fetching restaurants: RecordError',
     ],
     [
       'fetchMenu',
-      () => catalog.fetchMenu(1),
+      () => CatalogService.fetchMenu(1),
       status500,
       'Error fetching menu: Exception: Failed to load menu',
     ],
     [
       'fetchMenu',
-      () => catalog.fetchMenu(1),
+      () => CatalogService.fetchMenu(1),
       listWith(item, { ...item, restaurantId: '7' }),
-      'Error fetching menu: FormatException',
+      'Error fetching menu: RecordError',
     ],
-    ['universalSearch', () => catalog.universalSearch('x'), notJson, 'Search Error: SyntaxError'],
     [
       'universalSearch',
-      () => catalog.universalSearch('x'),
+      () => CatalogService.universalSearch('x'),
+      notJson,
+      'Search Error: SyntaxError',
+    ],
+    [
+      'universalSearch',
+      () => CatalogService.universalSearch('x'),
       listWith(hit, { ...hit, data: 'open' }),
-      'Search Error: FormatException',
+      'Search Error: RecordError',
     ],
   ])(
     '%s: a failure gives an empty list and one log line (%#)',
@@ -179,10 +182,10 @@ describe('CatalogService answers', () => {
   );
 
   test.each([
-    ['fetchReviews, 500', () => catalog.fetchReviews(1), status500],
-    ['fetchReviews, not JSON', () => catalog.fetchReviews(1), notJson],
-    ['fetchReviews, not a list', () => catalog.fetchReviews(1), notList],
-    ['universalSearch, 500', () => catalog.universalSearch('x'), status500],
+    ['fetchReviews, 500', () => CatalogService.fetchReviews(1), status500],
+    ['fetchReviews, not JSON', () => CatalogService.fetchReviews(1), notJson],
+    ['fetchReviews, not a list', () => CatalogService.fetchReviews(1), notList],
+    ['universalSearch, 500', () => CatalogService.universalSearch('x'), status500],
   ])('%s: an empty list, nothing logged', async (_name, call, respond) => {
     answerAll(respond);
     expect(await call()).toEqual([]);
@@ -190,8 +193,8 @@ describe('CatalogService answers', () => {
   });
 
   test('a transport failure is logged with the prefix', async () => {
-    server.use(http.get(api('/api/v1/deals'), () => HttpResponse.error()));
-    expect(await catalog.fetchDeals()).toEqual([]);
+    answer('GET', '/api/v1/deals', offline());
+    expect(await CatalogService.fetchDeals()).toEqual([]);
     expect(logLines()).toEqual([expect.stringMatching(/^Error fetching deals: TypeError/)]);
   });
 });

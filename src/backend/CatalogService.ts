@@ -11,7 +11,7 @@ export type Review = unknown;
  * The restaurant catalogue reads. Every operation turns its failures into an empty list, so
  * screens only ever see lists (an empty one shows their empty state).
  */
-export class CatalogService {
+export const CatalogService = {
   async fetchDeals(): Promise<MenuItem[]> {
     try {
       const reply = await request('GET', '/api/v1/deals', { headers: CONTENT_JSON });
@@ -21,7 +21,7 @@ export class CatalogService {
       debugLog(`Error fetching deals: ${errorText(error)}`);
       return [];
     }
-  }
+  },
 
   async fetchFeaturedRestaurants(): Promise<Restaurant[]> {
     try {
@@ -32,7 +32,7 @@ export class CatalogService {
       debugLog(`Error fetching featured restaurants: ${errorText(error)}`);
       return [];
     }
-  }
+  },
 
   /** Sent with the bearer token when one is stored, and without it otherwise. */
   async fetchRestaurants(): Promise<Restaurant[]> {
@@ -47,7 +47,7 @@ export class CatalogService {
       debugLog(`Error fetching restaurants: ${errorText(error)}`);
       return [];
     }
-  }
+  },
 
   async fetchMenu(restaurantId: number): Promise<MenuItem[]> {
     try {
@@ -60,7 +60,7 @@ export class CatalogService {
       debugLog(`Error fetching menu: ${errorText(error)}`);
       return [];
     }
-  }
+  },
 
   /** The reviews as sent; any failure is an empty list and is not logged. */
   async fetchReviews(restaurantId: number): Promise<Review[]> {
@@ -72,7 +72,7 @@ export class CatalogService {
     } catch {
       return [];
     }
-  }
+  },
 
   /** The query is sent as one percent-encoded query value; a non-200 answer is not logged. */
   async universalSearch(query: string): Promise<SearchHit[]> {
@@ -87,5 +87,5 @@ export class CatalogService {
       debugLog(`Search Error: ${errorText(error)}`);
       return [];
     }
-  }
-}
+  },
+};

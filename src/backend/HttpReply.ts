@@ -1,3 +1,5 @@
+import { isJsonObject, type JsonObject } from './json';
+
 /** One decoded HTTP response. `json()` parses the text and throws when it is not JSON. */
 export type HttpReply = {
   status: number;
@@ -18,12 +20,10 @@ export function makeReply(status: number, text: string): HttpReply {
 }
 
 /** The reply's JSON when it is an object (not an array), otherwise null. Never throws. */
-export function jsonObject(reply: HttpReply): Record<string, unknown> | null {
+export function jsonObject(reply: HttpReply): JsonObject | null {
   try {
     const value = reply.json();
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }

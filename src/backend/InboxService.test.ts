@@ -1,7 +1,7 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 
+import { answer, type Reply } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
 import { InboxService } from './InboxService';
 import { TokenStore } from './TokenStore';
 
@@ -13,37 +13,26 @@ const note = (id: number, isRead: unknown = false) => ({
   date: '2025-03-04T14:05:00Z',
 });
 
-function answerNotifications(respond: () => Response) {
-  const seen: Request[] = [];
-  server.use(
-    http.get(api('/api/v1/notifications'), ({ request }) => {
-      seen.push(request);
-      return respond();
-    }),
-  );
-  return seen;
-}
-
-const inbox = new InboxService();
+const answerNotifications = (reply: Reply) => answer('GET', '/api/v1/notifications', reply);
 
 describe('InboxService.fetchNotifications', () => {
   test('without a token nothing is sent and the list is empty', async () => {
     const seen = answerNotifications(() => HttpResponse.json([note(1)]));
-    expect(await inbox.fetchNotifications()).toEqual([]);
+    expect(await InboxService.fetchNotifications()).toEqual([]);
     expect(seen).toHaveLength(0);
   });
 
   test('with a token: only the Authorization header, the list in order', async () => {
     await TokenStore.write('tok-4');
     const seen = answerNotifications(() => HttpResponse.json([note(2, true), note(1)]));
-    const list = await inbox.fetchNotifications();
+    const list = await InboxService.fetchNotifications();
     expect(list.map((n) => [n.id, n.isRead])).toEqual([
       [2, true],
       [1, false],
     ]);
-    expect(seen[0].headers.get('authorization')).toBe('Bearer tok-4');
-    expect(seen[0].headers.get('content-type')).toBeNull();
-    expect(seen[0].headers.get('accept')).toBeNull();
+    expect(seen[0].headers['authorization']).toBe('Bearer tok-4');
+    expect(seen[0].headers['content-type']).toBeUndefined();
+    expect(seen[0].headers['accept']).toBeUndefined();
   });
 
   test.each([
@@ -55,7 +44,7 @@ describe('InboxService.fetchNotifications', () => {
   ])('%s gives an empty list and logs nothing', async (_name, respond) => {
     await TokenStore.write('tok-4');
     answerNotifications(respond);
-    expect(await inbox.fetchNotifications()).toEqual([]);
+    expect(await InboxService.fetchNotifications()).toEqual([]);
     expect(logLines()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { AppNotification, listFromJson } from './records';
 import { TokenStore } from './TokenStore';
 
 /** The customer's notification inbox. Without a stored token nothing is sent. */
-export class InboxService {
+export const InboxService = {
   /** In the backend's order; every failure is an empty list, and none is logged. */
   async fetchNotifications(): Promise<AppNotification[]> {
     try {
@@ -15,5 +15,5 @@ export class InboxService {
     } catch {
       return [];
     }
-  }
-}
+  },
+};

@@ -1,8 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 
 import { failEncryptedStore } from '../platform/encryptedStore.fake';
+import { answer, type Reply } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
 import { OrderService } from './OrderService';
 import { TokenStore } from './TokenStore';
 
@@ -14,23 +14,12 @@ const order = (id: string, extra: object = {}) => ({
   ...extra,
 });
 
-function answerOrders(respond: () => Response) {
-  const seen: Request[] = [];
-  server.use(
-    http.get(api('/api/v1/orders'), ({ request }) => {
-      seen.push(request);
-      return respond();
-    }),
-  );
-  return seen;
-}
-
-const orders = new OrderService();
+const answerOrders = (reply: Reply) => answer('GET', '/api/v1/orders', reply);
 
 describe('OrderService.fetchOrders', () => {
   test('without a token nothing is sent and the list is empty', async () => {
     const seen = answerOrders(() => HttpResponse.json([order('A1')]));
-    expect(await orders.fetchOrders()).toEqual([]);
+    expect(await OrderService.fetchOrders()).toEqual([]);
     expect(seen).toHaveLength(0);
     expect(logLines()).toEqual([]);
   });
@@ -38,14 +27,14 @@ describe('OrderService.fetchOrders', () => {
   test('with a token: C and B, the list in the backend order', async () => {
     await TokenStore.write('tok-3');
     const seen = answerOrders(() => HttpResponse.json([order('B2'), order('A1')]));
-    const list = await orders.fetchOrders();
+    const list = await OrderService.fetchOrders();
     expect(list.map((record) => [record.id, record.total])).toEqual([
       ['B2', 2500],
       ['A1', 2500],
     ]);
-    expect(seen[0].headers.get('content-type')).toBe('application/json');
-    expect(seen[0].headers.get('authorization')).toBe('Bearer tok-3');
-    expect(seen[0].headers.get('accept')).toBeNull();
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(seen[0].headers['authorization']).toBe('Bearer tok-3');
+    expect(seen[0].headers['accept']).toBeUndefined();
   });
 
   test.each([
@@ -55,18 +44,18 @@ describe('OrderService.fetchOrders', () => {
     [
       'one bad date',
       () => HttpResponse.json([order('A1'), order('A2', { date: 'yesterday' })]),
-      'Error fetching orders: FormatException',
+      'Error fetching orders: RecordError',
     ],
     [
       'a numeric id',
       () => HttpResponse.json([order('A1'), { ...order('x'), id: 5 }]),
-      'Error fetching orders: FormatException',
+      'Error fetching orders: RecordError',
     ],
     ['transport error', () => HttpResponse.error(), 'Error fetching orders: TypeError'],
   ])('%s gives an empty list', async (_name, respond, logged) => {
     await TokenStore.write('tok-3');
     answerOrders(respond);
-    expect(await orders.fetchOrders()).toEqual([]);
+    expect(await OrderService.fetchOrders()).toEqual([]);
     if (logged) {
       expect(logLines()).toHaveLength(1);
       expect(logLines()[0].startsWith(logged)).toBe(true);
@@ -77,7 +66,7 @@ describe('OrderService.fetchOrders', () => {
 
   test('a token store that cannot be read gives an empty list', async () => {
     failEncryptedStore('getItem', new Error('keystore locked'));
-    expect(await orders.fetchOrders()).toEqual([]);
+    expect(await OrderService.fetchOrders()).toEqual([]);
     expect(logLines()).toEqual(['Error fetching orders: Error: keystore locked']);
   });
 });

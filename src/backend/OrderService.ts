@@ -5,7 +5,7 @@ import { ActivityRecord, listFromJson } from './records';
 import { TokenStore } from './TokenStore';
 
 /** The customer's orders. Without a stored token nothing is sent. */
-export class OrderService {
+export const OrderService = {
   /** In the backend's order; any failure, or one malformed order, gives an empty list. */
   async fetchOrders(): Promise<ActivityRecord[]> {
     try {
@@ -20,5 +20,5 @@ export class OrderService {
       debugLog(`Error fetching orders: ${errorText(error)}`);
       return [];
     }
-  }
-}
+  },
+};

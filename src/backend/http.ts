@@ -6,18 +6,18 @@ export type { HttpReply } from './HttpReply';
 
 export type Headers = Record<string, string>;
 
-/** Header set C. */
+/** The body is JSON. */
 export const CONTENT_JSON: Headers = { 'Content-Type': 'application/json' };
-/** Header set A. */
+/** The answer should be JSON. */
 export const ACCEPT_JSON: Headers = { Accept: 'application/json' };
-/** Header set B, for a token the caller has already read. */
+/** The session's bearer token, for a token the caller has already read. */
 export function bearer(token: string): Headers {
   return { Authorization: `Bearer ${token}` };
 }
 
 /**
- * Header set S: C and A always, B only when a token is stored. The token is read at the
- * moment of the call, never cached.
+ * The session headers: `CONTENT_JSON` and `ACCEPT_JSON` always, `bearer` only when a token is
+ * stored. The token is read at the moment of the call, never cached.
  */
 export async function authorizedHeaders(): Promise<Headers> {
   const token = await TokenStore.read();
@@ -32,6 +32,8 @@ type RequestOptions = {
   headers?: Headers;
   /** Encoded as JSON. Leave out for requests without a body. */
   body?: unknown;
+  /** JSON text sent as it is, in place of `body`, for a value JSON.stringify cannot write (25.0). */
+  encodedBody?: string;
 };
 
 function charsetOf(contentType: string | null): string | null {
@@ -77,7 +79,9 @@ export async function request(
   const response = await fetch(apiUrl(path), {
     method,
     headers: options.headers ?? {},
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    body:
+      options.encodedBody ??
+      (options.body === undefined ? undefined : JSON.stringify(options.body)),
     credentials: 'omit',
   });
   return makeReply(response.status, await decodeBody(response));

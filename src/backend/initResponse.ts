@@ -1,5 +1,6 @@
 import { Failure } from './Failure';
 import type { HttpReply } from './HttpReply';
+import { isJsonObject } from './json';
 
 /**
  * The shared reading of the payment-start replies: the "data" object (or the whole body)
@@ -7,11 +8,11 @@ import type { HttpReply } from './HttpReply';
  */
 export function parseInitResponse(reply: HttpReply): unknown {
   if (reply.status === 200) {
-    const body = reply.json() as Record<string, unknown> | null;
-    if (body !== null && typeof body === 'object' && body.success === true) {
+    const body = reply.json();
+    if (isJsonObject(body) && body.success === true) {
       return body.data ?? body;
     }
-    const message = body !== null && typeof body === 'object' ? body.message : undefined;
+    const message = isJsonObject(body) ? body.message : undefined;
     throw new Failure(typeof message === 'string' ? message : 'Payment initialization failed');
   }
   if (reply.status === 401 || reply.status === 422) {

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import * as z from 'zod/mini';
+import * as z from './schema';
 
 /**
  * Immutable records read from backend JSON. A missing key and null are alike; a required
@@ -10,17 +10,17 @@ import * as z from 'zod/mini';
 export class RecordError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'FormatException';
+    this.name = 'RecordError';
   }
 }
 
 export type Reader<T> = { fromJson(json: unknown): T };
 
 /** A record reader: the schema checks types, `build` applies the defaults. */
-export function reader<S extends z.ZodMiniType, T>(
+export function reader<V, T>(
   name: string,
-  schema: S,
-  build: (value: z.infer<S>) => T,
+  schema: z.Schema<V>,
+  build: (value: V) => T,
 ): Reader<T> {
   return {
     fromJson(json: unknown): T {
@@ -226,16 +226,13 @@ export type ActivityRecord = Readonly<{
   description: string;
 }>;
 
-const isoDate = z.pipe(
+const isoDate = z.convert(
   str(),
-  z.transform((text, ctx) => {
+  (text) => {
     const parsed = DateTime.fromISO(text, { setZone: true });
-    if (!parsed.isValid) {
-      ctx.issues.push({ code: 'custom', message: 'not an ISO-8601 date', input: text });
-      return z.NEVER;
-    }
-    return parsed;
-  }),
+    return parsed.isValid ? parsed : null;
+  },
+  'not an ISO-8601 date',
 );
 
 export const ActivityRecord = reader(

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { DateTime, Settings } from 'luxon';
 
 import { useAuthController } from '../backend/AuthController';
@@ -6,11 +6,11 @@ import { ItemVariant, MenuItem, UserProfile } from '../backend/records';
 import { TokenStore } from '../backend/TokenStore';
 import { useCartStore } from '../food/CartStore';
 import { locationCalls, setLocationResult } from '../platform/locationService.fake';
+import { answer, held, json, text, type Seen } from '../testing/answer';
 import { logLines } from '../testing/logs';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
 import { CheckoutScreen } from './CheckoutScreen';
-import { answerPost, json, text, type Seen } from './testBackend';
 
 const SUMMARY = '/api/v1/mobile/cart-summary';
 const INITIALIZE = '/api/v1/mobile/initialize-payment';
@@ -28,6 +28,14 @@ const jollof = MenuItem.fromJson({ id: 5, name: 'Jollof Rice', price: 150000 });
 const suya = MenuItem.fromJson({ id: 12, name: 'Suya Platter', price: 80000 });
 const large = ItemVariant.fromJson({ id: 2, name: 'Large', price: 200000 });
 
+const small = ItemVariant.fromJson({ id: 1, name: 'Small', price: 120000 });
+/** The "cart_lines" of `fillCart`. */
+const FILLED_LINES = [
+  { item_id: 5, variant_id: null, quantity: 2 },
+  { item_id: 12, variant_id: null, quantity: 1 },
+  { item_id: 5, variant_id: 2, quantity: 1 },
+];
+
 const cart = () => useCartStore.getState();
 const fee = (kobo: number) => json({ success: true, delivery_fee: kobo });
 const button = (name: string) => screen.getByRole('button', { name });
@@ -41,15 +49,25 @@ function fillCart() {
 function openCheckout() {
   return renderScreen('Checkout', CheckoutScreen, {
     below: ['Main'],
-    stubs: ['OrderSuccess', 'Placeholder'],
+    stubs: ['OrderSuccess', 'Placeholder', 'EditProfile'],
   });
 }
 
 async function openPriced(summary = fee(50000)) {
-  const seen = answerPost(SUMMARY, summary);
+  const seen = answer('POST', SUMMARY, summary);
   const view = openCheckout();
   await waitFor(() => expect(screen.queryByText('Calculating...')).toBeNull());
   return { ...view, summaries: seen };
+}
+
+/** The text of each "Your Order" row, in order. */
+function orderRows(): string[] {
+  return screen.getAllByTestId(/^order-row-/).map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((node) => node.props.children)
+      .join(''),
+  );
 }
 
 /** The mocked web view of the open payment page. */
@@ -63,7 +81,7 @@ function webView() {
 }
 
 async function openPaymentPage(): Promise<Seen[]> {
-  const seen = answerPost(INITIALIZE, json(START));
+  const seen = answer('POST', INITIALIZE, json(START));
   fireEvent.press(button('Confirm & Pay'));
   await screen.findByText('Secure Payment');
   return seen;
@@ -82,7 +100,7 @@ afterEach(() => {
 
 describe('opening', () => {
   test('an empty cart shows "Cart is empty", asks for no fee and takes no fix', async () => {
-    const summaries = answerPost(SUMMARY, fee(1));
+    const summaries = answer('POST', SUMMARY, fee(1));
     openCheckout();
     expect(await screen.findByText('Cart is empty')).toBeTruthy();
     expect(screen.queryByText('Calculating...')).toBeNull();
@@ -90,7 +108,7 @@ describe('opening', () => {
     expect(summaries).toEqual([]);
     expect(locationCalls()).toEqual([]);
 
-    const initializations = answerPost(INITIALIZE, json(START));
+    const initializations = answer('POST', INITIALIZE, json(START));
     fireEvent.press(button('Confirm & Pay'));
     expect(await screen.findByText('Order Error: Exception: Your cart is empty')).toBeTruthy();
     expect(initializations).toEqual([]);
@@ -107,6 +125,7 @@ describe('opening', () => {
       latitude: 6.5244,
       longitude: 3.3792,
       coupon: null,
+      cart_lines: FILLED_LINES,
     });
     expect(locationCalls().map((call) => call.operation)).toEqual([
       'checkPermission',
@@ -116,13 +135,12 @@ describe('opening', () => {
     expect(screen.getByText('Amaka Obi')).toBeTruthy();
     expect(screen.getByText('12 Allen Avenue, Ikeja')).toBeTruthy();
     expect(screen.getByText('08031234567')).toBeTruthy();
-    // Two lines of one item, each priced by the item's own price.
-    expect(screen.getByText('2x')).toBeTruthy();
-    expect(screen.getByText('₦3,000.00')).toBeTruthy();
-    expect(screen.getAllByText('1x')).toHaveLength(2);
-    expect(screen.getByText('₦1,500.00')).toBeTruthy();
-    expect(screen.getByText('₦800.00')).toBeTruthy();
-    // Subtotal 3,000 + 800 + 2,000 (the variant); fee 1,250.
+    // Each row at its own unit price, the variant's when chosen, so they add up to the subtotal.
+    expect(orderRows()).toEqual([
+      '2xJollof RiceItem₦3,000.00',
+      '1xSuya PlatterItem₦800.00',
+      '1xJollof RiceLarge₦2,000.00',
+    ]);
     expect(screen.getByText('₦5,800.00')).toBeTruthy();
     expect(screen.getByText('₦1,250.00')).toBeTruthy();
     expect(screen.getAllByText('₦7,050.00')).toHaveLength(2);
@@ -160,9 +178,34 @@ describe('opening', () => {
     expect(await screen.findByText('Using GPS Location')).toBeTruthy();
   });
 
+  test('two variants of one item: each row at its own price, and the rows add up', async () => {
+    cart().addItem(jollof, 2, small);
+    cart().addItem(jollof, 3, large);
+    const { summaries } = await openPriced(fee(0));
+    expect(orderRows()).toEqual(['2xJollof RiceSmall₦2,400.00', '3xJollof RiceLarge₦6,000.00']);
+    expect(screen.getAllByText('₦8,400.00')).toHaveLength(3);
+    expect(summaries[0].body).toMatchObject({
+      cart_items: { 5: 5 },
+      cart_lines: [
+        { item_id: 5, variant_id: 1, quantity: 2 },
+        { item_id: 5, variant_id: 2, quantity: 3 },
+      ],
+    });
+  });
+
+  test('a profile without address or phone shows the two lines empty', async () => {
+    useAuthController.setState({
+      user: UserProfile.fromJson({ id: 4, full_name: 'Bayo Ade' }),
+    });
+    fillCart();
+    await openPriced();
+    expect(screen.getByText('Bayo Ade')).toBeTruthy();
+    expect(screen.queryByText(/No address|No phone/)).toBeNull();
+  });
+
   test('no signed-in profile shows only a progress indicator', async () => {
     useAuthController.setState({ user: null });
-    answerPost(SUMMARY, fee(1));
+    answer('POST', SUMMARY, fee(1));
     openCheckout();
     expect(await screen.findByTestId('checkout-waiting')).toBeTruthy();
     expect(screen.queryByText('Confirm & Pay')).toBeNull();
@@ -190,6 +233,51 @@ describe('delivery fee', () => {
       expect(screen.queryByTestId('message-bar')).toBeNull();
       expect(logLines().filter((line) => line.startsWith('Error fetching fee'))).toEqual([]);
     }
+  });
+
+  test("the keyboard's Done key applies nothing; the code keeps its letter case", async () => {
+    fillCart();
+    const { summaries } = await openPriced();
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Coupon code'), 'save10', { submitEditing: true });
+    expect(screen.queryByText('Applying coupon...')).toBeNull();
+    expect(summaries).toHaveLength(1);
+
+    fireEvent.press(button('Apply'));
+    await waitFor(() => expect(summaries).toHaveLength(2));
+    expect(summaries[1].body).toMatchObject({ coupon: 'save10' });
+  });
+
+  test('a coupon applied during the opening fix keeps "Calculating..." until the newest fee', async () => {
+    let release: () => void = () => undefined;
+    const fix = new Promise<void>((resolve) => (release = resolve));
+    setLocationResult('currentPosition', async () => {
+      await fix;
+      return { latitude: 9.05, longitude: 7.49 };
+    });
+    const opening = held(() => fee(90000));
+    const summaries = answer('POST', SUMMARY, fee(30000), opening.reply);
+    fillCart();
+    openCheckout();
+    fireEvent.changeText(await screen.findByLabelText('Coupon code'), 'SAVE10');
+    fireEvent.press(button('Apply'));
+    await waitFor(() => expect(summaries).toHaveLength(1));
+    expect(summaries[0].body).toMatchObject({ coupon: 'SAVE10', latitude: null });
+    // The coupon's fee is in, but the fix and its pricing are still to come.
+    await waitFor(() => expect(cart().deliveryFee()).toBe(300));
+    expect(screen.getByText('Calculating...')).toBeTruthy();
+    expect(button('Confirm & Pay').props.accessibilityState).toMatchObject({ disabled: true });
+
+    await act(async () => release());
+    await waitFor(() => expect(summaries).toHaveLength(2));
+    expect(summaries[1].body).toMatchObject({ coupon: 'SAVE10', latitude: 9.05 });
+    expect(screen.getByText('Calculating...')).toBeTruthy();
+    expect(button('Confirm & Pay').props.accessibilityState).toMatchObject({ disabled: true });
+
+    await act(async () => opening.release());
+    await waitFor(() => expect(screen.queryByText('Calculating...')).toBeNull());
+    expect(cart().deliveryFee()).toBe(900);
+    expect(button('Confirm & Pay').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   test('a coupon is sent trimmed, only after "Apply", and then with the payment', async () => {
@@ -224,7 +312,7 @@ describe('Confirm & Pay', () => {
     expect(initializations[0].headers).toMatchObject({ authorization: 'Bearer tok-9' });
     expect(initializations[0].text).toBe(
       '{"cart_items":{"5":3,"12":1},"coupon":null,"latitude":6.5244,"longitude":3.3792,' +
-        '"is_scheduled":false,"scheduled_time":null}',
+        `"is_scheduled":false,"scheduled_time":null,"cart_lines":${JSON.stringify(FILLED_LINES)}}`,
     );
     expect(webView().source).toEqual({ uri: PAY_URL });
   });
@@ -232,7 +320,8 @@ describe('Confirm & Pay', () => {
   test('"data": null takes the whole body as the start', async () => {
     fillCart();
     await openPriced();
-    answerPost(
+    answer(
+      'POST',
       INITIALIZE,
       json({ success: true, data: null, authorization_url: PAY_URL, reference: 'R-1' }),
     );
@@ -257,7 +346,7 @@ describe('Confirm & Pay', () => {
     fillCart();
     await openPriced();
     const before = cart().lines();
-    answerPost(INITIALIZE, reply);
+    answer('POST', INITIALIZE, reply);
     fireEvent.press(button('Confirm & Pay'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('Secure Payment')).toBeNull();
@@ -292,7 +381,7 @@ describe('Confirm & Pay', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Schedule' }));
     expect(screen.getByText('Too late to schedule for today.')).toBeTruthy();
 
-    const initializations = answerPost(INITIALIZE, json(START));
+    const initializations = answer('POST', INITIALIZE, json(START));
     fireEvent.press(button('Confirm & Pay'));
     expect(await screen.findByTestId('message-bar')).toHaveTextContent(
       'Too late to schedule for today.',
@@ -309,7 +398,7 @@ describe('after the hosted page', () => {
     fillCart();
     const { routeNames } = await openPriced();
     await openPaymentPage();
-    const verifications = answerPost(VERIFY, json({ success: true }));
+    const verifications = answer('POST', VERIFY, json({ success: true }));
 
     expect(webView().onShouldStartLoadWithRequest({ url: 'https://pay.test/3ds' })).toBe(true);
     act(() => {
@@ -329,30 +418,57 @@ describe('after the hosted page', () => {
     expect(cart().deliveryFee()).toBe(0);
   });
 
+  const CLOSE = 'https://checkout.test/close?trxref=R-77';
+  const SUCCESS = 'https://pay.test/payment-successful?reference=R-77';
+  const CALLBACK = 'https://shop.test/return?callback_url=1&reference=R-77';
+  const CONFIRMED = 'Payment confirmed, but verification failed.';
+  const CANCELLED = 'Payment cancelled.';
+
   test.each([
-    ['200 with "success" false', json({ success: false, message: 'Payment was cancelled.' })],
-    ['400', json({ success: false }, 400)],
-  ])('verification %s keeps the cart and the checkout', async (_name, reply) => {
+    ['the close address, 200 with "success" false', CLOSE, json({ success: false }), CANCELLED],
+    ['the close address, 400', CLOSE, json({ success: false }, 400), CANCELLED],
+    ['a success address, 200 with "success" false', SUCCESS, json({ success: false }), CONFIRMED],
+    ['the callback address, an HTML page', CALLBACK, text('<html>Wi-Fi login</html>'), CONFIRMED],
+    // The close address wins over the other markers, as they are compared in order.
+    ['the close address naming a callback', `${CLOSE}&callback_url=x`, json({}, 400), CANCELLED],
+  ])(
+    'ended on %s: the message says so; cart and checkout stay',
+    async (_n, end, reply, message) => {
+      fillCart();
+      const { routeNames } = await openPriced();
+      const before = cart().lines();
+      await openPaymentPage();
+      const verifications = answer('POST', VERIFY, reply);
+
+      act(() => {
+        webView().onLoadStart({ nativeEvent: { url: end } });
+      });
+
+      const bar = await screen.findByTestId('message-bar');
+      expect(bar).toHaveTextContent(message);
+      expect(bar).toHaveStyle({ backgroundColor: '#D32F2F' });
+      expect(verifications).toHaveLength(1);
+      expect(screen.queryByText('Secure Payment')).toBeNull();
+      expect(routeNames()).toEqual(['Main', 'Checkout']);
+      expect(cart().lines()).toEqual(before);
+      expect(cart().deliveryFee()).toBe(500);
+
+      // A new attempt starts a new payment.
+      const again = await openPaymentPage();
+      expect(again).toHaveLength(1);
+    },
+  );
+
+  test('a payment made and then closed still counts once verified', async () => {
     fillCart();
     const { routeNames } = await openPriced();
-    const before = cart().lines();
     await openPaymentPage();
-    const verifications = answerPost(VERIFY, reply);
-
+    answer('POST', VERIFY, json({ success: true }));
     act(() => {
-      webView().onLoadStart({ nativeEvent: { url: 'https://checkout.test/close?trxref=R-77' } });
+      webView().onLoadStart({ nativeEvent: { url: CLOSE } });
     });
-
-    expect(await screen.findByText('Payment confirmed, but verification failed.')).toBeTruthy();
-    expect(verifications).toHaveLength(1);
-    expect(screen.queryByText('Secure Payment')).toBeNull();
-    expect(routeNames()).toEqual(['Main', 'Checkout']);
-    expect(cart().lines()).toEqual(before);
-    expect(cart().deliveryFee()).toBe(500);
-
-    // A new attempt starts a new payment.
-    const again = await openPaymentPage();
-    expect(again).toHaveLength(1);
+    expect(await screen.findByText('Stub:OrderSuccess {"reference":"R-77"}')).toBeTruthy();
+    expect(routeNames()).toEqual(['Main', 'OrderSuccess']);
   });
 
   test('back from the hosted page verifies nothing and keeps the cart', async () => {
@@ -360,7 +476,7 @@ describe('after the hosted page', () => {
     const { routeNames } = await openPriced();
     const before = cart().lines();
     await openPaymentPage();
-    const verifications = answerPost(VERIFY, json({ success: true }));
+    const verifications = answer('POST', VERIFY, json({ success: true }));
 
     fireEvent.press(button('Back'));
     await waitFor(() => expect(screen.queryByText('Secure Payment')).toBeNull());
@@ -378,6 +494,6 @@ test('the edit button opens profile editing', async () => {
   fillCart();
   const { routeNames } = await openPriced();
   fireEvent.press(button('Edit delivery details'));
-  expect(await screen.findByText('Stub:Placeholder {"title":"Edit Profile"}')).toBeTruthy();
-  expect(routeNames()).toEqual(['Main', 'Checkout', 'Placeholder']);
+  expect(await screen.findByText('Stub:EditProfile')).toBeTruthy();
+  expect(routeNames()).toEqual(['Main', 'Checkout', 'EditProfile']);
 });

@@ -10,20 +10,20 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
 import { useAppTheme } from '../theme/theme';
-import { ApiService } from '../backend/ApiService';
 import { useAuthController } from '../backend/AuthController';
 import type { UserProfile } from '../backend/records';
 import { subtotalOf, useCartStore } from '../food/CartStore';
 import { showMessage } from '../ui/MessageBar';
+import { FooterBar } from '../ui/FooterBar';
 import { formatNaira } from '../ui/money';
+import { IconButton } from '../ui/IconButton';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { cartItemsPayload } from './cartSummary';
 import { CheckoutCard } from './CheckoutCard';
 import { DeliveryTimingCard } from './DeliveryTimingCard';
+import { initializeFoodPayment } from './foodPayment';
 import { OrderSummaryCard } from './OrderSummaryCard';
 import { PAYSTACK, PaymentMethodCard } from './PaymentMethodCard';
 import { paymentStartFailure } from './paymentStart';
@@ -39,8 +39,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   const user = useAuthController((state) => state.user);
   const lines = useCartStore((state) => state.entries);
   const deliveryFee = useCartStore((state) => state.fee);
-  const [api] = useState(() => new ApiService());
-  const pricing = useCheckoutPricing(api);
+  const pricing = useCheckoutPricing();
   const [method, setMethod] = useState(PAYSTACK);
   const [scheduled, setScheduled] = useState(false);
   const [slots, setSlots] = useState<SlotChoice>({ slots: [], chosen: null });
@@ -50,8 +49,8 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
     initialize: () => {
       const entries = useCartStore.getState().entries;
       if (entries.size === 0) return Promise.resolve(paymentStartFailure('Your cart is empty'));
-      return api.initializeFoodPayment({
-        cartItems: cartItemsPayload(entries),
+      return initializeFoodPayment({
+        lines: entries,
         ...pricing.inputs(),
         isScheduled: scheduled,
         scheduledTime: scheduled ? `Today, ${slots.chosen}` : null,
@@ -96,10 +95,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <DeliveryDetails
-          user={user}
-          onEdit={() => navigation.push('Placeholder', { title: 'Edit Profile' })}
-        />
+        <DeliveryDetails user={user} onEdit={() => navigation.push('EditProfile')} />
         <OrderSummaryCard
           lines={lines}
           subtotal={subtotal}
@@ -107,7 +103,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
           total={total}
           calculating={pricing.calculating}
           usingGps={pricing.usingGps}
-          onUseLocation={() => void pricing.useMyLocation()}
+          onUseLocation={() => void pricing.locateMe()}
         />
         <DeliveryTimingCard
           scheduled={scheduled}
@@ -142,17 +138,16 @@ function DeliveryDetails({ user, onEdit }: { user: UserProfile; onEdit: () => vo
       <View style={styles.detailsRow}>
         <View style={styles.grow}>
           <Text style={[styles.name, { color: theme.text }]}>{user.fullName}</Text>
-          <Text style={secondary}>{user.address || 'No address on your profile'}</Text>
-          <Text style={secondary}>{user.phone || 'No phone number on your profile'}</Text>
+          <Text style={secondary}>{user.address}</Text>
+          <Text style={secondary}>{user.phone}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Edit delivery details"
+        <IconButton
+          label="Edit delivery details"
+          icon="create-outline"
+          iconSize={22}
+          color={theme.primary}
           onPress={onEdit}
-          style={styles.iconButton}
-        >
-          <Ionicons name="create-outline" size={22} color={theme.primary} />
-        </Pressable>
+        />
       </View>
     </CheckoutCard>
   );
@@ -171,10 +166,8 @@ function CouponRow({ value, onChange, onApply }: CouponProps) {
         placeholderTextColor={theme.inputHint}
         value={value}
         onChangeText={onChange}
-        onSubmitEditing={onApply}
-        autoCapitalize="characters"
+        autoCapitalize="none"
         autoCorrect={false}
-        returnKeyType="done"
         style={[styles.couponInput, { color: theme.text }]}
       />
       <Pressable
@@ -193,18 +186,8 @@ type BarProps = { total: number; calculating: boolean; processing: boolean; onPa
 
 function BottomBar({ total, calculating, processing, onPay }: BarProps) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          backgroundColor: theme.surface,
-          borderColor: theme.divider,
-          paddingBottom: insets.bottom + 12,
-        },
-      ]}
-    >
+    <FooterBar style={styles.bar}>
       <View style={styles.barTotal}>
         <Text style={[styles.barLabel, { color: theme.textSecondary }]}>Total to Pay</Text>
         {calculating ? (
@@ -220,7 +203,7 @@ function BottomBar({ total, calculating, processing, onPay }: BarProps) {
         disabled={calculating}
         onPress={onPay}
       />
-    </View>
+    </FooterBar>
   );
 }
 
@@ -232,7 +215,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   name: { fontSize: 16, fontWeight: '700', marginBottom: 6 },
   detail: { fontSize: 14, marginTop: 2 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   coupon: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -245,12 +227,7 @@ const styles = StyleSheet.create({
   couponInput: { flex: 1, fontSize: 15, minHeight: 48, borderWidth: 0 },
   apply: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   applyText: { fontSize: 15, fontWeight: '700' },
-  bar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    gap: 12,
-  },
+  bar: { gap: 12 },
   barTotal: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   barLabel: { fontSize: 15 },
   barAmount: { fontSize: 22, fontWeight: '800' },

@@ -56,7 +56,6 @@ function TimingOption({ title, detail, selected, onPress }: OptionProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      aria-selected={selected}
       aria-checked={selected}
       onPress={onPress}
       style={[

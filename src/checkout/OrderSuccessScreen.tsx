@@ -18,11 +18,17 @@ export function OrderSuccessScreen({ navigation, route }: ScreenProps<'OrderSucc
       <PrimaryButton
         title="Back to Home"
         height={50}
-        onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Main' }] })}
+        onPress={() => backToHome(navigation)}
         style={styles.button}
       />
     </View>
   );
+}
+
+/** Back to the main tabs as they were: an order paid from the Cart tab returns to that tab. */
+function backToHome(navigation: ScreenProps<'OrderSuccess'>['navigation']) {
+  if (navigation.canGoBack()) navigation.popToTop();
+  else navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
 }
 
 const styles = StyleSheet.create({

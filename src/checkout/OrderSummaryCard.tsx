@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
-import type { CartLines } from '../food/CartStore';
+import { useAppTheme } from '../theme/theme';
+import { unitPrice, type CartLines } from '../food/CartStore';
 import { formatNaira, koboToNaira } from '../ui/money';
 import { CheckoutCard } from './CheckoutCard';
 import { DashedDivider } from './DashedDivider';
@@ -45,10 +45,11 @@ export function OrderSummaryCard({
               <Text style={[styles.name, { color: theme.text }]} numberOfLines={2}>
                 {line.item.name}
               </Text>
-              <Text style={[styles.small, secondary]}>Item</Text>
+              <Text style={[styles.small, secondary]}>{line.variant?.name ?? 'Item'}</Text>
             </View>
+            {/* The line's own price (its variant's when chosen), so the rows add up to the subtotal. */}
             <Text style={[styles.amount, { color: theme.text }]}>
-              {formatNaira(koboToNaira(line.item.price) * line.quantity)}
+              {formatNaira(koboToNaira(unitPrice(line)) * line.quantity)}
             </Text>
           </View>
         ))
@@ -78,10 +79,10 @@ export function OrderSummaryCard({
           <Ionicons
             name={usingGps ? 'checkmark-circle' : 'location-outline'}
             size={18}
-            color={usingGps ? FixedColors.success : theme.primary}
+            color={usingGps ? theme.successText : theme.primary}
           />
           <Text
-            style={[styles.locationText, { color: usingGps ? FixedColors.success : theme.primary }]}
+            style={[styles.locationText, { color: usingGps ? theme.successText : theme.primary }]}
           >
             {usingGps ? 'Using GPS Location' : 'Use my Location'}
           </Text>

@@ -43,7 +43,6 @@ function MethodRow({ icon, title, detail, selected, onPress }: RowProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      aria-selected={selected}
       aria-checked={selected}
       aria-disabled={!enabled}
       disabled={!enabled}

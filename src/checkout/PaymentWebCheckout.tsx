@@ -4,13 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { PaymentLoadingLayer } from './PaymentLoadingLayer';
 import { createEndWatcher } from './paymentEndMarkers';
-
-export type PaymentWebCheckoutProps = {
-  /** The provider's hosted page. */
-  url: string;
-  /** Runs at most once, when the page reaches an end address. */
-  onFinished: () => void;
-};
+import type { PaymentWebCheckoutProps } from './PaymentWebCheckout.types';
 
 /**
  * The hosted payment page in a web view. An end address is stopped in

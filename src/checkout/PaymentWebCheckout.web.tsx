@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { watchFrameDocument, type FrameWindow } from './frameWatch';
 import { PaymentLoadingLayer } from './PaymentLoadingLayer';
 import { createEndWatcher } from './paymentEndMarkers';
-import type { PaymentWebCheckoutProps } from './PaymentWebCheckout';
+import type { PaymentWebCheckoutProps } from './PaymentWebCheckout.types';
 
 /** The hosted payment page in an iframe; a same-origin page's navigations are watched. */
 export function PaymentWebCheckout({ url, onFinished }: PaymentWebCheckoutProps) {

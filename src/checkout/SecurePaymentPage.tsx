@@ -1,13 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/theme';
+import { IconButton } from '../ui/IconButton';
+import { useBackLayer } from '../ui/useBackLayer';
 import { PaymentWebCheckout } from './PaymentWebCheckout';
 
 type Props = {
   url: string;
-  onFinished: () => void;
+  /** Given the end address the page reached. */
+  onFinished: (endUrl: string) => void;
   /** Back or close: the page goes away and nothing is verified. */
   onClose: () => void;
 };
@@ -16,8 +18,9 @@ type Props = {
 export function SecurePaymentPage({ url, onFinished, onClose }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  useBackLayer(true, onClose);
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label="Secure Payment">
       <View
         testID="secure-payment"
         style={[styles.page, { backgroundColor: theme.background, paddingBottom: insets.bottom }]}
@@ -28,15 +31,13 @@ export function SecurePaymentPage({ url, onFinished, onClose }: Props) {
             { paddingTop: insets.top, backgroundColor: theme.appBar, borderColor: theme.divider },
           ]}
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={4}
+          <IconButton
+            label="Back"
+            icon="arrow-back"
+            color={theme.appBarText}
+            size={48}
             onPress={onClose}
-            style={styles.back}
-          >
-            <Ionicons name="arrow-back" size={24} color={theme.appBarText} />
-          </Pressable>
+          />
           <Text style={[styles.title, { color: theme.appBarText }]}>Secure Payment</Text>
         </View>
         <PaymentWebCheckout url={url} onFinished={onFinished} />
@@ -54,6 +55,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '700', marginLeft: 8 },
 });

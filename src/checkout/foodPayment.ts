@@ -1,4 +1,4 @@
-import type { CartSummaryRequest } from './cartSummary';
+import { cartItemsPayload, cartLinesPayload, type CartSummaryRequest } from './cartSummary';
 import { requestPaymentStart, type PaymentStartResult } from './paymentStart';
 
 export type FoodOrder = CartSummaryRequest &
@@ -9,13 +9,15 @@ export type FoodOrder = CartSummaryRequest &
   }>;
 
 export function initializeFoodPayment(order: FoodOrder): Promise<PaymentStartResult> {
-  // Key order as the backend documents it.
+  // Key order as the backend documents it; "cart_lines" comes last, for backends that price
+  // variants.
   return requestPaymentStart('/api/v1/mobile/initialize-payment', {
-    cart_items: order.cartItems,
+    cart_items: cartItemsPayload(order.lines),
     coupon: order.coupon,
     latitude: order.latitude,
     longitude: order.longitude,
     is_scheduled: order.isScheduled,
     scheduled_time: order.scheduledTime,
+    cart_lines: cartLinesPayload(order.lines),
   });
 }

@@ -22,7 +22,7 @@ export type FrameWindow = {
 export function watchFrameDocument(
   frameWindow: FrameWindow | null,
   watcher: EndWatcher,
-  onFinished: () => void,
+  onFinished: (endUrl: string) => void,
 ): void {
   if (!frameWindow) return;
   try {

@@ -13,12 +13,23 @@ export function isPaymentEnd(
   return markers.some((marker) => marker !== '' && url.includes(marker));
 }
 
+export type PaymentEnd = 'cancelled' | 'completed';
+
+/**
+ * How a page ended, by the markers in their order: the provider's close address (the customer
+ * cancelled) comes first, then "callback_url" and "payment-successful" (the page finished).
+ */
+export function paymentEndKind(url: string): PaymentEnd {
+  const [close] = paymentEndMarkers();
+  return isPaymentEnd(url, [close]) ? 'cancelled' : 'completed';
+}
+
 export type EndWatcher = {
   /**
    * True when `url` ends the payment, so that its navigation is stopped. `onFinished` runs for
-   * the first end address only.
+   * the first end address only, and is given it.
    */
-  check(url: string | null | undefined, onFinished: () => void): boolean;
+  check(url: string | null | undefined, onFinished: (endUrl: string) => void): boolean;
 };
 
 /**
@@ -32,7 +43,7 @@ export function createEndWatcher(): EndWatcher {
       if (!url || !isPaymentEnd(url)) return false;
       if (!finished) {
         finished = true;
-        onFinished();
+        onFinished(url);
       }
       return true;
     },

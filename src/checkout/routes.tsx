@@ -1,6 +1,10 @@
 import { Stack } from '../navigation/Stack';
-import { CheckoutScreen } from './CheckoutScreen';
-import { OrderSuccessScreen } from './OrderSuccessScreen';
+import { lazyScreen } from '../ui/lazyScreen';
+
+const CheckoutScreen =
+  lazyScreen<typeof import('./CheckoutScreen').CheckoutScreen>('CheckoutScreen');
+const OrderSuccessScreen =
+  lazyScreen<typeof import('./OrderSuccessScreen').OrderSuccessScreen>('OrderSuccessScreen');
 
 /** Checkout and the order success page. */
 export function checkoutScreens() {

@@ -1,13 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { ApiService } from '../backend/ApiService';
 import { debugLog } from '../backend/log';
 import { useCartStore } from '../food/CartStore';
 import { captureFix, FixVariants, tappedFix, type GeoPoint } from '../logistics/LocationFix';
 import { showMessage } from '../ui/MessageBar';
 import { useIsMounted } from '../ui/useIsMounted';
-import { cartItemsPayload } from './cartSummary';
+import { fetchCartSummary } from './cartSummary';
 
 export type PricingInputs = Readonly<{
   latitude: number | null;
@@ -19,7 +18,8 @@ export type CheckoutPricing = {
   /** The delivery fee is being worked out (or a position for it taken). */
   calculating: boolean;
   usingGps: boolean;
-  useMyLocation: () => Promise<void>;
+  /** The location button: a fix, then a pricing with it. */
+  locateMe: () => Promise<void>;
   /** Takes the typed code over (trimmed) and prices with it; empty text does nothing. */
   applyCoupon: (input: string) => void;
   /** The position and coupon the fee was last asked for, as the payment sends them. */
@@ -29,11 +29,14 @@ export type CheckoutPricing = {
 /**
  * The checkout's delivery fee: an automatic fix and a pricing on opening, then again after a
  * tapped fix or an applied coupon. Only the newest pricing is applied, so a late reply for an
- * older coupon or position never overwrites a newer fee.
+ * older coupon or position never overwrites a newer fee, and the fee counts as calculating
+ * until that newest one has answered.
  */
-export function useCheckoutPricing(api: ApiService): CheckoutPricing {
+export function useCheckoutPricing(): CheckoutPricing {
   const isMounted = useIsMounted();
-  const [pricing, setPricing] = useState(() => useCartStore.getState().lineCount() > 0);
+  // The opening fix: its pricing follows, so the fee is being worked out from the first frame.
+  const [openingFix, setOpeningFix] = useState(() => useCartStore.getState().lineCount() > 0);
+  const [pricing, setPricing] = useState(false);
   const [locating, setLocating] = useState(false);
   const [usingGps, setUsingGps] = useState(false);
   const position = useRef<GeoPoint | null>(null);
@@ -46,23 +49,16 @@ export function useCheckoutPricing(api: ApiService): CheckoutPricing {
     coupon: coupon.current,
   });
 
-  /** Asks for the fee; the caller has set the pricing flag. */
-  const price = async (call: number) => {
-    const outcome = await api.fetchCartSummary({
-      cartItems: cartItemsFromStore(),
-      ...inputs(),
-    });
+  const recalculate = async () => {
+    const call = ++newestPricing.current;
+    setPricing(true);
+    const outcome = await fetchCartSummary({ lines: useCartStore.getState().entries, ...inputs() });
     if (!isMounted() || call !== newestPricing.current) return;
     if (outcome.status === 'priced') useCartStore.getState().setDeliveryFee(outcome.deliveryFee);
     if (outcome.status === 'failed') {
       showMessage('Could not calculate delivery fee.', { tone: 'error' });
     }
     setPricing(false);
-  };
-
-  const recalculate = () => {
-    setPricing(true);
-    return price(++newestPricing.current);
   };
 
   const takePosition = (point: GeoPoint) => {
@@ -73,8 +69,8 @@ export function useCheckoutPricing(api: ApiService): CheckoutPricing {
   const afterAutomaticFix = useEffectEvent((point: GeoPoint | null) => {
     if (!isMounted()) return;
     if (point) takePosition(point);
-    // The pricing flag has been set since the first frame.
-    return price(++newestPricing.current);
+    setOpeningFix(false);
+    return recalculate();
   });
 
   useEffect(() => {
@@ -82,7 +78,7 @@ export function useCheckoutPricing(api: ApiService): CheckoutPricing {
     void automaticFix().then(afterAutomaticFix);
   }, []);
 
-  const useMyLocation = async () => {
+  const locateMe = async () => {
     setLocating(true);
     const point = await tappedFix(FixVariants.checkoutButton, isMounted, {
       announceSuccess: false,
@@ -103,7 +99,13 @@ export function useCheckoutPricing(api: ApiService): CheckoutPricing {
     void recalculate();
   };
 
-  return { calculating: pricing || locating, usingGps, useMyLocation, applyCoupon, inputs };
+  return {
+    calculating: openingFix || pricing || locating,
+    usingGps,
+    locateMe,
+    applyCoupon,
+    inputs,
+  };
 }
 
 /** Only when permission is already granted; a failure is only logged. */
@@ -114,8 +116,4 @@ async function automaticFix(): Promise<GeoPoint | null> {
     debugLog('Auto-GPS info: Location not available yet.');
     return null;
   }
-}
-
-function cartItemsFromStore() {
-  return cartItemsPayload(useCartStore.getState().entries);
 }

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { showMessage } from '../ui/MessageBar';
+import { showMessage, type MessageTone } from '../ui/MessageBar';
 import { useIsMounted } from '../ui/useIsMounted';
+import { paymentEndKind } from './paymentEndMarkers';
 import type { PaymentStartResult } from './paymentStart';
 import { SecurePaymentPage } from './SecurePaymentPage';
 import { verifyPayment } from './verifyPayment';
@@ -15,7 +16,12 @@ export type PaidFlowOptions = {
   onVerified: (reference: string) => void;
   /** Put before the failure's text of an initialization, e.g. "Order Error: ". */
   initFailurePrefix: string;
+  /** When a page that ended as paid is not verified; "Payment confirmed, but verification failed." */
   verifyFailedText?: string;
+  /** When a page that ended on the provider's close address is not verified; "Payment cancelled." */
+  cancelledText?: string;
+  /** The bar of every failure the flow shows; red unless the form speaks in another colour. */
+  failureTone?: MessageTone;
 };
 
 export type PaidFlow = {
@@ -30,6 +36,7 @@ export type PaidFlow = {
 type OpenPage = { id: number; url: string; reference: string };
 
 const VERIFY_FAILED = 'Payment confirmed, but verification failed.';
+const CANCELLED = 'Payment cancelled.';
 
 /**
  * The sequence every paid flow shares. Only a verified reference counts; a page left with
@@ -62,7 +69,8 @@ export function usePaidFlow(options: PaidFlowOptions): PaidFlow {
     busy.current = false;
     setProcessing(false);
     if (!result.ok) {
-      showMessage(latest.current.initFailurePrefix + result.error, { tone: 'error' });
+      const { initFailurePrefix, failureTone = 'error' } = latest.current;
+      showMessage(initFailurePrefix + result.error, { tone: failureTone });
       return;
     }
     const id = ++pageCount.current;
@@ -70,7 +78,7 @@ export function usePaidFlow(options: PaidFlowOptions): PaidFlow {
     setPage({ id, url: result.authorizationUrl, reference: result.reference });
   };
 
-  const finish = async (opened: OpenPage) => {
+  const finish = async (opened: OpenPage, endUrl: string) => {
     if (openPage.current !== opened.id) return;
     closePage();
     busy.current = true;
@@ -82,16 +90,23 @@ export function usePaidFlow(options: PaidFlowOptions): PaidFlow {
     setProcessing(false);
     if (verified) {
       latest.current.onVerified(opened.reference);
-    } else {
-      showMessage(latest.current.verifyFailedText ?? VERIFY_FAILED, { tone: 'error' });
+      return;
     }
+    // The customer who cancelled paid nothing: "confirmed" would tell them otherwise.
+    const {
+      verifyFailedText = VERIFY_FAILED,
+      cancelledText = CANCELLED,
+      failureTone = 'error',
+    } = latest.current;
+    const cancelled = paymentEndKind(endUrl) === 'cancelled';
+    showMessage(cancelled ? cancelledText : verifyFailedText, { tone: failureTone });
   };
 
   const paymentPage = page ? (
     <SecurePaymentPage
       key={page.id}
       url={page.url}
-      onFinished={() => void finish(page)}
+      onFinished={(endUrl) => void finish(page, endUrl)}
       onClose={closePage}
     />
   ) : null;

@@ -1,19 +1,38 @@
 import { errorText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
-import { jsonObject } from '../backend/HttpReply';
+import type { HttpReply } from '../backend/HttpReply';
+import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 
 /**
- * The standard verification: yes on status 200 unless the body says "success": false (a body
- * without that key, or without JSON, still counts). Never rejects.
+ * A 200 counts when its body is empty, or a JSON object that does not say "success": false
+ * (or "false"). A page from a proxy or a captive portal, or JSON that is not an object, is no
+ * answer from the backend and verifies nothing.
  */
+function isVerified(reply: HttpReply): boolean {
+  if (reply.status !== 200) return false;
+  if (reply.text.trim() === '') return true;
+  let body: unknown;
+  try {
+    body = reply.json();
+  } catch {
+    return false;
+  }
+  if (!isJsonObject(body)) return false;
+  const { success } = body;
+  return (
+    success !== false && !(typeof success === 'string' && success.trim().toLowerCase() === 'false')
+  );
+}
+
+/** The standard verification of the food, package and errand payments. Never rejects. */
 export async function verifyPayment(reference: string): Promise<boolean> {
   try {
     const reply = await request('POST', '/api/v1/mobile/verify-payment', {
       headers: await authorizedHeaders(),
       body: { reference },
     });
-    if (reply.status === 200 && jsonObject(reply)?.success !== false) return true;
+    if (isVerified(reply)) return true;
     debugLog(`Backend Verification Failed: ${reply.text}`);
     return false;
   } catch (error) {

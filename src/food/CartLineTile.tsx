@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/theme';
+import { IconButton } from '../ui/IconButton';
 import { formatNairaPlain, koboToNaira } from '../ui/money';
 import { NetworkImage } from '../ui/NetworkImage';
 import { lineKey, unitPrice, useCartStore, type CartLine } from './CartStore';
@@ -37,23 +37,9 @@ export function CartLineTile({ line }: { line: CartLine }) {
         </Text>
       </View>
       <View style={[styles.stepper, { backgroundColor: theme.background }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`One less ${item.name}`}
-          onPress={minus}
-          style={styles.step}
-        >
-          <Ionicons name="remove" size={18} color={theme.text} />
-        </Pressable>
+        <IconButton label={`One less ${item.name}`} icon="remove" iconSize={18} onPress={minus} />
         <Text style={[styles.quantity, { color: theme.text }]}>{quantity}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`One more ${item.name}`}
-          onPress={plus}
-          style={styles.step}
-        >
-          <Ionicons name="add" size={18} color={theme.text} />
-        </Pressable>
+        <IconButton label={`One more ${item.name}`} icon="add" iconSize={18} onPress={plus} />
       </View>
     </View>
   );
@@ -67,6 +53,5 @@ const styles = StyleSheet.create({
   variant: { fontSize: 12, fontStyle: 'italic' },
   price: { fontSize: 15, fontWeight: '800' },
   stepper: { flexDirection: 'row', alignItems: 'center', borderRadius: 22 },
-  step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   quantity: { minWidth: 18, textAlign: 'center', fontSize: 15, fontWeight: '800' },
 });

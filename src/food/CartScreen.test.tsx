@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderScreen } from '../testing/renderScreen';
 import { CartScreen } from './CartScreen';
 import { useCartStore } from './CartStore';
-import { menuItem } from './testFixtures';
+import { menuItem } from '../testing/testFixtures';
 
 const LARGE = { id: 2, name: 'Large', price: 250000 };
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFloatingNavClearance } from '../navigation/floatingNav';
 import type { RootNavigation } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, useAppTheme } from '../theme/theme';
 import { formatNairaPlain } from '../ui/money';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useCartStore } from './CartStore';
@@ -63,11 +63,7 @@ const styles = StyleSheet.create({
     gap: 10,
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,
-    shadowColor: FixedColors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: -4 },
-    elevation: 12,
+    ...Elevation.bottomBar,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 15 },

@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
 import { OrderService } from '../backend/OrderService';
 import type { ActivityRecord } from '../backend/records';
+import { IconButton } from '../ui/IconButton';
 import { formatNairaPlain } from '../ui/money';
-import { useIsMounted } from '../ui/useIsMounted';
+import { usePendingFetch } from '../ui/usePendingFetch';
+import { useTiming } from '../ui/useTiming';
 
 const CARD_HEIGHT = 150;
 const FINISHED = new Set(['delivered', 'cancelled', 'completed', 'pending']);
@@ -23,25 +25,10 @@ export function activeOrderOf(orders: readonly ActivityRecord[]): ActivityRecord
  * is created (pull-to-refresh does not repeat it).
  */
 export function DashboardCard({ onOpenWallet }: { onOpenWallet: () => void }) {
-  const [orders] = useState(() => new OrderService());
-  const isMounted = useIsMounted();
-  const [lookup, setLookup] = useState<{ loading: boolean; order: ActivityRecord | null }>({
-    loading: true,
-    order: null,
-  });
-
-  useEffect(() => {
-    void orders.fetchOrders().then((list) => {
-      if (isMounted()) setLookup({ loading: false, order: activeOrderOf(list) });
-    });
-  }, [orders, isMounted]);
-
-  if (lookup.loading) return <View testID="dashboard-loading" style={styles.card} />;
-  return lookup.order ? (
-    <ActiveOrderCard order={lookup.order} />
-  ) : (
-    <WalletCard onOpenWallet={onOpenWallet} />
-  );
+  const orders = usePendingFetch(OrderService.fetchOrders);
+  if (orders.status === 'running') return <View testID="dashboard-loading" style={styles.card} />;
+  const order = activeOrderOf(orders.data);
+  return order ? <ActiveOrderCard order={order} /> : <WalletCard onOpenWallet={onOpenWallet} />;
 }
 
 function WalletCard({ onOpenWallet }: { onOpenWallet: () => void }) {
@@ -67,18 +54,13 @@ function WalletCard({ onOpenWallet }: { onOpenWallet: () => void }) {
       </View>
       <View style={[styles.balanceRow, styles.boxNone]}>
         <Text style={[styles.caption, styles.passThrough]}>Total Balance</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={visible ? 'Hide balance' : 'Show balance'}
+        <IconButton
+          label={visible ? 'Hide balance' : 'Show balance'}
+          icon={visible ? 'eye-off-outline' : 'eye-outline'}
+          iconSize={20}
+          color={FixedColors.white}
           onPress={() => setVisible((shown) => !shown)}
-          style={styles.eye}
-        >
-          <Ionicons
-            name={visible ? 'eye-off-outline' : 'eye-outline'}
-            size={20}
-            color={FixedColors.white}
-          />
-        </Pressable>
+        />
       </View>
       <Text numberOfLines={1} style={[styles.amount, styles.passThrough]}>
         {visible ? formatNairaPlain(balance) : '₦••••'}
@@ -117,23 +99,13 @@ function ActiveOrderCard({ order }: { order: ActivityRecord }) {
   );
 }
 
+const RUNNER_EASING = Easing.inOut(Easing.ease);
+
 function EndlessProgressBar() {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 1400,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  const progress = useTiming(1, { from: 0, durationMs: 1400, easing: RUNNER_EASING, loop: true });
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-120, 320] });
   return (
-    <View accessibilityRole="progressbar" style={styles.track}>
+    <View accessibilityRole="progressbar" accessibilityLabel="In Progress" style={styles.track}>
       <Animated.View style={[styles.runner, { transform: [{ translateX }] }]} />
     </View>
   );
@@ -152,7 +124,6 @@ const styles = StyleSheet.create({
     marginVertical: -12,
   },
   caption: { color: FixedColors.white, opacity: 0.85, fontSize: 14 },
-  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   amount: { color: FixedColors.white, fontSize: 30, fontWeight: '800' },
   pill: {
     alignSelf: 'flex-start',

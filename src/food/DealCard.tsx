@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
 import type { MenuItem } from '../backend/records';
+import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
 import { formatNairaWhole, koboToNaira } from '../ui/money';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -74,17 +75,17 @@ export function DealCard({ item }: { item: MenuItem }) {
           <Text style={[styles.price, { color: theme.primary }, muted]}>
             {formatNairaWhole(koboToNaira(item.price))}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Add ${item.name}`}
+          <IconButton
+            label={`Add ${item.name}`}
+            icon="add"
+            iconSize={22}
+            color={FixedColors.white}
             onPress={() => addDeal(item)}
             style={[
               styles.add,
               { backgroundColor: orderable ? theme.accent : FixedColors.disabledGrey },
             ]}
-          >
-            <Ionicons name="add" size={22} color={FixedColors.white} />
-          </Pressable>
+          />
         </View>
       </View>
     </View>
@@ -107,11 +108,7 @@ const styles = StyleSheet.create({
     height: 250,
     borderRadius: 18,
     overflow: 'hidden',
-    shadowColor: FixedColors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    ...Elevation.card,
   },
   pictureBox: { height: PICTURE_HEIGHT, overflow: 'hidden' },
   veil: {
@@ -143,7 +140,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 10,
-    backgroundColor: FixedColors.chipScrim,
+    backgroundColor: FixedColors.veil,
   },
   timeText: { color: FixedColors.white, fontSize: 11, fontWeight: '600' },
   body: { flex: 1, padding: 12, paddingTop: 10, justifyContent: 'space-between' },
@@ -152,13 +149,5 @@ const styles = StyleSheet.create({
   store: { fontSize: 12, flexShrink: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: 17, fontWeight: '800' },
-  add: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: -4,
-    marginBottom: -6,
-  },
+  add: { marginRight: -4, marginBottom: -6 },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
 import type { Restaurant } from '../backend/records';
 import { NetworkImage } from '../ui/NetworkImage';
 
@@ -58,11 +58,7 @@ const styles = StyleSheet.create({
     height: 196,
     borderRadius: 16,
     overflow: 'hidden',
-    shadowColor: FixedColors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    ...Elevation.card,
   },
   pictureBox: { height: 100, overflow: 'hidden' },
   veil: {

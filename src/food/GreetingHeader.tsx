@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, useAppTheme } from '../theme/theme';
 import type { UserProfile } from '../backend/records';
+import { IconButton } from '../ui/IconButton';
 
 /** The first piece of the full name split at single blanks; "Guest" with nobody signed in. */
 export function firstNameOf(user: UserProfile | null): string {
@@ -27,14 +28,14 @@ export function GreetingHeader({ user, hasUnread, onOpenProfile, onOpenInbox }: 
   const firstName = firstNameOf(user);
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Profile"
+      <IconButton
+        label="Profile"
+        size={48}
         onPress={onOpenProfile}
-        style={[styles.avatar, { backgroundColor: theme.primary }]}
+        style={{ backgroundColor: theme.primary }}
       >
         <Text style={styles.avatarText}>{initialOf(firstName)}</Text>
-      </Pressable>
+      </IconButton>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.greeting, { color: theme.text }]}>
           {`Hello, ${firstName}! 👋`}
@@ -46,34 +47,26 @@ export function GreetingHeader({ user, hasUnread, onOpenProfile, onOpenInbox }: 
           </Text>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={hasUnread ? 'Notifications, unread' : 'Notifications'}
+      <IconButton
+        label={hasUnread ? 'Notifications, unread' : 'Notifications'}
+        size={48}
         onPress={onOpenInbox}
-        style={[styles.bell, { backgroundColor: theme.surface }]}
+        style={{ backgroundColor: theme.surface }}
       >
         <Ionicons name="notifications-outline" size={24} color={theme.text} />
         {hasUnread ? <View testID="unread-dot" style={styles.dot} /> : null}
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   avatarText: { color: FixedColors.white, fontSize: 20, fontWeight: '800' },
   texts: { flex: 1 },
   greeting: { fontSize: 20, fontWeight: '800' },
   cityRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   city: { fontSize: 13, flexShrink: 1 },
-  bell: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   dot: {
     position: 'absolute',
     top: 11,

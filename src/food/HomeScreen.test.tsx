@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 import { AppState } from 'react-native';
 
 import { useAuthController } from '../backend/AuthController';
 import { TokenStore } from '../backend/TokenStore';
 import { openedLinks } from '../platform/links.fake';
+import { answer, json } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
 import { useCartStore } from './CartStore';
 import { HomeScreen } from './HomeScreen';
-import { itemJson, restaurantJson } from './testFixtures';
+import { itemJson, restaurantJson } from '../testing/testFixtures';
 
 type Answers = {
   profile: object;
@@ -49,15 +48,18 @@ function serveHome(overrides: Partial<Answers> = {}) {
     ad: { success: true, data: null },
     ...overrides,
   };
-  const counts: Record<string, number> = {};
-  for (const [name, path] of Object.entries(PATHS) as [keyof Answers, string][]) {
-    server.use(
-      http.get(api(path), () => {
-        counts[name] = (counts[name] ?? 0) + 1;
-        return HttpResponse.json(answers[name] as object);
-      }),
+  const seen = Object.fromEntries(
+    (Object.entries(PATHS) as [keyof Answers, string][]).map(([name, path]) => [
+      name,
+      answer('GET', path, () => json(answers[name])),
+    ]),
+  );
+  const counts = () =>
+    Object.fromEntries(
+      Object.entries(seen)
+        .filter(([, requests]) => requests.length > 0)
+        .map(([name, requests]) => [name, requests.length]),
     );
-  }
   return { answers, counts };
 }
 
@@ -68,7 +70,18 @@ function ExploreTab() {
 
 function renderHome() {
   return renderScreen('Main', ExploreTab, {
-    stubs: ['Placeholder', 'UniversalSearch', 'RestaurantList', 'RestaurantDetails'],
+    stubs: [
+      'Placeholder',
+      'UniversalSearch',
+      'RestaurantList',
+      'RestaurantDetails',
+      'NotificationInbox',
+      'Wallet',
+      'Profile',
+      'RideBooking',
+      'PackageRequest',
+      'ErrandRequest',
+    ],
   });
 }
 
@@ -116,7 +129,7 @@ describe('greeting', () => {
     expect(within(screen.getByRole('button', { name: 'Profile' })).getByText('G')).toBeTruthy();
     expect(screen.getByText('Select Location')).toBeTruthy();
     // Without a token neither the profile, the orders nor the inbox are asked for.
-    expect([counts.profile, counts.orders, counts.notifications]).toEqual([
+    expect([counts().profile, counts().orders, counts().notifications]).toEqual([
       undefined,
       undefined,
       undefined,
@@ -150,7 +163,7 @@ describe('dashboard card', () => {
     // The eye does not open the wallet; the card does.
     expect(screen.queryByText(/Stub:Placeholder/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
-    expect(await screen.findByText('Stub:Placeholder {"title":"Wallet"}')).toBeTruthy();
+    expect(await screen.findByText('Stub:Wallet')).toBeTruthy();
   });
 });
 
@@ -234,21 +247,12 @@ test('a featured restaurant, open or closed, opens its details', async () => {
 });
 
 test.each([
-  ['Profile', 'Profile'],
-  ['Notifications', 'Notifications'],
-  ['Package', 'Package Delivery'],
-  ['Errand', 'Errand Request'],
-  ['Book Ride', 'Book Ride'],
-])('%s opens the page titled %p', async (button, title) => {
-  serveHome();
-  renderHome();
-  await settled();
-  fireEvent.press(screen.getByRole('button', { name: button }));
-  expect(await screen.findByText(`Stub:Placeholder {"title":"${title}"}`)).toBeTruthy();
-});
-
-test.each([
   ['Food', 'RestaurantList'],
+  ['Book Ride', 'RideBooking'],
+  ['Package', 'PackageRequest'],
+  ['Errand', 'ErrandRequest'],
+  ['Notifications', 'NotificationInbox'],
+  ['Profile', 'Profile'],
   ['See all', 'RestaurantList'],
   ['Search Tolvana Deliveries...', 'UniversalSearch'],
 ])('%s opens %s', async (name, route) => {
@@ -274,11 +278,11 @@ describe('unread dot', () => {
     expect(await screen.findByTestId('unread-dot')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Notifications, unread' }));
-    await screen.findByText(/Stub:Placeholder/);
+    await screen.findByText(/Stub:NotificationInbox/);
     answers.notifications = [note(1, true), note(2, true)];
     act(() => navigation.goBack());
     await waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull());
-    expect(counts.notifications).toBe(2);
+    expect(counts().notifications).toBe(2);
   });
 
   test('returning from another page does not re-check', async () => {
@@ -286,10 +290,10 @@ describe('unread dot', () => {
     const { navigation } = renderHome();
     await screen.findByTestId('unread-dot');
     fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
-    await screen.findByText(/Stub:Placeholder/);
+    await screen.findByText(/Stub:Wallet/);
     act(() => navigation.goBack());
     await screen.findByTestId('unread-dot');
-    expect(counts.notifications).toBe(1);
+    expect(counts().notifications).toBe(1);
   });
 });
 
@@ -298,7 +302,7 @@ describe('loads', () => {
     const { counts } = serveHome();
     renderHome();
     await waitFor(() =>
-      expect(counts).toEqual({
+      expect(counts()).toEqual({
         profile: 1,
         deals: 1,
         featured: 1,
@@ -311,7 +315,7 @@ describe('loads', () => {
     const scroll = screen.getByTestId('home-scroll');
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     await waitFor(() =>
-      expect(counts).toEqual({
+      expect(counts()).toEqual({
         profile: 2,
         deals: 2,
         featured: 2,
@@ -328,7 +332,7 @@ describe('loads', () => {
     const { counts } = serveHome();
     renderHome();
     await settled();
-    await waitFor(() => expect(counts.ad).toBe(1));
+    await waitFor(() => expect(counts().ad).toBe(1));
     const listeners = (AppState.addEventListener as jest.Mock).mock.calls
       .filter(([event]) => event === 'change')
       .map(([, listener]) => listener as (state: string) => void);
@@ -338,8 +342,10 @@ describe('loads', () => {
     expect(logLines()).toEqual([]);
     changeTo('active');
     expect(logLines()).toEqual(['App Resumed: Refreshing Home Data...']);
-    await waitFor(() => expect([counts.deals, counts.featured, counts.profile]).toEqual([2, 2, 2]));
-    expect([counts.orders, counts.ad]).toEqual([1, 1]);
+    await waitFor(() =>
+      expect([counts().deals, counts().featured, counts().profile]).toEqual([2, 2, 2]),
+    );
+    expect([counts().orders, counts().ad]).toEqual([1, 1]);
   });
 });
 
@@ -375,10 +381,10 @@ describe('promotional ad', () => {
   test.each([
     ['"data" null', { success: true, data: null }, []],
     ['"data" without "id"', { success: true, data: { imageUrl: 'x' } }, ['AdService Error: ']],
-  ])('%s: no dialog', async (_name, answer, logged) => {
-    const { counts } = serveHome({ ad: answer });
+  ])('%s: no dialog', async (_name, body, logged) => {
+    const { counts } = serveHome({ ad: body });
     renderHome();
-    await waitFor(() => expect(counts.ad).toBe(1));
+    await waitFor(() => expect(counts().ad).toBe(1));
     await settled();
     expect(screen.queryByTestId('promo-ad')).toBeNull();
     expect(logLines().map((line) => line.slice(0, 'AdService Error: '.length))).toEqual(logged);

@@ -46,13 +46,8 @@ export function HomeScreen() {
   const user = useAuthController((state) => state.user);
   const isMounted = useIsMounted();
 
-  const [catalog] = useState(() => new CatalogService());
-  const [inbox] = useState(() => new InboxService());
-  const [ads] = useState(() => new AdService());
-  const deals = usePendingFetch(useCallback(() => catalog.fetchDeals(), [catalog]));
-  const featured = usePendingFetch(
-    useCallback(() => catalog.fetchFeaturedRestaurants(), [catalog]),
-  );
+  const deals = usePendingFetch(CatalogService.fetchDeals);
+  const featured = usePendingFetch(CatalogService.fetchFeaturedRestaurants);
   const [hasUnread, setHasUnread] = useState(false);
   const [ad, setAd] = useState<PromoAd | null>(null);
   const adChecked = useRef(false);
@@ -60,15 +55,14 @@ export function HomeScreen() {
 
   const checkNotifications = useCallback(
     () =>
-      inbox
-        .fetchNotifications()
+      InboxService.fetchNotifications()
         .then((notifications) => {
           if (isMounted()) setHasUnread(notifications.some((note) => !note.isRead));
         })
         .catch((error: unknown) => {
           debugLog(`Error checking notifications: ${errorText(error)}`);
         }),
-    [inbox, isMounted],
+    [isMounted],
   );
 
   // The parts of a load that the pending fetches do not start by themselves on creation.
@@ -99,12 +93,12 @@ export function HomeScreen() {
     const frame = requestAnimationFrame(() => {
       if (adChecked.current) return;
       adChecked.current = true;
-      void ads.fetchActiveAd().then((found) => {
+      void AdService.fetchActiveAd().then((found) => {
         if (found && isMounted()) setAd(found);
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [ads, isMounted]);
+  }, [isMounted]);
 
   // Coming back from the inbox re-counts the unread notifications.
   useEffect(
@@ -119,7 +113,7 @@ export function HomeScreen() {
 
   const openInbox = () => {
     inboxOpen.current = true;
-    navigation.push('Placeholder', { title: 'Notifications' });
+    navigation.push('NotificationInbox');
   };
 
   return (
@@ -139,11 +133,11 @@ export function HomeScreen() {
           <GreetingHeader
             user={user}
             hasUnread={hasUnread}
-            onOpenProfile={() => navigation.push('Placeholder', { title: 'Profile' })}
+            onOpenProfile={() => navigation.push('Profile')}
             onOpenInbox={openInbox}
           />
           <HomeSearchBar onPress={() => navigation.push('UniversalSearch')} />
-          <DashboardCard onOpenWallet={() => navigation.push('Placeholder', { title: 'Wallet' })} />
+          <DashboardCard onOpenWallet={() => navigation.push('Wallet')} />
           <ServiceCategories />
           <View style={styles.sectionHeader}>
             <Text style={[styles.sectionTitle, { color: theme.text }]}>Today&apos;s Top Deals</Text>

@@ -4,7 +4,7 @@ import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
 import { useCartStore } from './CartStore';
 import { ItemDetailsScreen } from './ItemDetailsScreen';
-import { menuItem } from './testFixtures';
+import { menuItem } from '../testing/testFixtures';
 
 const VARIANTS = [
   { id: 11, name: 'Regular', price: 950 },
@@ -57,10 +57,10 @@ test('variant chips price the total; the choice can change but not be removed', 
   press('Increase quantity', 2);
   expect(total()).toHaveTextContent('₦28.50');
   fireEvent.press(regular);
-  expect(regular).toBeSelected();
+  expect(regular).toBeChecked();
   fireEvent.press(large);
-  expect(large).toBeSelected();
-  expect(regular).not.toBeSelected();
+  expect(large).toBeChecked();
+  expect(regular).not.toBeChecked();
   expect(total()).toHaveTextContent('₦7500.00');
 });
 

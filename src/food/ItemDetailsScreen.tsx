@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
 import type { ItemVariant, MenuItem } from '../backend/records';
+import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
 import { formatNairaPlain, formatNairaWhole, koboToNaira } from '../ui/money';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -36,8 +37,8 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <IconButton label="Back" icon="arrow-back" onPress={() => navigation.goBack()} />
-        <IconButton label="Favourite" icon="heart-outline" onPress={() => {}} />
+        <IconButton label="Back" icon="arrow-back" size={48} onPress={() => navigation.goBack()} />
+        <IconButton label="Favourite" icon="heart-outline" size={48} onPress={() => {}} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <NetworkImage
@@ -65,6 +66,7 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
           <IconButton
             label="Decrease quantity"
             icon="remove"
+            size={48}
             onPress={() => setQuantity((count) => (count > 1 ? count - 1 : count))}
           />
           <Text testID="quantity" style={[styles.quantity, { color: theme.text }]}>
@@ -73,6 +75,7 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
           <IconButton
             label="Increase quantity"
             icon="add"
+            size={48}
             onPress={() => setQuantity((count) => count + 1)}
           />
         </View>
@@ -104,30 +107,6 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
   );
 }
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-function IconButton({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <Ionicons name={icon} size={24} color={theme.text} />
-    </Pressable>
-  );
-}
-
 type ChipProps = { variant: ItemVariant; selected: boolean; onPress: () => void };
 
 function VariantChip({ variant, selected, onPress }: ChipProps) {
@@ -137,7 +116,7 @@ function VariantChip({ variant, selected, onPress }: ChipProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -161,7 +140,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: FixedColors.transparent,
   },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 18 },
   picture: {
     width: '100%',
@@ -200,11 +178,7 @@ const styles = StyleSheet.create({
     gap: 16,
     paddingHorizontal: 20,
     paddingTop: 14,
-    shadowColor: FixedColors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -3 },
-    elevation: 10,
+    ...Elevation.bottomBar,
   },
   totalLabel: { fontSize: 12 },
   total: { fontSize: 22, fontWeight: '800' },

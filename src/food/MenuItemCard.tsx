@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
 import type { MenuItem } from '../backend/records';
 import { showMessage } from '../ui/MessageBar';
 import { formatNairaWhole, koboToNaira } from '../ui/money';
@@ -87,11 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     padding: 8,
     gap: 6,
-    shadowColor: FixedColors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    ...Elevation.card,
   },
   pictureBox: { aspectRatio: 1.15, borderRadius: 14, overflow: 'hidden' },
   picture: { flex: 1, borderRadius: 14 },
@@ -108,7 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 12,
-    backgroundColor: FixedColors.chipScrim,
+    backgroundColor: FixedColors.veil,
   },
   outText: { color: FixedColors.white, fontWeight: '700', fontSize: 12 },
   promo: {

@@ -1,19 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FixedColors } from '../theme/theme';
+import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
 import type { PromoAd } from '../backend/records';
-import { links } from '../platform/links';
+import { openAllowedLink, WEB_SCHEMES } from '../platform/safeLinks';
+import { IconButton } from '../ui/IconButton';
+import { useBackLayer } from '../ui/useBackLayer';
 import { NetworkImage } from '../ui/NetworkImage';
+import { IS_WEB } from '../ui/webAria';
 
 const PICTURE_HEIGHT = 450;
-// Scriptable addresses would run inside the app's own origin on the web.
-const UNSAFE_SCHEME = /^\s*(javascript|data|vbscript|file|blob):/i;
-
-/** Whether a destination link from the backend may be handed to the URL launcher. */
-export function isOpenableLink(url: string | null): url is string {
-  return !!url && url.trim() !== '' && !UNSAFE_SCHEME.test(url);
-}
 
 type Props = { ad: PromoAd; onClose: () => void };
 
@@ -22,31 +17,39 @@ type Props = { ad: PromoAd; onClose: () => void };
  * close it; tapping the picture opens the ad's link outside the app and leaves it open.
  */
 export function PromoAdDialog({ ad, onClose }: Props) {
+  const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const pictureHeight = Math.min(PICTURE_HEIGHT, height - 96);
-  const openDestination = () => {
-    if (isOpenableLink(ad.destinationUrl)) void links.open(ad.destinationUrl);
-  };
+  useBackLayer(true, onClose);
+  // Only web addresses: anything else from the backend could run as script on the web.
+  const openDestination = () => void openAllowedLink(ad.destinationUrl, WEB_SCHEMES);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={ad.name || 'Promotion'}
+    >
+      <View style={[styles.backdrop, { backgroundColor: theme.scrim }]}>
         <View testID="promo-ad" style={styles.frame}>
           <Pressable
-            accessibilityRole="imagebutton"
+            // The web has no image button role; a picture that opens a link is a button there.
+            accessibilityRole={IS_WEB ? 'button' : 'imagebutton'}
             accessibilityLabel={ad.name || 'Promotion'}
             onPress={openDestination}
             style={[styles.pictureShadow, { height: pictureHeight }]}
           >
             <NetworkImage uri={ad.imageUrl} style={styles.picture} testID="promo-ad-picture" />
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+          <IconButton
+            label="Close"
+            icon="close"
+            iconSize={22}
+            color={FixedColors.black}
             onPress={onClose}
             style={styles.close}
-          >
-            <Ionicons name="close" size={22} color={FixedColors.black} />
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>
@@ -59,27 +62,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: FixedColors.scrimHalf,
   },
   frame: { width: '100%', maxWidth: 420 },
-  pictureShadow: {
-    borderRadius: 20,
-    shadowColor: FixedColors.black,
-    shadowOpacity: 0.35,
-    shadowRadius: 18,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 12,
-  },
+  pictureShadow: { borderRadius: 20, ...Elevation.floating },
   picture: { flex: 1, borderRadius: 20 },
-  close: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: FixedColors.closeButton,
-  },
+  close: { position: 'absolute', top: 10, right: 10, backgroundColor: FixedColors.closeButton },
 });

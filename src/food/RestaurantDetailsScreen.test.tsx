@@ -1,27 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { http, HttpResponse } from 'msw';
 
+import { answer, json } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
 import { RestaurantDetailsScreen } from './RestaurantDetailsScreen';
-import { itemJson, restaurant } from './testFixtures';
+import { itemJson, restaurant } from '../testing/testFixtures';
 
 function serveDetails(id: number, menu: unknown, reviews: unknown = []) {
-  const counts = { menu: 0, reviews: 0 };
-  server.use(
-    http.get(api(`/api/v1/restaurant/${id}/menu`), () => {
-      counts.menu += 1;
-      return HttpResponse.json(menu as object);
-    }),
-    http.get(api(`/api/v1/restaurant/${id}/reviews`), () => {
-      counts.reviews += 1;
-      return HttpResponse.json(reviews as object);
-    }),
-  );
-  return counts;
+  const menus = answer('GET', `/api/v1/restaurant/${id}/menu`, json(menu));
+  const reviewLists = answer('GET', `/api/v1/restaurant/${id}/reviews`, json(reviews));
+  return () => ({ menu: menus.length, reviews: reviewLists.length });
 }
 
 function renderDetails(extra: Record<string, unknown> = {}) {
@@ -51,6 +41,16 @@ test('a closed restaurant: veil, "Closed", the banner, locked cards that open no
   fireEvent.press(card);
   expect(screen.getByTestId('message-bar')).toHaveTextContent('Opens at 9am');
   expect(routeNames()).toEqual(['Main', 'RestaurantDetails']);
+});
+
+test('a closed restaurant without a message of its own says "Closed", never "Open"', async () => {
+  serveDetails(4, [itemJson(1)]);
+  renderDetails({ isOpen: false });
+  const card = await screen.findByTestId('menu-item-1');
+  expect(screen.getAllByText('Closed')).toHaveLength(2);
+  expect(screen.queryByText('Open')).toBeNull();
+  fireEvent.press(card);
+  expect(screen.getByTestId('message-bar')).toHaveTextContent('Closed');
 });
 
 test('an open restaurant: in stock opens the item, out of stock explains, Promo only when orderable', async () => {
@@ -109,7 +109,7 @@ test('reviews: "No comment" for a null comment, ratings as written; tabs send no
   expect(screen.getByTestId('menu-item-1')).toBeTruthy();
   tab('Reviews');
   tab('Menu');
-  expect(counts).toEqual({ menu: 1, reviews: 1 });
+  expect(counts()).toEqual({ menu: 1, reviews: 1 });
   expect(screen.getByRole('tab', { name: 'Menu' })).toBeSelected();
 });
 
@@ -117,7 +117,7 @@ test('a failed menu and failed reviews show their empty states', async () => {
   serveDetails(4, [itemJson(1), { id: 2, name: 'No price' }], { reviews: [] });
   renderDetails();
   expect(await screen.findByText('No items available')).toBeTruthy();
-  expect(logLines()).toEqual([expect.stringMatching(/^Error fetching menu: FormatException/)]);
+  expect(logLines()).toEqual([expect.stringMatching(/^Error fetching menu: .*MenuItem\.price/)]);
   tab('Reviews');
   expect(await screen.findByText('No reviews yet.')).toBeTruthy();
 });

@@ -13,13 +13,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
 import { CatalogService, type Review } from '../backend/CatalogService';
+import { isJsonObject } from '../backend/json';
 import type { MenuItem, Restaurant } from '../backend/records';
+import { IconButton } from '../ui/IconButton';
 import { NetworkImage } from '../ui/NetworkImage';
 import { usePendingFetch, type PendingState } from '../ui/usePendingFetch';
 import { MenuItemCard } from './MenuItemCard';
 import { RestaurantHeaderCard } from './RestaurantHeaderCard';
+import { closedMessage } from './restaurantStatus';
 
 const HEADER_HEIGHT = 250;
 const TOOLBAR_HEIGHT = 56;
@@ -34,12 +37,11 @@ export function RestaurantDetailsScreen({ navigation, route }: ScreenProps<'Rest
   const { restaurant } = route.params;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [catalog] = useState(() => new CatalogService());
   const menu = usePendingFetch(
-    useCallback(() => catalog.fetchMenu(restaurant.id), [catalog, restaurant.id]),
+    useCallback(() => CatalogService.fetchMenu(restaurant.id), [restaurant.id]),
   );
   const reviews = usePendingFetch(
-    useCallback(() => catalog.fetchReviews(restaurant.id), [catalog, restaurant.id]),
+    useCallback(() => CatalogService.fetchReviews(restaurant.id), [restaurant.id]),
   );
   const [tab, setTab] = useState<Tab>(0);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -71,7 +73,7 @@ export function RestaurantDetailsScreen({ navigation, route }: ScreenProps<'Rest
             <MenuItemCard
               item={item}
               restaurantOpen={restaurant.isOpen}
-              statusMessage={restaurant.statusMessage}
+              statusMessage={closedMessage(restaurant)}
               onOpen={openItem}
             />
           </View>
@@ -95,7 +97,7 @@ export function RestaurantDetailsScreen({ navigation, route }: ScreenProps<'Rest
               </View>
             </View>
             <View style={styles.headerGap} />
-            {restaurant.isOpen ? null : <ClosedBanner message={restaurant.statusMessage} />}
+            {restaurant.isOpen ? null : <ClosedBanner message={closedMessage(restaurant)} />}
             <TabBar selected={tab} onSelect={setTab} />
           </>
         }
@@ -123,14 +125,13 @@ export function RestaurantDetailsScreen({ navigation, route }: ScreenProps<'Rest
           {restaurant.name}
         </Text>
       </Animated.View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+      <IconButton
+        label="Back"
+        icon="arrow-back"
+        color={FixedColors.white}
         onPress={() => navigation.goBack()}
         style={[styles.back, { top: insets.top + 6 }]}
-      >
-        <Ionicons name="arrow-back" size={24} color={FixedColors.white} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -184,9 +185,7 @@ function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) =>
                 : { backgroundColor: FixedColors.greyTint },
             ]}
           >
-            <Text
-              style={[styles.tabText, { color: active ? FixedColors.white : theme.textSecondary }]}
-            >
+            <Text style={[styles.tabText, { color: active ? FixedColors.white : theme.mutedText }]}>
               {label}
             </Text>
           </Pressable>
@@ -240,8 +239,7 @@ function textOf(value: unknown): string {
 }
 
 function fieldsOf(review: Review) {
-  const json =
-    review !== null && typeof review === 'object' ? (review as Record<string, unknown>) : {};
+  const json = isJsonObject(review) ? review : {};
   const user = textOf(json.user);
   return {
     initial: Array.from(user)[0] ?? '?',
@@ -257,25 +255,20 @@ function ReviewCard({ review }: { review: Review }) {
   const theme = useAppTheme();
   const { initial, user, comment, rating, date } = fieldsOf(review);
   return (
-    <View
-      style={[
-        styles.review,
-        { backgroundColor: theme.dark ? theme.surface : FixedColors.reviewCardLight },
-      ]}
-    >
+    <View style={[styles.review, { backgroundColor: theme.mutedCard }]}>
       <View style={[styles.reviewAvatar, { backgroundColor: theme.primary }]}>
         <Text style={styles.reviewInitial}>{initial}</Text>
       </View>
       <View style={styles.reviewTexts}>
         <Text style={[styles.reviewUser, { color: theme.text }]}>{user}</Text>
-        <Text style={[styles.reviewComment, { color: theme.textSecondary }]}>{comment}</Text>
+        <Text style={[styles.reviewComment, { color: theme.mutedText }]}>{comment}</Text>
       </View>
       <View style={styles.reviewSide}>
         <View style={styles.ratingRow}>
           <Ionicons name="star" size={14} color={FixedColors.amber} />
           <Text style={[styles.rating, { color: theme.text }]}>{rating}</Text>
         </View>
-        <Text style={[styles.reviewDate, { color: theme.textSecondary }]}>{date}</Text>
+        <Text style={[styles.reviewDate, { color: theme.mutedText }]}>{date}</Text>
       </View>
     </View>
   );
@@ -321,16 +314,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: '800',
   },
-  back: {
-    position: 'absolute',
-    left: 10,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: FixedColors.chipScrim,
-  },
+  back: { position: 'absolute', left: 10, backgroundColor: FixedColors.veil },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -358,13 +342,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabActive: {
-    shadowColor: FixedColors.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
-  },
+  tabActive: Elevation.raised,
   tabText: { fontSize: 14, fontWeight: '700' },
   row: { paddingHorizontal: 10 },
   cell: { width: '50%', padding: 6 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FixedColors, useAppTheme } from '../theme/theme';
 import type { Restaurant } from '../backend/records';
 import { NetworkImage } from '../ui/NetworkImage';
+import { closedMessage } from './restaurantStatus';
 
 type Props = { restaurant: Restaurant; onPress: () => void };
 
@@ -32,7 +33,7 @@ export function RestaurantGridCard({ restaurant, onPress }: Props) {
           numberOfLines={2}
           style={closed ? styles.status : [styles.description, { color: theme.textSecondary }]}
         >
-          {closed ? restaurant.statusMessage : restaurant.description}
+          {closed ? closedMessage(restaurant) : restaurant.description}
         </Text>
         <View style={styles.locationRow}>
           <Ionicons name="location-outline" size={12} color={theme.textSecondary} />
@@ -52,13 +53,18 @@ export function RestaurantGridCard({ restaurant, onPress }: Props) {
   );
 }
 
+const CARD_PADDING = 12;
+const PICTURE_SIZE = 76;
+const PILL_HEIGHT = 28;
+
 const styles = StyleSheet.create({
   card: {
     flex: 1,
     borderRadius: 18,
-    padding: 12,
+    padding: CARD_PADDING,
     alignItems: 'center',
-    justifyContent: 'center',
+    // Pictures line up across a row, and the closed pill knows where the picture is.
+    justifyContent: 'flex-start',
     gap: 6,
     shadowColor: FixedColors.black,
     shadowOpacity: 0.08,
@@ -69,23 +75,26 @@ const styles = StyleSheet.create({
   content: { alignSelf: 'stretch', alignItems: 'center', gap: 6 },
   greyscale: { filter: 'grayscale(1)' },
   fill: { flex: 1 },
-  picture: { width: 76, height: 76, borderRadius: 38 },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
   name: { fontSize: 15, fontWeight: '800', textAlign: 'center' },
   description: { fontSize: 12, textAlign: 'center' },
   status: { fontSize: 12, fontWeight: '800', textAlign: 'center', color: FixedColors.error },
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 3, maxWidth: '100%' },
   location: { fontSize: 11, flexShrink: 1 },
+  // The pill sits over the picture, so that the name below stays readable on narrow cards.
   veil: {
     ...StyleSheet.absoluteFill,
     borderRadius: 18,
     backgroundColor: FixedColors.lightVeil,
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-start',
+    paddingTop: CARD_PADDING + (PICTURE_SIZE - PILL_HEIGHT) / 2,
   },
   closedPill: {
+    height: PILL_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 14,
+    borderRadius: PILL_HEIGHT / 2,
     backgroundColor: FixedColors.error,
   },
   closedText: { color: FixedColors.white, fontWeight: '800', letterSpacing: 1.5, fontSize: 12 },

@@ -1,29 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 import { AppState } from 'react-native';
 
 import { TokenStore } from '../backend/TokenStore';
+import { answer, json } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
 import { RestaurantListPage, RestaurantListScreen } from './RestaurantListScreen';
-import { restaurantJson } from './testFixtures';
+import { restaurantJson } from '../testing/testFixtures';
 
 function serveRestaurants(body: unknown) {
-  const sent: Request[] = [];
-  let answer = body;
-  server.use(
-    http.get(api('/api/v1/restaurants'), ({ request }) => {
-      sent.push(request);
-      return HttpResponse.json(answer as object);
-    }),
-  );
-  return { sent, answerWith: (next: unknown) => (answer = next) };
+  let current = body;
+  const sent = answer('GET', '/api/v1/restaurants', () => json(current));
+  return { sent, answerWith: (next: unknown) => (current = next) };
 }
 
 function VendorsTab() {
-  return <RestaurantListScreen />;
+  return <RestaurantListPage />;
 }
 
 const renderTab = () => renderScreen('Main', VendorsTab, { stubs: ['RestaurantDetails'] });
@@ -46,12 +39,12 @@ test('the grid shows open and closed restaurants; sent without a token when sign
   expect(within(closed).getByText('Opens at 9am')).toBeTruthy();
   expect(within(closed).queryByText('Home cooking 2')).toBeNull();
   expect(within(closed).getByText('CLOSED')).toBeTruthy();
-  // Without a status message a closed restaurant shows the record's default text.
+  // Without a status message of its own a closed restaurant reads "Closed", not "Open".
   expect(
-    within(screen.getByRole('button', { name: 'Kitchen 3, closed' })).getByText('Open'),
+    within(screen.getByRole('button', { name: 'Kitchen 3, closed' })).getByText('Closed'),
   ).toBeTruthy();
-  expect(sent[0].headers.get('authorization')).toBeNull();
-  expect(sent[0].headers.get('content-type')).toBe('application/json');
+  expect(sent[0].headers.authorization).toBeUndefined();
+  expect(sent[0].headers['content-type']).toBe('application/json');
 });
 
 test('tapping a closed restaurant shows its status and still opens it', async () => {
@@ -73,7 +66,7 @@ test('an empty or failed list can be pulled to load again', async () => {
     screen.getByTestId('restaurants-empty').props.refreshControl.props.onRefresh(),
   );
   expect(await screen.findByRole('button', { name: 'Kitchen 5' })).toBeTruthy();
-  expect(sent.map((request) => request.headers.get('authorization'))).toEqual([
+  expect(sent.map((request) => request.headers.authorization)).toEqual([
     'Bearer tok-2',
     'Bearer tok-2',
   ]);
@@ -102,7 +95,7 @@ test('returning to the foreground logs and reloads', async () => {
 
 test('as a pushed page it leaves the title to the stack header', async () => {
   serveRestaurants([restaurantJson(1)]);
-  renderScreen('RestaurantList', RestaurantListPage, { below: ['Main'] });
+  renderScreen('RestaurantList', RestaurantListScreen, { below: ['Main'] });
   await screen.findByRole('button', { name: 'Kitchen 1' });
   expect(screen.queryByRole('header', { name: 'Restaurants' })).toBeNull();
 });

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +18,7 @@ import type { Restaurant } from '../backend/records';
 import { showMessage } from '../ui/MessageBar';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { RestaurantGridCard } from './RestaurantGridCard';
+import { closedMessage } from './restaurantStatus';
 import { TabTitleBar } from '../ui/TabTitleBar';
 import { useOnForeground } from '../ui/useOnForeground';
 
@@ -27,14 +27,13 @@ type Props = {
   pushed?: boolean;
 };
 
-/** Every restaurant as a two-column grid; the Vendors tab and the page behind "Food". */
-export function RestaurantListScreen({ pushed = false }: Props) {
+/** Every restaurant as a two-column grid: the Vendors tab, and the stack screen behind "Food". */
+export function RestaurantListPage({ pushed = false }: Props) {
   const navigation = useNavigation<RootNavigation>();
   const theme = useAppTheme();
   const tabClearance = useFloatingNavClearance();
   const bottomPadding = pushed ? 24 : tabClearance;
-  const [catalog] = useState(() => new CatalogService());
-  const restaurants = usePendingFetch(useCallback(() => catalog.fetchRestaurants(), [catalog]));
+  const restaurants = usePendingFetch(CatalogService.fetchRestaurants);
   const { refresh } = restaurants;
 
   useOnForeground(() => {
@@ -44,7 +43,7 @@ export function RestaurantListScreen({ pushed = false }: Props) {
 
   const open = (restaurant: Restaurant) => {
     if (!restaurant.isOpen) {
-      showMessage(restaurant.statusMessage, { tone: 'error', durationMs: 2000 });
+      showMessage(closedMessage(restaurant), { tone: 'error', durationMs: 2000 });
     }
     navigation.push('RestaurantDetails', { restaurant });
   };
@@ -93,9 +92,9 @@ export function RestaurantListScreen({ pushed = false }: Props) {
   );
 }
 
-/** The list as a page of its own, pushed from the home screen. */
-export function RestaurantListPage() {
-  return <RestaurantListScreen pushed />;
+/** The list as a stack screen of its own, pushed from the home screen. */
+export function RestaurantListScreen() {
+  return <RestaurantListPage pushed />;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
 import type { SearchHit } from '../backend/records';
+import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
 import { NetworkImage } from '../ui/NetworkImage';
 import { useCartStore } from './CartStore';
@@ -88,14 +89,14 @@ export function SearchHitTile({ hit }: { hit: SearchHit }) {
           </>
         )}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
+      <IconButton
+        label={label}
+        icon={trailing.icon}
+        iconSize={20}
+        color={trailing.color}
         onPress={onPress}
-        style={[styles.trailing, { backgroundColor: trailing.tint }]}
-      >
-        <Ionicons name={trailing.icon} size={20} color={trailing.color} />
-      </Pressable>
+        style={{ backgroundColor: trailing.tint }}
+      />
     </View>
   );
 }
@@ -107,11 +108,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 10,
     borderRadius: 16,
-    shadowColor: FixedColors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...Elevation.card,
   },
   pictureBox: { width: 60, height: 60, borderRadius: 12, overflow: 'hidden' },
   picture: { flex: 1, borderRadius: 12 },
@@ -127,11 +124,4 @@ const styles = StyleSheet.create({
   subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   subtitle: { fontSize: 12, flexShrink: 1 },
   price: { fontSize: 14, fontWeight: '900' },
-  trailing: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

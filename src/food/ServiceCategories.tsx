@@ -8,23 +8,22 @@ import { NetworkImage } from '../ui/NetworkImage';
 
 type Tile = { label: string; image: number; open: (navigation: RootNavigation) => void };
 
-// Package, errand and ride have their own screens in later work; until then a titled page.
 const TILES: readonly Tile[] = [
   { label: 'Food', image: Images.categoryFood, open: (nav) => nav.push('RestaurantList') },
   {
     label: 'Package',
     image: Images.categoryPackage,
-    open: (nav) => nav.push('Placeholder', { title: 'Package Delivery' }),
+    open: (nav) => nav.push('PackageRequest'),
   },
   {
     label: 'Errand',
     image: Images.categoryErrand,
-    open: (nav) => nav.push('Placeholder', { title: 'Errand Request' }),
+    open: (nav) => nav.push('ErrandRequest'),
   },
   {
     label: 'Book Ride',
     image: Images.categoryRide,
-    open: (nav) => nav.push('Placeholder', { title: 'Book Ride' }),
+    open: (nav) => nav.push('RideBooking'),
   },
 ];
 

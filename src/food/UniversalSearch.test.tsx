@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 
+import { answer, json, text, type Seen } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
 import { useCartStore } from './CartStore';
@@ -30,18 +29,14 @@ const itemHit = (id: number, data: object = {}, type = 'food'): Hit => ({
 
 /** Answers searches by query; `delays` holds answers back (ms) to make them arrive out of order. */
 function serveSearch(answers: Record<string, Hit[]>, delays: Record<string, number> = {}) {
-  const sent: { query: string | null; search: string }[] = [];
-  server.use(
-    http.get(api('/api/v1/universal-search'), async ({ request }) => {
-      const url = new URL(request.url);
-      const query = url.searchParams.get('query');
-      sent.push({ query, search: url.search });
-      await new Promise((resolve) => setTimeout(resolve, delays[query ?? ''] ?? 0));
-      return HttpResponse.json(answers[query ?? ''] ?? []);
-    }),
-  );
-  return sent;
+  return answer('GET', '/api/v1/universal-search', async ({ url }) => {
+    const query = url.searchParams.get('query') ?? '';
+    await new Promise((resolve) => setTimeout(resolve, delays[query] ?? 0));
+    return json(answers[query] ?? []);
+  });
 }
+
+const queryOf = ({ url }: Seen) => url.searchParams.get('query');
 
 function renderSearch() {
   return renderScreen('UniversalSearch', UniversalSearch, {
@@ -75,7 +70,7 @@ describe('queries', () => {
     expect(screen.getByText('Dish 3')).toBeTruthy();
     expect(screen.queryByText('Dish 1')).toBeNull();
     expect(screen.queryByText('Dish 2')).toBeNull();
-    expect(sent.map((request) => request.query)).toEqual(['p', 'pi', 'piz']);
+    expect(sent.map(queryOf)).toEqual(['p', 'pi', 'piz']);
   });
 
   test('"&" and "#" reach the backend inside the one query value', async () => {
@@ -83,8 +78,8 @@ describe('queries', () => {
     renderSearch();
     type('fish & chips #1');
     expect(await screen.findByText('No results found.')).toBeTruthy();
-    expect(sent).toEqual([
-      { query: 'fish & chips #1', search: '?query=fish%20%26%20chips%20%231' },
+    expect(sent.map((request) => [queryOf(request), request.url.search])).toEqual([
+      ['fish & chips #1', '?query=fish%20%26%20chips%20%231'],
     ]);
   });
 
@@ -99,11 +94,11 @@ describe('queries', () => {
     type('r');
     fireEvent(field(), 'submitEditing');
     await screen.findByText('Kitchen 1');
-    await waitFor(() => expect(sent.map((request) => request.query)).toEqual(['r', 'r', 'r']));
+    await waitFor(() => expect(sent.map(queryOf)).toEqual(['r', 'r', 'r']));
   });
 
   test('a failing search shows "No results found." and logs', async () => {
-    server.use(http.get(api('/api/v1/universal-search'), () => new HttpResponse('<html>')));
+    answer('GET', '/api/v1/universal-search', text('<html>'));
     renderSearch();
     type('x');
     expect(await screen.findByText('No results found.')).toBeTruthy();

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -17,6 +16,7 @@ import type { ScreenProps } from '../navigation/types';
 import { useAppTheme } from '../theme/theme';
 import { CatalogService } from '../backend/CatalogService';
 import type { SearchHit } from '../backend/records';
+import { IconButton } from '../ui/IconButton';
 import { useIsMounted } from '../ui/useIsMounted';
 import type { PendingState } from '../ui/usePendingFetch';
 import { SearchHitTile } from './SearchHitTile';
@@ -29,7 +29,6 @@ export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) 
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
-  const [catalog] = useState(() => new CatalogService());
   const [query, setQuery] = useState('');
   const [result, setResult] = useState<PendingState<SearchHit[]>>({
     status: 'running',
@@ -41,7 +40,7 @@ export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) 
   const search = (text: string) => {
     const call = ++latest.current;
     setResult({ status: 'running', data: null });
-    void catalog.universalSearch(text).then((hits) => {
+    void CatalogService.universalSearch(text).then((hits) => {
       if (isMounted() && call === latest.current) setResult({ status: 'done', data: hits });
     });
   };
@@ -60,14 +59,12 @@ export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) 
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <View style={[styles.topBar, { paddingTop: insets.top + 6, backgroundColor: theme.appBar }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <IconButton
+          label="Back"
+          icon="arrow-back"
+          color={theme.appBarText}
           onPress={() => navigation.goBack()}
-          style={styles.iconButton}
-        >
-          <Ionicons name="arrow-back" size={24} color={theme.appBarText} />
-        </Pressable>
+        />
         <View style={[styles.field, { backgroundColor: theme.inputBackground }]}>
           <TextInput
             ref={input}
@@ -85,14 +82,13 @@ export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) 
             style={[styles.input, { color: theme.text }]}
           />
           {query !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
+            <IconButton
+              label="Clear search"
+              icon="close"
+              iconSize={20}
+              color={theme.textSecondary}
               onPress={clear}
-              style={styles.iconButton}
-            >
-              <Ionicons name="close" size={20} color={theme.textSecondary} />
-            </Pressable>
+            />
           ) : null}
         </View>
       </View>
@@ -131,7 +127,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 8,
   },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
     flexDirection: 'row',

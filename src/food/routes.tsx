@@ -1,8 +1,16 @@
 import { Stack } from '../navigation/Stack';
-import { ItemDetailsScreen } from './ItemDetailsScreen';
-import { RestaurantDetailsScreen } from './RestaurantDetailsScreen';
-import { RestaurantListPage } from './RestaurantListScreen';
-import { UniversalSearch } from './UniversalSearch';
+import { lazyScreen } from '../ui/lazyScreen';
+
+const ItemDetailsScreen =
+  lazyScreen<typeof import('./ItemDetailsScreen').ItemDetailsScreen>('ItemDetailsScreen');
+const RestaurantDetailsScreen =
+  lazyScreen<typeof import('./RestaurantDetailsScreen').RestaurantDetailsScreen>(
+    'RestaurantDetailsScreen',
+  );
+const RestaurantListScreen =
+  lazyScreen<typeof import('./RestaurantListScreen').RestaurantListScreen>('RestaurantListScreen');
+const UniversalSearch =
+  lazyScreen<typeof import('./UniversalSearch').UniversalSearch>('UniversalSearch');
 
 /** Restaurants, menus, items, search and the cart. */
 export function foodScreens() {
@@ -15,7 +23,7 @@ export function foodScreens() {
       />
       <Stack.Screen
         name="RestaurantList"
-        component={RestaurantListPage}
+        component={RestaurantListScreen}
         options={{
           title: 'Restaurants',
           headerTitleAlign: 'center',

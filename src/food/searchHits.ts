@@ -1,4 +1,4 @@
-import type { MenuItem, Restaurant, SearchHit } from '../backend/records';
+import { MenuItem, Restaurant, type SearchHit } from '../backend/records';
 
 /** What a tap on a hit's trailing button does. */
 export type HitAction =
@@ -38,43 +38,28 @@ export function hitAction(hit: SearchHit): HitAction {
     const location = read(hit, 'location', '', isText);
     const deliveryTime = read(hit, 'delivery_time', '30-45 min', isText);
     if (location === undefined || deliveryTime === undefined) return { kind: 'none' };
-    return {
-      kind: 'restaurant',
-      restaurant: Object.freeze({
-        id: hit.id,
-        name: hit.name,
-        description: hit.subtitle,
-        location,
-        imageUrl: hit.image,
-        rating: null,
-        deliveryTime,
-        isFeatured: false,
-        isOpen: true,
-        statusMessage: '',
-      }),
-    };
+    const restaurant = Restaurant.fromJson({
+      id: hit.id,
+      name: hit.name,
+      description: hit.subtitle,
+      location,
+      imageUrl: hit.image,
+      deliveryTime,
+      // An open hit leads to an open restaurant with no status line of its own.
+      statusMessage: '',
+    });
+    return { kind: 'restaurant', restaurant };
   }
   const description = read(hit, 'description', '', isText);
   const price = read(hit, 'price_raw', 0, Number.isInteger);
   if (description === undefined || price === undefined) return { kind: 'none' };
-  return {
-    kind: 'item',
-    item: Object.freeze({
-      id: hit.id,
-      name: hit.name,
-      description,
-      price,
-      imageUrl: hit.image,
-      inStock: true,
-      isDeal: false,
-      originalPrice: null,
-      restaurantName: hit.subtitle,
-      restaurantId: null,
-      deliveryTime: null,
-      restaurantIsOpen: true,
-      restaurantStatusMsg: null,
-      category: 'Food',
-      variants: Object.freeze([]),
-    }),
-  };
+  const item = MenuItem.fromJson({
+    id: hit.id,
+    name: hit.name,
+    description,
+    price,
+    imageUrl: hit.image,
+    restaurantName: hit.subtitle,
+  });
+  return { kind: 'item', item };
 }

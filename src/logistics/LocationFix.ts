@@ -1,7 +1,7 @@
 import { errorText, Failure } from '../backend/Failure';
 import { locationService } from '../platform/locationService';
 import type { GeoPoint, PositionAccuracy } from '../platform/locationService.types';
-import { showMessage } from '../ui/MessageBar';
+import { showMessage, type MessageTone } from '../ui/MessageBar';
 
 export type { GeoPoint } from '../platform/locationService.types';
 
@@ -105,14 +105,17 @@ export function gpsErrorText(error: unknown): string {
 }
 
 /**
- * A run the customer started: a failure is shown as "GPS Error: ..." in red; a success is
- * announced with "Location updated!" unless told otherwise. Nothing is shown once the caller is
- * gone. Resolves the position, or null.
+ * A run the customer started: a failure is shown as "GPS Error: ..." in the caller's failure
+ * tone (red unless told); a success is announced with "Location updated!" unless told otherwise.
+ * Nothing is shown once the caller is gone. Resolves the position, or null.
  */
 export async function tappedFix(
   variant: FixVariant,
   isShown: () => boolean,
-  { announceSuccess = true }: { announceSuccess?: boolean } = {},
+  {
+    announceSuccess = true,
+    failureTone = 'error',
+  }: { announceSuccess?: boolean; failureTone?: MessageTone } = {},
 ): Promise<GeoPoint | null> {
   try {
     const point = await captureFix(variant);
@@ -120,7 +123,7 @@ export async function tappedFix(
     if (announceSuccess) showMessage('Location updated!', { tone: 'success', durationMs: 1000 });
     return point;
   } catch (error) {
-    if (isShown()) showMessage(gpsErrorText(error), { tone: 'error' });
+    if (isShown()) showMessage(gpsErrorText(error), { tone: failureTone });
     return null;
   }
 }

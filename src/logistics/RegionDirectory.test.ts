@@ -1,7 +1,7 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import type { JsonBodyType } from 'msw';
 
 import { logLines } from '../testing/logs';
-import { api, server } from '../testing/msw';
+import { answer, json, offline, text, type Reply } from '../testing/answer';
 import { RegionDirectory } from './RegionDirectory';
 
 const cities = [
@@ -71,40 +71,31 @@ const lookups: Lookup[] = [
   },
 ];
 
-function answer(path: string, respond: () => Response) {
-  const seen: Record<string, string>[] = [];
-  server.use(
-    http.get(api(path), ({ request }) => {
-      seen.push(Object.fromEntries(request.headers));
-      return respond();
-    }),
-  );
-  return seen;
-}
+const answerGet = (path: string, reply: Reply) => answer('GET', path, reply);
 
 describe.each(lookups)('$name', ({ run, path, reply, expected, wrongShape, logPrefix }) => {
   test('reads the list in reply order, sent without headers', async () => {
-    const seen = answer(path, () => HttpResponse.json(reply));
+    const seen = answerGet(path, json(reply));
     await expect(run()).resolves.toEqual(expected);
     expect(seen).toHaveLength(1);
     for (const header of ['authorization', 'content-type', 'accept']) {
-      expect(seen[0]).not.toHaveProperty([header]);
+      expect(seen[0].headers).not.toHaveProperty([header]);
     }
     expect(logLines()).toEqual([]);
   });
 
   test('another status gives an empty list without a log line', async () => {
-    answer(path, () => HttpResponse.json({ message: 'down' }, { status: 503 }));
+    answerGet(path, json({ message: 'down' }, 503));
     await expect(run()).resolves.toEqual([]);
     expect(logLines()).toEqual([]);
   });
 
   test.each([
-    ['an HTML body', () => HttpResponse.text('<html>oops</html>')],
-    ['a reply of the wrong shape', () => HttpResponse.json(wrongShape)],
-    ['no connection', () => HttpResponse.error()],
-  ])('%s gives an empty list and logs its prefix', async (_case, respond) => {
-    answer(path, respond);
+    ['an HTML body', text('<html>oops</html>')],
+    ['a reply of the wrong shape', json(wrongShape)],
+    ['no connection', offline()],
+  ])('%s gives an empty list and logs its prefix', async (_case, reply) => {
+    answerGet(path, reply);
     await expect(run()).resolves.toEqual([]);
     expect(logLines()).toHaveLength(1);
     expect(logLines()[0].startsWith(logPrefix)).toBe(true);
@@ -113,7 +104,7 @@ describe.each(lookups)('$name', ({ run, path, reply, expected, wrongShape, logPr
 });
 
 test('the ride form can log the states failure under its own prefix', async () => {
-  answer('/api/v1/states', () => HttpResponse.error());
+  answerGet('/api/v1/states', offline());
   await expect(RegionDirectory.fetchStates('Error: ')).resolves.toEqual([]);
   expect(logLines()[0]).toMatch(/^Error: TypeError/);
 });

@@ -1,7 +1,8 @@
-import * as z from 'zod/mini';
+import * as z from '../backend/schema';
 
 import { errorText } from '../backend/Failure';
 import { request } from '../backend/http';
+import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 import { listFromJson, reader, RecordError } from '../backend/records';
 
@@ -39,10 +40,8 @@ async function lookUp<T>(path: string, logPrefix: string, read: (json: unknown) 
 }
 
 function citiesMember(json: unknown): Region[] {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new RecordError('Expected an object with "cities"');
-  }
-  return listFromJson((json as { cities?: unknown }).cities, Region);
+  if (!isJsonObject(json)) throw new RecordError('Expected an object with "cities"');
+  return listFromJson(json.cities, Region);
 }
 
 /** The unauthenticated lookups of operating states, cities and ride cities, in reply order. */

@@ -1,15 +1,15 @@
-import type { RegisterBackgroundPushHandler } from './backgroundPush.types';
+import type { BackgroundPushHandler, RegisterBackgroundPushHandler } from './backgroundPush.types';
 
-let registrations = 0;
+let handlers: BackgroundPushHandler[] = [];
 
-export const registerBackgroundPushHandler = (() => {
-  registrations += 1;
+export const registerBackgroundPushHandler = ((handler) => {
+  handlers.push(handler);
 }) satisfies RegisterBackgroundPushHandler;
 
 export function backgroundPushRegistrations(): number {
-  return registrations;
+  return handlers.length;
 }
 
 export function resetBackgroundPush(): void {
-  registrations = 0;
+  handlers = [];
 }

@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
+import type { BackgroundPushHandler } from './backgroundPush.types';
+
 // The shared jest set-up replaces adapters with their fakes; this file tests the real one.
 jest.unmock('./backgroundPush');
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
@@ -13,18 +15,22 @@ const defineTask = TaskManager.defineTask as jest.Mock;
 const registerTaskAsync = Notifications.registerTaskAsync as jest.Mock;
 
 let lines: string[];
+let messages: unknown[];
+const handler: BackgroundPushHandler = {
+  onMessage: (payload) => messages.push(payload),
+  log: (line) => lines.push(line),
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
   lines = [];
+  messages = [];
 });
 
-/** A fresh copy of the module (and of the log it writes to), so its once-only guard starts over. */
+/** A fresh copy of the module, so its once-only guard starts over. */
 function load(): typeof import('./backgroundPush') {
   let loaded: typeof import('./backgroundPush') | undefined;
   jest.isolateModules(() => {
-    const log: typeof import('../backend/log') = require('../backend/log');
-    log.setLogSink((line) => lines.push(line));
     loaded = require('./backgroundPush');
   });
   return loaded!;
@@ -32,8 +38,8 @@ function load(): typeof import('./backgroundPush') {
 
 it('defines the task before registering it for notifications, once', () => {
   const { registerBackgroundPushHandler, BACKGROUND_PUSH_TASK } = load();
-  registerBackgroundPushHandler();
-  registerBackgroundPushHandler();
+  registerBackgroundPushHandler(handler);
+  registerBackgroundPushHandler(handler);
   expect(defineTask).toHaveBeenCalledTimes(1);
   expect(defineTask).toHaveBeenCalledWith(BACKGROUND_PUSH_TASK, expect.any(Function));
   expect(registerTaskAsync).toHaveBeenCalledTimes(1);
@@ -54,7 +60,7 @@ it.each([
   ],
 ])('logs %s instead of throwing', async (_, arrange) => {
   arrange();
-  expect(() => load().registerBackgroundPushHandler()).not.toThrow();
+  expect(() => load().registerBackgroundPushHandler(handler)).not.toThrow();
   await Promise.resolve();
   expect(lines).toEqual(['Background push registration error: Error: no FCM']);
 });
@@ -62,38 +68,29 @@ it.each([
 describe('the task', () => {
   const executionInfo = { eventId: 'e1', taskName: 'tolvana-background-notification' };
 
-  it.each<[string, unknown, string]>([
-    [
-      'an Android FCM message',
-      { messageId: '0:1700000000%abc', data: { body: '{}' }, notification: null },
-      '0:1700000000%abc',
-    ],
-    ['Android data with only google.message_id', { data: { 'google.message_id': 'g-1' } }, 'g-1'],
-    [
-      'an iOS payload',
-      { aps: { 'content-available': 1 }, 'gcm.message_id': 'ios-1', data: {} },
-      'ios-1',
-    ],
-    [
-      'a notification action',
-      { actionIdentifier: 'open', notification: { request: { identifier: 'n-7' } } },
-      'n-7',
-    ],
-    ['a payload without an id', { data: {} }, 'unknown'],
-  ])('logs the message id of %s', async (_, data, id) => {
-    const { handleBackgroundTask } = load();
-    const result = await handleBackgroundTask({ data: data as never, error: null, executionInfo });
-    expect(lines).toEqual([`Handling a background message: ${id}`]);
+  /** The task function the adapter handed to the task manager. */
+  function registeredTask() {
+    load().registerBackgroundPushHandler(handler);
+    return defineTask.mock.calls[0][1] as (
+      body: TaskManager.TaskManagerTaskBody<Notifications.NotificationTaskPayload>,
+    ) => Promise<Notifications.BackgroundNotificationTaskResult>;
+  }
+
+  it('hands the payload to the app as it came and reports no data', async () => {
+    const payload = { messageId: 'm-1', data: { body: '{}' } };
+    const result = await registeredTask()({ data: payload as never, error: null, executionInfo });
+    expect(messages).toEqual([payload]);
+    expect(lines).toEqual([]);
     expect(result).toBe(Notifications.BackgroundNotificationTaskResult.NoData);
   });
 
   it('logs a task error and reports failure', async () => {
-    const { handleBackgroundTask } = load();
-    const result = await handleBackgroundTask({
+    const result = await registeredTask()({
       data: {} as never,
       error: { code: 1, message: 'bad payload' },
       executionInfo,
     });
+    expect(messages).toEqual([]);
     expect(lines).toEqual(['Background message error: bad payload']);
     expect(result).toBe(Notifications.BackgroundNotificationTaskResult.Failed);
   });

@@ -1,4 +1,6 @@
 import type { RegisterBackgroundPushHandler } from './backgroundPush.types';
 
 // Browsers get no push messages in this app.
-export const registerBackgroundPushHandler = (() => {}) satisfies RegisterBackgroundPushHandler;
+export const registerBackgroundPushHandler = ((
+  _handler,
+) => {}) satisfies RegisterBackgroundPushHandler;

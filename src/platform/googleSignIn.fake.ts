@@ -1,4 +1,8 @@
-import type { GoogleAccount, GoogleSignInClient } from './googleSignIn.types';
+import type {
+  GoogleAccount,
+  GoogleSignInClient,
+  IsOAuthRedirectWindow,
+} from './googleSignIn.types';
 
 /** What the next `signIn` gives: an account with this token, a cancelled chooser, or a failure. */
 export type FakeSignInOutcome = { accessToken: string | null } | 'cancelled' | Error;
@@ -22,9 +26,7 @@ export const googleSignIn = {
   },
 } satisfies GoogleSignInClient;
 
-export function isOAuthRedirectWindow(): boolean {
-  return false;
-}
+export const isOAuthRedirectWindow = (() => false) satisfies IsOAuthRedirectWindow;
 
 export function setGoogleSignInOutcome(next: FakeSignInOutcome): void {
   outcome = next;

@@ -1,7 +1,11 @@
 import { GoogleSignin, isCancelledResponse } from '@react-native-google-signin/google-signin';
 
 import { config } from '../config';
-import type { GoogleAccount, GoogleSignInClient } from './googleSignIn.types';
+import type {
+  GoogleAccount,
+  GoogleSignInClient,
+  IsOAuthRedirectWindow,
+} from './googleSignIn.types';
 
 let configured = false;
 
@@ -33,6 +37,4 @@ export const googleSignIn = {
 } satisfies GoogleSignInClient;
 
 /** Only the web build can be an OAuth popup. */
-export function isOAuthRedirectWindow(): boolean {
-  return false;
-}
+export const isOAuthRedirectWindow = (() => false) satisfies IsOAuthRedirectWindow;

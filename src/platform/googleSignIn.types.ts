@@ -9,3 +9,6 @@ export interface GoogleSignInClient {
   signIn(): Promise<GoogleAccount | null>;
   signOut(): Promise<void>;
 }
+
+/** True in a window that only hands a sign-in result back to its opener; the app must not start there. */
+export type IsOAuthRedirectWindow = () => boolean;

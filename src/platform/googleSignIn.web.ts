@@ -1,5 +1,9 @@
 import { config } from '../config';
-import type { GoogleAccount, GoogleSignInClient } from './googleSignIn.types';
+import type {
+  GoogleAccount,
+  GoogleSignInClient,
+  IsOAuthRedirectWindow,
+} from './googleSignIn.types';
 
 // The OAuth 2.0 implicit ("token") flow in a popup whose redirect target is this app's own origin.
 
@@ -124,7 +128,7 @@ export const googleSignIn = {
 } satisfies GoogleSignInClient;
 
 /** True when this page is the sign-in popup landing on its redirect; the app must not boot in it. */
-export function isOAuthRedirectWindow(): boolean {
+export const isOAuthRedirectWindow = (() => {
   if (typeof window === 'undefined' || !window.opener) return false;
   return isOAuthFragment(window.location.hash);
-}
+}) satisfies IsOAuthRedirectWindow;

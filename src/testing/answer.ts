@@ -11,7 +11,8 @@ export type Seen = {
   text: string;
 };
 
-export type Reply = Response | (() => Response | Promise<Response>);
+/** A fixed answer, or one made for the request (already recorded) it answers. */
+export type Reply = Response | ((request: Seen) => Response | Promise<Response>);
 
 const handlerFor = { GET: http.get, POST: http.post } as const;
 
@@ -31,14 +32,15 @@ export function answer(method: 'GET' | 'POST', path: string, ...replies: Reply[]
       } catch {
         body = undefined;
       }
-      seen.push({
+      const received: Seen = {
         url: new URL(request.url),
         headers: Object.fromEntries(request.headers),
         body,
         text,
-      });
+      };
+      seen.push(received);
       const reply = replies[Math.min(seen.length, replies.length) - 1];
-      return typeof reply === 'function' ? reply() : reply.clone();
+      return typeof reply === 'function' ? reply(received) : reply.clone();
     }),
   );
   return seen;

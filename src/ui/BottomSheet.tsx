@@ -3,9 +3,12 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/theme';
+import { useBackLayer } from './useBackLayer';
 
 type Props = {
   visible: boolean;
+  /** What a screen reader calls the sheet, usually its title. */
+  label: string;
   /** Called for a tap outside the sheet and for the back action. */
   onClose: () => void;
   children: ReactNode;
@@ -13,13 +16,25 @@ type Props = {
 };
 
 /** A sheet from the bottom edge with rounded top corners and a grey handle bar. */
-export function BottomSheet({ visible, onClose, children, testID }: Props) {
+export function BottomSheet({ visible, label, onClose, children, testID }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  useBackLayer(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={onClose} />
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
+      <View style={[styles.backdrop, { backgroundColor: theme.scrim }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
         <View
           testID={testID}
           style={[
@@ -36,7 +51,7 @@ export function BottomSheet({ visible, onClose, children, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,

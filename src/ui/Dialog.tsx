@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
+import { useBackLayer } from './useBackLayer';
 
 type Props = {
   visible: boolean;
@@ -20,9 +21,16 @@ type Props = {
 /** A centred modal dialog; without `onDismiss` it blocks until one of its buttons acts. */
 export function Dialog({ visible, title, message, children, onDismiss, testID }: Props) {
   const theme = useAppTheme();
+  useBackLayer(visible, () => onDismiss?.());
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onDismiss?.()}>
-      <View style={styles.backdrop}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onDismiss?.()}
+      aria-label={title}
+    >
+      <View style={[styles.backdrop, { backgroundColor: theme.scrim }]}>
         <Pressable
           accessible={false}
           style={StyleSheet.absoluteFill}
@@ -67,12 +75,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
     padding: 24,
   },
   card: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24 },
-  title: { fontSize: 20, fontWeight: '800', marginBottom: 12 },
-  message: { fontSize: 15, lineHeight: 22 },
+  title: { fontSize: TypeScale.title, fontWeight: '800', marginBottom: 12 },
+  message: { fontSize: TypeScale.body, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
   action: {
     minHeight: 44,
@@ -82,5 +89,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { fontSize: 15, fontWeight: '700' },
+  actionText: { fontSize: TypeScale.body, fontWeight: '700' },
 });

@@ -1,8 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
+import { FieldFrame } from './FieldFrame';
+import { useBackLayer } from './useBackLayer';
+import { IS_WEB, webAria } from './webAria';
 
 export type DropdownItem = { id: number; name: string };
 
@@ -14,6 +17,8 @@ type Props<T extends DropdownItem> = {
   value: number | null;
   onChange: (item: T) => void;
   disabled?: boolean;
+  /** What a screen reader calls the drop-down; its label, or else its hint, unless given. */
+  accessibilityLabel?: string;
   /** The faded look; follows `disabled` unless given. */
   dimmed?: boolean;
   testID?: string;
@@ -27,39 +32,52 @@ export function Dropdown<T extends DropdownItem>({
   value,
   onChange,
   disabled = false,
+  accessibilityLabel,
   dimmed = disabled,
   testID,
 }: Props<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
   const chosen = items.find((item) => item.id === value) ?? null;
+  const valueId = useId();
   return (
-    <View style={styles.wrapper}>
-      {label ? <Text style={[styles.label, { color: theme.text }]}>{label}</Text> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label ?? hint}
-        aria-valuetext={chosen?.name ?? hint}
-        aria-disabled={disabled}
-        disabled={disabled}
-        onPress={() => setOpen(true)}
-        testID={testID}
-        style={[
-          styles.box,
-          { backgroundColor: theme.inputBackground, borderColor: theme.inputBorder },
-          dimmed && styles.disabled,
-        ]}
+    <>
+      <FieldFrame
+        label={label}
+        dimmed={dimmed}
+        pressable={{
+          accessibilityRole: 'button',
+          accessibilityLabel: accessibilityLabel ?? label ?? hint,
+          // Web screen readers ignore a button's value text, so there the shown value describes it.
+          'aria-valuetext': IS_WEB ? undefined : (chosen?.name ?? hint),
+          ...webAria({ 'aria-describedby': valueId }),
+          'aria-disabled': disabled,
+          disabled,
+          onPress: () => setOpen(true),
+          testID,
+        }}
       >
         <Text
+          nativeID={valueId}
           numberOfLines={1}
           style={[styles.value, { color: chosen ? theme.text : theme.inputHint }]}
         >
           {chosen?.name ?? hint}
         </Text>
         <Ionicons name="chevron-down" size={20} color={theme.textSecondary} />
-      </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+      </FieldFrame>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={label ?? hint}
+      >
+        <Pressable
+          style={[styles.backdrop, { backgroundColor: theme.scrim }]}
+          onPress={() => setOpen(false)}
+        >
           <View style={[styles.list, { backgroundColor: theme.surface }]}>
             <Text style={[styles.listTitle, { color: theme.textSecondary }]}>{hint}</Text>
             <FlatList
@@ -89,29 +107,13 @@ export function Dropdown<T extends DropdownItem>({
           </View>
         </Pressable>
       </Modal>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { alignSelf: 'stretch', marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    minHeight: 52,
-  },
-  value: { flex: 1, fontSize: 16 },
-  disabled: { opacity: 0.5 },
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
+  value: { flex: 1, fontSize: TypeScale.bodyLarge },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 24 },
   list: {
     borderRadius: 16,
     paddingVertical: 8,
@@ -120,7 +122,7 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
-  listTitle: { fontSize: 13, paddingHorizontal: 20, paddingVertical: 10 },
+  listTitle: { fontSize: TypeScale.footnote, paddingHorizontal: 20, paddingVertical: 10 },
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
-  optionText: { fontSize: 16 },
+  optionText: { fontSize: TypeScale.bodyLarge },
 });

@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/theme';
+import { IS_WEB, webAria } from './webAria';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -47,7 +48,9 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
-      aria-selected={selected}
+      // A toggle is "pressed" to a web screen reader; TalkBack reads the selected state.
+      aria-selected={IS_WEB ? undefined : selected}
+      {...webAria({ 'aria-pressed': selected })}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

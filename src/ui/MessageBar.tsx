@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
-import { FixedColors } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale } from '../theme/theme';
+import { useTiming } from './useTiming';
 
 export type MessageTone = 'error' | 'success' | 'warning' | 'orangeRed' | 'primary' | 'plain';
 
@@ -58,21 +59,16 @@ const TONE_COLORS: Record<MessageTone, string> = {
 export function MessageHost() {
   const message = useMessages((state) => state.current);
   const insets = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(0));
+  // Each new message fades in afresh.
+  const opacity = useTiming(1, { from: 0, durationMs: 150, restartKey: message?.id });
 
   useEffect(() => {
     if (!message) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: 150,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
     const timer = setTimeout(() => {
       if (useMessages.getState().current?.id === message.id) hideMessage();
     }, message.durationMs);
     return () => clearTimeout(timer);
-  }, [message, opacity]);
+  }, [message]);
 
   if (!message) return null;
   return (
@@ -105,12 +101,8 @@ const styles = StyleSheet.create({
     right: 0,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    elevation: 6,
-    shadowColor: FixedColors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...Elevation.raised,
   },
   floating: { left: 16, right: 16, borderRadius: 10 },
-  text: { color: FixedColors.white, fontSize: 14 },
+  text: { color: FixedColors.white, fontSize: TypeScale.callout },
 });

@@ -82,6 +82,8 @@ function LoadedImage({
           contentFit={contentFit}
           blurRadius={blurRadius}
           transition={150}
+          // The box carries the label; the picture itself is decoration (an empty alt).
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -58,7 +58,12 @@ export function PrimaryButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={FixedColors.white} testID="button-spinner" />
+        <ActivityIndicator
+          size="small"
+          color={FixedColors.white}
+          accessibilityLabel="Loading"
+          testID="button-spinner"
+        />
       ) : (
         <Row>
           {icon ? <Ionicons name={icon} size={20} color={FixedColors.white} /> : null}
@@ -134,7 +139,7 @@ const styles = StyleSheet.create({
   },
   outlined: { borderWidth: 1.5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  label: { color: FixedColors.white, fontSize: 16, fontWeight: '700' },
+  label: { color: FixedColors.white, fontSize: TypeScale.bodyLarge, fontWeight: '700' },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
 });

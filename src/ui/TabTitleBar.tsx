@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 
 /** The flat, centred title bar of a tab page (tab pages have no stack header). */
 export function TabTitleBar({ title }: { title: string }) {
@@ -18,5 +18,5 @@ export function TabTitleBar({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   bar: { alignItems: 'center', justifyContent: 'flex-end' },
-  title: { fontSize: 20, fontWeight: 'bold', lineHeight: 56 },
+  title: { fontSize: TypeScale.title, fontWeight: 'bold', lineHeight: 56 },
 });

@@ -53,6 +53,8 @@ function servedCity(ctx: SandboxContext, cityId: number) {
   return city;
 }
 
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again.';
+
 let decoy: Promise<string> | undefined;
 const decoyHash = () => (decoy ??= hashPassword('decoy-password-for-unknown-accounts'));
 
@@ -62,12 +64,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
 
   app.post('/api/v1/login', async (request, reply) => {
     const body = parseBody(Login, request.body);
+    const throttle = ctx.loginThrottle;
+    const wait = throttle.waitFor(body.email);
+    if (wait > 0) {
+      return reply
+        .code(429)
+        .header('retry-after', String(Math.ceil(wait / 1000)))
+        .send({ message: TOO_MANY_ATTEMPTS });
+    }
     const user = findUserByEmail(db, body.email);
     // Same answer, and about the same time, for an unknown address and a wrong password.
     const matches = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash()));
     if (!user?.password_hash || !matches) {
+      throttle.failed(body.email);
       return reply.code(401).send({ message: 'Invalid email or password.' });
     }
+    throttle.succeeded(body.email);
     return { access_token: ctx.issueToken(user.id), token_type: 'Bearer', user: profile(user) };
   });
 

@@ -14,9 +14,7 @@ const Review = z.object({
 });
 
 const Withdraw = z.object({
-  amount: z
-    .number()
-    .refine(Number.isFinite, { message: 'The amount field must be a finite number.' }),
+  amount: z.number().refine(Number.isFinite),
   bank_name: requiredText('bank name', 100),
   account_number: z
     .string()

@@ -28,25 +28,25 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     return row;
   };
 
-  app.get('/api/v1/featured-restaurants', async (request) => {
+  app.get('/api/v1/featured-restaurants', async () => {
     const rows = db
       .prepare('SELECT * FROM restaurants WHERE is_featured = 1 ORDER BY is_open DESC, id')
       .all() as RestaurantRow[];
-    return rows.map((r) => restaurantJson(r, ctx.origin(request)));
+    return rows.map((r) => restaurantJson(r, ctx.origin()));
   });
 
-  app.get('/api/v1/restaurants', async (request) => {
+  app.get('/api/v1/restaurants', async () => {
     const rows = db
       .prepare('SELECT * FROM restaurants ORDER BY is_open DESC, id')
       .all() as RestaurantRow[];
-    return rows.map((r) => restaurantJson(r, ctx.origin(request)));
+    return rows.map((r) => restaurantJson(r, ctx.origin()));
   });
 
-  app.get('/api/v1/deals', async (request) => {
+  app.get('/api/v1/deals', async () => {
     const rows = db
       .prepare(`${SELECT_ITEMS} WHERE m.is_deal = 1 ORDER BY r.is_open DESC, m.in_stock DESC, m.id`)
       .all() as ItemRow[];
-    return rows.map((row) => menuItemJson(db, row, ctx.origin(request)));
+    return rows.map((row) => menuItemJson(db, row, ctx.origin()));
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/restaurant/:id/menu', async (request) => {
@@ -54,7 +54,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     const rows = db
       .prepare(`${SELECT_ITEMS} WHERE m.restaurant_id = ? ORDER BY m.id`)
       .all(r.id) as ItemRow[];
-    return rows.map((row) => menuItemJson(db, row, ctx.origin(request)));
+    return rows.map((row) => menuItemJson(db, row, ctx.origin()));
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/restaurant/:id/reviews', async (request) => {
@@ -85,7 +85,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
       if (query.length > 100)
         throw new HttpError(422, 'The search text may not be longer than 100 characters.');
       if (!query) return [];
-      const origin = ctx.origin(request);
+      const origin = ctx.origin();
       const pattern = likePattern(query);
       const restaurants = db
         .prepare(
@@ -142,9 +142,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     },
   );
 
-  app.get('/api/v1/ad/active', async (request) => {
+  app.get('/api/v1/ad/active', async () => {
     if (!ctx.settings().adActive) return { success: true, data: null };
-    const origin = ctx.origin(request);
+    const origin = ctx.origin();
     return {
       success: true,
       data: {

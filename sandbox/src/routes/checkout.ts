@@ -51,6 +51,13 @@ export function registerCheckoutPages(app: FastifyInstance, ctx: SandboxContext)
     db
       .prepare('UPDATE payments SET status = ?, updated_at = ? WHERE reference = ?')
       .run(status, ctx.now(), reference);
+  const payOnce = (payment: PaymentRow) =>
+    db
+      .prepare(
+        `UPDATE payments SET status = 'paid', updated_at = ? WHERE reference = ? AND status = 'pending'
+         AND NOT EXISTS (SELECT 1 FROM payments WHERE order_id = ? AND status = 'paid')`,
+      )
+      .run(ctx.now(), payment.reference, payment.order_id);
 
   app.get<{ Params: { reference: string } }>(
     '/sandbox-checkout/pay/:reference',
@@ -68,6 +75,10 @@ export function registerCheckoutPages(app: FastifyInstance, ctx: SandboxContext)
 <p class="muted">No real money moves. Choose how this test payment ends.</p>
 <form method="post" action="${escapeHtml(action)}" data-enhance><button class="primary" type="submit">Pay now</button></form>
 <form method="post" action="${escapeHtml(`${action}/cancel`)}" data-enhance><button class="secondary" type="submit">Cancel payment</button></form>`;
+      } else if (payment.status === 'replaced') {
+        body = `<h1>Payment replaced</h1><p class="muted">A newer payment was started for this order, so this one can no longer be paid.</p>
+<p class="muted">Reference: <span class="ref">${ref}</span></p>
+<a class="button secondary" href="${escapeHtml(closeUrl(payment.reference))}">Close</a>`;
       } else if (payment.status === 'paid') {
         body = `<h1>Payment complete</h1><p class="muted">Reference: <span class="ref">${ref}</span></p>
 <a class="button primary" href="${escapeHtml(successUrl(payment.reference))}">Continue</a>`;
@@ -84,10 +95,11 @@ export function registerCheckoutPages(app: FastifyInstance, ctx: SandboxContext)
     async (request, reply) => {
       const payment = find(request.params.reference);
       if (!payment) return notFound(reply);
-      if (payment.status === 'cancelled')
-        return finish(request, reply, closeUrl(payment.reference));
-      if (payment.status === 'pending') setStatus(payment.reference, 'paid');
-      return finish(request, reply, successUrl(payment.reference));
+      // Only the order's newest payment is pending, and an order is paid once.
+      if (payment.status === 'pending') payOnce(payment);
+      return (find(payment.reference)?.status ?? payment.status) === 'paid'
+        ? finish(request, reply, successUrl(payment.reference))
+        : finish(request, reply, closeUrl(payment.reference));
     },
   );
 
@@ -104,7 +116,7 @@ export function registerCheckoutPages(app: FastifyInstance, ctx: SandboxContext)
             .prepare('SELECT * FROM orders WHERE id = ?')
             .get(payment.order_id) as OrderRow;
           const stillPayable = db
-            .prepare("SELECT 1 FROM payments WHERE order_id = ? AND status != 'cancelled'")
+            .prepare("SELECT 1 FROM payments WHERE order_id = ? AND status IN ('pending', 'paid')")
             .get(order.id);
           if (order.status === 'Pending' && !stillPayable) setOrderStatus(db, order, 'Cancelled');
         })();

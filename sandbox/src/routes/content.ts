@@ -3,10 +3,10 @@ import type { SandboxContext } from '../context';
 import { CONTENT_PAGES } from '../seedData';
 
 export function registerContentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get('/api/v1/app-version', async (request) => ({
+  app.get('/api/v1/app-version', async () => ({
     required_version: ctx.settings().requiredVersion,
     latest_version: '1.0.1',
-    download_url: `${ctx.origin(request)}/sandbox-assets/update.html`,
+    download_url: `${ctx.origin()}/sandbox-assets/update.html`,
   }));
 
   app.get<{ Params: { slug: string } }>('/api/v1/content/:slug', async (request, reply) => {

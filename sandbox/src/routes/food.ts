@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { SELECT_ITEMS, type ItemRow } from '../catalogue';
 import type { SandboxContext } from '../context';
-import { latitude, longitude, parseBody } from '../http';
+import { HttpError, id, latitude, longitude, parseBody } from '../http';
 import { COUPONS, foodDeliveryFee, type Point } from '../pricing';
-import { createOrder } from '../store';
+import { sha256 } from '../security';
+import { createOrder, type OrderRow } from '../store';
 
 const CartItems = z.record(
   z.string().regex(/^\d{1,9}$/, 'item ids must be decimal numbers'),
@@ -16,19 +17,56 @@ const Position = {
   longitude: longitude(),
 };
 
+/** Lines a cart may have; a larger cart is refused before it is read. */
+export const MAX_CART_LINES = 200;
+const TOO_MANY_LINES = 'Your cart has too many items. Please remove some and try again.';
+
+// Lines with their variants, in cart order; when present they are what is priced.
+const CartLines = z
+  .array(
+    z.object({
+      item_id: id(),
+      variant_id: id().nullish(),
+      quantity: z.int().min(1).max(99),
+    }),
+  )
+  .max(MAX_CART_LINES);
+
 const CartSummary = z.object({
   cart_items: CartItems,
   coupon: z.string().max(40).nullish(),
   ...Position,
+  cart_lines: CartLines.optional(),
 });
 const InitializePayment = CartSummary.extend({
   is_scheduled: z.boolean().optional(),
   scheduled_time: z.string().max(60).nullish(),
 });
 
+interface CartLine {
+  itemId: number;
+  variantId: number | null;
+  quantity: number;
+}
+
+interface VariantRow {
+  id: number;
+  name: string;
+  price_kobo: number;
+}
+
+interface PricedLine {
+  item: ItemRow & { lat: number; lng: number };
+  variant: VariantRow | null;
+  /** The variant's price when there is one, otherwise the item's. */
+  unit: number;
+  quantity: number;
+}
+
 interface PricedCart {
-  lines: { item: ItemRow & { lat: number; lng: number }; quantity: number }[];
-  missing: string[];
+  lines: PricedLine[];
+  /** Lines naming an item, or a variant of it, that the menu does not have. */
+  missing: CartLine[];
   subtotal: number;
   deliveryFee: number;
   coupon: { code: string; applied: boolean; message: string } | null;
@@ -40,24 +78,69 @@ function position(body: { latitude?: number | null; longitude?: number | null })
     : null;
 }
 
+/** Refuses an oversized cart cheaply, before the body is validated line by line. */
+function refuseLargeCart(body: unknown): void {
+  if (body === null || typeof body !== 'object') return;
+  const { cart_items: items, cart_lines: lines } = body as Record<string, unknown>;
+  const itemCount = items !== null && typeof items === 'object' ? Object.keys(items).length : 0;
+  const lineCount = Array.isArray(lines) ? lines.length : 0;
+  if (itemCount > MAX_CART_LINES || lineCount > MAX_CART_LINES)
+    throw new HttpError(422, TOO_MANY_LINES, { errors: { cart_items: [TOO_MANY_LINES] } });
+}
+
+function parseCartBody<S extends typeof CartSummary>(schema: S, body: unknown): z.output<S> {
+  refuseLargeCart(body);
+  return parseBody(schema, body);
+}
+
+/** The lines to price: "cart_lines" when sent (they carry the variants), else "cart_items". */
+function cartLines(body: z.output<typeof CartSummary>): CartLine[] {
+  if (body.cart_lines)
+    return body.cart_lines.map((l) => ({
+      itemId: l.item_id,
+      variantId: l.variant_id ?? null,
+      quantity: l.quantity,
+    }));
+  return Object.entries(body.cart_items).map(([id, quantity]) => ({
+    itemId: Number(id),
+    variantId: null,
+    quantity,
+  }));
+}
+
 /** Prices a cart from the menu; the client's own figures are never used. */
 export function priceCart(
   ctx: SandboxContext,
-  cart: Record<string, number>,
+  cart: CartLine[],
   at: Point | null,
   couponText?: string | null,
 ): PricedCart {
   const select = ctx.db.prepare(
     `SELECT i.*, r2.lat, r2.lng FROM (${SELECT_ITEMS} WHERE m.id = ?) i JOIN restaurants r2 ON r2.id = i.restaurant_id`,
   );
-  const lines: PricedCart['lines'] = [];
-  const missing: string[] = [];
-  for (const [id, quantity] of Object.entries(cart)) {
-    const item = select.get(Number(id)) as PricedCart['lines'][number]['item'] | undefined;
-    if (item) lines.push({ item, quantity });
-    else missing.push(id);
+  const selectVariant = ctx.db.prepare(
+    'SELECT id, name, price_kobo FROM variants WHERE id = ? AND item_id = ?',
+  );
+  const lines: PricedLine[] = [];
+  const missing: CartLine[] = [];
+  for (const line of cart) {
+    const item = select.get(line.itemId) as PricedLine['item'] | undefined;
+    const variant =
+      item && line.variantId !== null
+        ? (selectVariant.get(line.variantId, item.id) as VariantRow | undefined)
+        : null;
+    if (!item || variant === undefined) {
+      missing.push(line);
+      continue;
+    }
+    lines.push({
+      item,
+      variant,
+      unit: variant ? variant.price_kobo : item.price_kobo,
+      quantity: line.quantity,
+    });
   }
-  const subtotal = lines.reduce((sum, l) => sum + l.item.price_kobo * l.quantity, 0);
+  const subtotal = lines.reduce((sum, l) => sum + l.unit * l.quantity, 0);
   // Each restaurant is a separate pick-up with its own fee.
   const restaurants = new Map(
     lines.map((l) => [l.item.restaurant_id, { lat: l.item.lat, lng: l.item.lng }]),
@@ -76,6 +159,9 @@ export function priceCart(
   }
   return { lines, missing, subtotal, deliveryFee, coupon };
 }
+
+const lineName = (l: PricedLine) =>
+  l.variant ? `${l.item.name} (${l.variant.name})` : l.item.name;
 
 function refusal(priced: PricedCart): string | undefined {
   if (priced.lines.length === 0 && priced.missing.length === 0) return 'Your cart is empty.';
@@ -96,8 +182,8 @@ export function registerFoodRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
   // A price quote: open to guests, it reads no customer data.
   app.post('/api/v1/mobile/cart-summary', async (request) => {
-    const body = parseBody(CartSummary, request.body);
-    const priced = priceCart(ctx, body.cart_items, position(body), body.coupon);
+    const body = parseCartBody(CartSummary, request.body);
+    const priced = priceCart(ctx, cartLines(body), position(body), body.coupon);
     if (priced.lines.length === 0) {
       return {
         success: false,
@@ -118,45 +204,65 @@ export function registerFoodRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
   app.post('/api/v1/mobile/initialize-payment', async (request) => {
     const user = ctx.requireUser(request);
-    const body = parseBody(InitializePayment, request.body);
-    const priced = priceCart(ctx, body.cart_items, position(body), body.coupon);
+    const body = parseCartBody(InitializePayment, request.body);
+    const priced = priceCart(ctx, cartLines(body), position(body), body.coupon);
     const problem = refusal(priced);
     // Refusals are 200 with "success": false so that the app shows the message.
     if (problem) return { success: false, message: problem };
 
+    const total = priced.subtotal + priced.deliveryFee;
+    const details = {
+      coupon: priced.coupon?.applied ? priced.coupon.code : null,
+      is_scheduled: body.is_scheduled ?? false,
+      scheduled_time: body.scheduled_time ?? null,
+      latitude: body.latitude ?? null,
+      longitude: body.longitude ?? null,
+    };
+    // The app names no order: the same checkout tapped again is the same unpaid order.
+    const cartKey = sha256(
+      JSON.stringify([
+        priced.lines.map((l) => [l.item.id, l.variant?.id ?? null, l.quantity, l.unit]),
+        details,
+        priced.deliveryFee,
+        total,
+      ]),
+    );
     const restaurantNames = [...new Set(priced.lines.map((l) => l.item.restaurant_name))];
-    const order = db.transaction(() => {
-      const created = createOrder(db, {
-        userId: user.id,
-        kind: 'food',
-        status: 'Pending',
-        totalKobo: priced.subtotal + priced.deliveryFee,
-        feeKobo: priced.deliveryFee,
-        description: `${restaurantNames.join(' + ')}: ${priced.lines.map((l) => `${l.quantity}x ${l.item.name}`).join(', ')}`,
-        details: {
-          coupon: priced.coupon?.applied ? priced.coupon.code : null,
-          is_scheduled: body.is_scheduled ?? false,
-          scheduled_time: body.scheduled_time ?? null,
-          latitude: body.latitude ?? null,
-          longitude: body.longitude ?? null,
-        },
-        now: ctx.now(),
-      });
-      const insertLine = db.prepare(
-        'INSERT INTO order_items (order_id, item_id, restaurant_id, name, unit_kobo, quantity) VALUES (?, ?, ?, ?, ?, ?)',
-      );
-      for (const l of priced.lines)
-        insertLine.run(
-          created.id,
-          l.item.id,
-          l.item.restaurant_id,
-          l.item.name,
-          l.item.price_kobo,
-          l.quantity,
+    const unpaid = db
+      .prepare(
+        `SELECT * FROM orders WHERE user_id = ? AND kind = 'food' AND status = 'Pending'
+         AND json_extract(details, '$.cart_key') = ? ORDER BY id DESC LIMIT 1`,
+      )
+      .get(user.id, cartKey) as OrderRow | undefined;
+    const order =
+      unpaid ??
+      db.transaction(() => {
+        const created = createOrder(db, {
+          userId: user.id,
+          kind: 'food',
+          status: 'Pending',
+          totalKobo: total,
+          feeKobo: priced.deliveryFee,
+          description: `${restaurantNames.join(' + ')}: ${priced.lines.map((l) => `${l.quantity}x ${lineName(l)}`).join(', ')}`,
+          details: { ...details, cart_key: cartKey },
+          now: ctx.now(),
+        });
+        const insertLine = db.prepare(
+          'INSERT INTO order_items (order_id, item_id, restaurant_id, name, unit_kobo, quantity) VALUES (?, ?, ?, ?, ?, ?)',
         );
-      return created;
-    })();
-    const payment = ctx.startPayment(request, order);
+        for (const l of priced.lines)
+          insertLine.run(
+            created.id,
+            l.item.id,
+            l.item.restaurant_id,
+            lineName(l),
+            l.unit,
+            l.quantity,
+          );
+        return created;
+      })();
+    const payment = ctx.startPayment(order);
+    if ('refused' in payment) return { success: false, message: payment.refused };
     return {
       success: true,
       message: 'Authorization URL created',

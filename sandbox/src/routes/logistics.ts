@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { SandboxContext } from '../context';
+import { ALREADY_PAID, type SandboxContext } from '../context';
 import { naira } from '../format';
 import { HttpError, id, parseBody, requiredText, latitude, longitude } from '../http';
 import { logisticsFee, nearOrCentre, SIZE_FACTORS, type PackageSize } from '../pricing';
@@ -113,6 +113,7 @@ export function registerLogisticsRoutes(app: FastifyInstance, ctx: SandboxContex
       .get(orderId, userId, kind) as OrderRow | undefined;
     const label = kind === 'package' ? 'package request' : 'errand request';
     if (!order) return `This ${label} was not found.`;
+    if (ctx.isPaid(order)) return ALREADY_PAID;
     if (order.status !== 'Pending')
       return `This ${label} is already ${order.status.toLowerCase()}.`;
     return order;
@@ -127,10 +128,12 @@ export function registerLogisticsRoutes(app: FastifyInstance, ctx: SandboxContex
     const user = ctx.requireUser(request);
     const order = payable(user.id, kind, readOrderId());
     if (typeof order === 'string') return { success: false, message: order };
+    const payment = ctx.startPayment(order);
+    if ('refused' in payment) return { success: false, message: payment.refused };
     return {
       success: true,
       message: 'Authorization URL created',
-      data: { ...ctx.startPayment(request, order), order_id: order.ref },
+      data: { ...payment, order_id: order.ref },
     };
   };
 

@@ -25,7 +25,7 @@ export function allowedRedirect(redirectUri: string, ownOrigin: string): URL | u
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
   if (url.username || url.password) return undefined;
-  // The Host header may carry a default port that URL drops, so compare normalised origins.
+  // A public URL may carry a default port that URL drops, so compare normalised origins.
   if (url.origin !== new URL(ownOrigin).origin && !LOOPBACK_HOSTS.has(url.hostname))
     return undefined;
   url.hash = '';
@@ -68,7 +68,7 @@ export function registerOAuthPages(app: FastifyInstance, ctx: SandboxContext): v
   };
 
   app.get('/oauth/authorize', async (request, reply) => {
-    const checked = validate(request.query, ctx.origin(request));
+    const checked = validate(request.query, ctx.origin());
     if (typeof checked === 'string') return refuse(reply, checked);
     const { params } = checked;
     const hidden = (['response_type', 'client_id', 'redirect_uri', 'scope', 'state'] as const)
@@ -99,7 +99,7 @@ ${choices}
 
   app.post('/oauth/authorize', async (request, reply) => {
     const form = (request.body ?? {}) as Record<string, unknown>;
-    const checked = validate(form, ctx.origin(request));
+    const checked = validate(form, ctx.origin());
     if (typeof checked === 'string') return refuse(reply, checked);
     const { params, redirect } = checked;
     if (form.decision === 'cancel') {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { SandboxContext } from '../context';
+import { ALREADY_PAID, type SandboxContext } from '../context';
 import { parseBody } from '../http';
 import type { OrderRow, PaymentRow } from '../store';
 
@@ -9,6 +9,7 @@ const Verify = z.object({ reference: z.string().min(1).max(100) });
 const NOT_PAID: Record<PaymentRow['status'], string> = {
   pending: 'Payment has not been completed yet.',
   cancelled: 'Payment was cancelled.',
+  replaced: 'This payment was replaced by a newer one.',
   paid: '',
 };
 
@@ -26,6 +27,13 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: SandboxContext)
       return reply.code(400).send({ success: false, message: 'Payment reference not found.' });
     if (payment.status !== 'paid')
       return reply.code(400).send({ success: false, message: NOT_PAID[payment.status] });
+    // One order is confirmed by one payment only; the same reference may be asked again.
+    const otherVerified = db
+      .prepare(
+        'SELECT 1 FROM payments WHERE order_id = ? AND reference != ? AND verified_count > 0',
+      )
+      .get(payment.order_id, payment.reference);
+    if (otherVerified) return reply.code(400).send({ success: false, message: ALREADY_PAID });
 
     const order = db.transaction(() => {
       db.prepare(

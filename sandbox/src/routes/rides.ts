@@ -4,7 +4,8 @@ import type { SandboxContext } from '../context';
 import { naira } from '../format';
 import { HttpError, id, parseBody, requiredText, latitude, longitude } from '../http';
 import { nearOrCentre, rideFare } from '../pricing';
-import { createOrder } from '../store';
+import { sha256 } from '../security';
+import { createOrder, type OrderRow } from '../store';
 
 const Calculate = z.object({
   from_city: id(),
@@ -28,9 +29,7 @@ const Book = z.object({
   scheduled_time: z
     .string()
     .max(40)
-    .refine((t) => !Number.isNaN(Date.parse(t)), {
-      message: 'The scheduled time field must be an ISO 8601 date and time.',
-    })
+    .refine((t) => !Number.isNaN(Date.parse(t)))
     .nullish(),
   amount: z.number().nonnegative(),
   pickup_lat: latitude(),
@@ -108,7 +107,7 @@ export function registerRideRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const settings = ctx.settings();
     if (!settings.ridesEnabled) throw new HttpError(503, settings.ridesMessage);
     if (body.is_scheduled && !body.scheduled_time)
-      throw new HttpError(422, 'The scheduled time field is required for a scheduled ride.');
+      throw new HttpError(422, 'Please choose a time for the scheduled ride.');
     const { from, to, fare } = fareFor({
       ...body,
       from_city: body.pickup_city,
@@ -121,17 +120,28 @@ export function registerRideRoutes(app: FastifyInstance, ctx: SandboxContext): v
         { fare },
       );
     }
-    const order = createOrder(db, {
-      userId: user.id,
-      kind: 'ride',
-      status: 'Pending',
-      totalKobo: fare,
-      feeKobo: fare,
-      description: `Bike ride: ${from.name} to ${to.name}${body.is_round_trip ? ' and back' : ''}${body.is_scheduled ? ` (scheduled ${body.scheduled_time})` : ''}`,
-      details: body,
-      now: ctx.now(),
-    });
-    const payment = ctx.startPayment(request, order);
+    // "Book Now" tapped again for the same unpaid ride pays that ride, not a second one.
+    const bookingKey = sha256(JSON.stringify(body));
+    const unpaid = db
+      .prepare(
+        `SELECT * FROM orders WHERE user_id = ? AND kind = 'ride' AND status = 'Pending'
+         AND json_extract(details, '$.booking_key') = ? ORDER BY id DESC LIMIT 1`,
+      )
+      .get(user.id, bookingKey) as OrderRow | undefined;
+    const order =
+      unpaid ??
+      createOrder(db, {
+        userId: user.id,
+        kind: 'ride',
+        status: 'Pending',
+        totalKobo: fare,
+        feeKobo: fare,
+        description: `Bike ride: ${from.name} to ${to.name}${body.is_round_trip ? ' and back' : ''}${body.is_scheduled ? ` (scheduled ${body.scheduled_time})` : ''}`,
+        details: { ...body, booking_key: bookingKey },
+        now: ctx.now(),
+      });
+    const payment = ctx.startPayment(order);
+    if ('refused' in payment) return { success: false, message: payment.refused };
     return {
       success: true,
       message: 'Ride booked. Complete the payment to confirm it.',

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { HttpError, parseBody } from '../http';
+import { seedScale } from '../scale';
 import { sameSecret } from '../security';
 import { writeSettings } from '../settings';
 import {
@@ -12,7 +13,7 @@ import {
   type OrderKind,
   type OrderRow,
 } from '../store';
-import type { FaultTable, RequestLog } from '../testTools';
+import { Chaos, CHAOS_KINDS, type FaultTable, type RequestLog } from '../testTools';
 
 const FaultBody = z.object({
   method: z.string().min(1).max(10),
@@ -23,6 +24,21 @@ const FaultBody = z.object({
   contentType: z.string().max(200).optional(),
   delayMs: z.int().min(0).max(120_000).optional(),
   times: z.int().min(0).max(1_000_000).optional(),
+});
+
+const Prefixes = z.array(z.string().startsWith('/').max(500)).max(100);
+
+const ChaosBody = z.object({
+  seed: z.int().min(0).max(2 ** 32 - 1),
+  rate: z.number().min(0).max(1),
+  // A 401 signs the customer out, so it is asked for by name only.
+  kinds: z
+    .array(z.enum(CHAOS_KINDS))
+    .min(1)
+    .default(['drop', 'server-error', 'not-json', 'wrong-type', 'slow']),
+  paths: Prefixes.default([]),
+  exclude: Prefixes.default([]),
+  streak: z.int().min(1).max(1000).default(1),
 });
 
 const SettingsBody = z.object({
@@ -42,6 +58,16 @@ const NotificationBody = z.object({
   email: z.string().min(1),
   title: z.string().min(1).max(200),
   message: z.string().max(2000),
+});
+
+const ScaleCount = z.int().min(0).max(10_000).optional();
+const ScaleBody = z.object({
+  email: z.string().min(1),
+  restaurantId: z.int().min(1).optional(),
+  restaurants: ScaleCount,
+  menuItems: ScaleCount,
+  orders: ScaleCount,
+  notifications: ScaleCount,
 });
 
 const OrderStatusBody = z.object({
@@ -78,7 +104,8 @@ export function registerTestHooks(
       return { success: true };
     });
 
-    hooks.post('/__sandbox/faults', async (request) => {
+    // Faults may carry large replies, so this hook takes more than the API's bodies.
+    hooks.post('/__sandbox/faults', { bodyLimit: 2 * 1024 * 1024 }, async (request) => {
       const body = parseBody(FaultBody, request.body);
       if (body.status === undefined && body.delayMs === undefined)
         throw new HttpError(422, 'A fault needs a status, a delayMs or both.');
@@ -89,6 +116,13 @@ export function registerTestHooks(
       deps.faults.clear();
       return { success: true };
     });
+
+    // Set faults come first; chaos answers the requests they leave, until faults are cleared.
+    hooks.post('/__sandbox/chaos', async (request) => {
+      deps.faults.setChaos(new Chaos(parseBody(ChaosBody, request.body)));
+      return { success: true };
+    });
+    hooks.get('/__sandbox/chaos', async () => deps.faults.chaosReport());
 
     hooks.post('/__sandbox/reset', async () => {
       deps.reset();
@@ -105,6 +139,21 @@ export function registerTestHooks(
       const user = findUserByEmail(db, body.email);
       if (!user) throw new HttpError(404, 'No customer has that e-mail address.');
       return addNotification(db, user.id, body.title, body.message, ctx.now());
+    });
+
+    // Fills lists up to the given lengths, for measuring how screens scale.
+    hooks.post('/__sandbox/scale', async (request) => {
+      const { email, restaurantId, ...targets } = parseBody(ScaleBody, request.body);
+      const user = findUserByEmail(db, email);
+      if (!user) throw new HttpError(404, 'No customer has that e-mail address.');
+      if (targets.menuItems !== undefined && restaurantId === undefined)
+        throw new HttpError(422, 'menuItems needs a restaurantId.');
+      if (
+        restaurantId !== undefined &&
+        !db.prepare('SELECT 1 FROM restaurants WHERE id = ?').get(restaurantId)
+      )
+        throw new HttpError(404, 'Restaurant not found.');
+      return seedScale(db, { userId: user.id, restaurantId, targets, now: ctx.now() });
     });
 
     hooks.post('/__sandbox/orders/status', async (request) => {

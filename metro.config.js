@@ -1,0 +1,12 @@
+// Expo's Metro config, with inline requires: a module runs when its export is first used rather
+// than when the bundle loads, so start-up evaluates only what the first screens touch.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+module.exports = config;

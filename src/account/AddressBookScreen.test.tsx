@@ -1,0 +1,201 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { TokenStore } from '../backend/TokenStore';
+import { setLocationResult } from '../platform/locationService.fake';
+import { answer, json, offline, text, type Reply } from '../testing/answer';
+import { logLines } from '../testing/logs';
+import { api, server } from '../testing/msw';
+import { renderScreen } from '../testing/renderScreen';
+import { hideMessage } from '../ui/MessageBar';
+import { AddressBookScreen } from './AddressBookScreen';
+
+const HOME = { id: 4, title: 'Home', address: '5 Marina', city_id: 11, state_id: 1 };
+const OFFICE = { id: 9, title: 'Office', address: '2 Broad St', city_id: 12, state_id: 1 };
+const ADDRESSES = '/api/v1/user/addresses';
+
+function serveRegions() {
+  server.use(
+    http.get(api('/api/v1/states'), () => HttpResponse.json([{ id: 1, name: 'Lagos' }])),
+    http.get(api('/api/v1/cities/1'), () =>
+      HttpResponse.json([
+        { id: 11, name: 'Ikeja' },
+        { id: 12, name: 'Lekki' },
+      ]),
+    ),
+  );
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function openBook(...lists: Reply[]) {
+  const seen = answer('GET', ADDRESSES, ...lists);
+  renderScreen('AddressBook', AddressBookScreen, { below: ['Main'] });
+  await settle();
+  return seen;
+}
+
+async function openSheet() {
+  serveRegions();
+  fireEvent.press(button('Add address'));
+  await screen.findByText('Save New Address');
+  await settle();
+}
+
+async function fillSheet({ title = 'Gym', street = '1 Admiralty Way', city = true } = {}) {
+  fireEvent.changeText(screen.getByLabelText('Title (e.g. Home, Office)'), title);
+  fireEvent.changeText(screen.getByLabelText('Street Address'), street);
+  if (!city) return;
+  for (const [dropdown, option] of [
+    ['State', 'Lagos'],
+    ['City', 'Lekki'],
+  ]) {
+    fireEvent.press(button(dropdown));
+    fireEvent.press(await screen.findByRole('menuitem', { name: option }));
+    await settle();
+  }
+}
+
+beforeEach(async () => {
+  hideMessage();
+  await TokenStore.write('tok-9');
+});
+
+afterEach(() => act(() => hideMessage()));
+
+test('lists the addresses in the backend order, asked with the shared header set', async () => {
+  const seen = await openBook(json({ addresses: [OFFICE, HOME] }));
+  expect(screen.getAllByText(/^(Home|Office)$/).map((node) => node.props.children)).toEqual([
+    'Office',
+    'Home',
+  ]);
+  expect(screen.getByText('2 Broad St')).toBeTruthy();
+  expect(seen[0].headers).toMatchObject({
+    'content-type': 'application/json',
+    accept: 'application/json',
+    authorization: 'Bearer tok-9',
+  });
+});
+
+test.each([
+  ['an empty list', json({ addresses: [] }), null],
+  ['a 500', json({ message: 'down' }, 500), null],
+  ['no "addresses" key', json({ success: true }), 'Get Address Error: '],
+  ['a body that is not JSON', text('<html>'), 'Get Address Error: '],
+  ['no connection', offline, 'Get Address Error: '],
+])('%s shows "No saved addresses"', async (_case, reply, logged) => {
+  await openBook(reply);
+  expect(screen.getByText('No saved addresses')).toBeTruthy();
+  const failures = logLines().filter((line) => line.startsWith('Get Address Error: '));
+  expect(failures).toHaveLength(logged ? 1 : 0);
+});
+
+test.each([
+  ['200', json({ success: true }), true],
+  ['404', json({ message: 'Address not found.' }, 404), false],
+  ['no connection', offline, false],
+])('a delete answered with %s', async (_case, reply, removed) => {
+  const lists = await openBook(json({ addresses: [HOME, OFFICE] }), json({ addresses: [OFFICE] }));
+  const deletes = answer('POST', '/api/v1/address/delete/4', reply);
+
+  fireEvent.press(button('Delete Home'));
+  await waitFor(() => expect(deletes).toHaveLength(1));
+  await settle();
+
+  expect(deletes[0].text).toBe('');
+  expect(deletes[0].headers.authorization).toBe('Bearer tok-9');
+  expect(lists).toHaveLength(removed ? 2 : 1);
+  expect(screen.queryByText('Home') === null).toBe(removed);
+  expect(screen.getByText('Office')).toBeTruthy();
+  expect(screen.queryByTestId('message-bar')).toBeNull();
+});
+
+test.each([
+  ['an empty title', { title: '' }],
+  ['an empty street', { street: '' }],
+  ['no city', { city: false }],
+])('"Save Address" with %s does nothing', async (_case, form) => {
+  await openBook(json({ addresses: [] }));
+  const adds = answer('POST', '/api/v1/address/add', json({ success: true }));
+  await openSheet();
+  await fillSheet(form);
+  fireEvent.press(button('Save Address'));
+  await settle();
+  expect(adds).toEqual([]);
+  expect(screen.getByText('Save New Address')).toBeTruthy();
+  expect(screen.queryByTestId('message-bar')).toBeNull();
+});
+
+test('an address saved without a position sends null for both; the sheet closes and the list reloads', async () => {
+  const lists = await openBook(
+    json({ addresses: [] }),
+    json({ addresses: [{ id: 12, title: ' Gym ', address: '1 Admiralty Way', city_id: 12 }] }),
+  );
+  const adds = answer('POST', '/api/v1/address/add', json({ success: true }));
+  await openSheet();
+  await fillSheet({ title: ' Gym ' });
+  fireEvent.press(button('Save Address'));
+
+  expect(await screen.findByText(' Gym ')).toBeTruthy();
+  expect(adds[0].text).toBe(
+    '{"title":" Gym ","address":"1 Admiralty Way","city_id":12,"latitude":null,"longitude":null}',
+  );
+  expect(adds[0].headers.authorization).toBe('Bearer tok-9');
+  expect(lists).toHaveLength(2);
+  expect(screen.queryByText('Save New Address')).toBeNull();
+});
+
+test('a captured position is announced and sent; a later failed capture keeps it', async () => {
+  await openBook(json({ addresses: [] }));
+  const adds = answer('POST', '/api/v1/address/add', json({ success: true }));
+  await openSheet();
+  await fillSheet();
+
+  setLocationResult('currentPosition', { latitude: 6.43, longitude: 3.42 });
+  fireEvent.press(button('Use my current location'));
+  // Inside the sheet, where the customer sees it.
+  const sheet = within(screen.getByTestId('save-address-sheet'));
+  expect(await sheet.findByText('Location Captured!')).toBeTruthy();
+  act(() => hideMessage());
+
+  setLocationResult('currentPosition', new Error('Location services are off'));
+  fireEvent.press(button('Use my current location'));
+  await settle();
+  expect(screen.queryAllByTestId('message-bar')).toEqual([]);
+
+  fireEvent.press(button('Save Address'));
+  await waitFor(() => expect(adds).toHaveLength(1));
+  expect(adds[0].body).toMatchObject({ latitude: 6.43, longitude: 3.42 });
+});
+
+test.each([
+  ['refused', json({ message: 'The selected city does not exist.' }, 422)],
+  ['offline', offline],
+])('a %s add leaves the sheet open with its texts and no message', async (_case, reply) => {
+  const lists = await openBook(json({ addresses: [] }));
+  answer('POST', '/api/v1/address/add', reply);
+  await openSheet();
+  await fillSheet();
+  fireEvent.press(button('Save Address'));
+  await settle();
+
+  expect(screen.getByText('Save New Address')).toBeTruthy();
+  expect(screen.getByLabelText('Title (e.g. Home, Office)').props.value).toBe('Gym');
+  expect(button('Save Address').props.accessibilityState).toMatchObject({ busy: false });
+  expect(screen.queryByTestId('message-bar')).toBeNull();
+  expect(lists).toHaveLength(1);
+});
+
+test('putting the sheet away does not reload the list, and the next opening starts empty', async () => {
+  const lists = await openBook(json({ addresses: [HOME] }));
+  await openSheet();
+  fireEvent.changeText(screen.getByLabelText('Title (e.g. Home, Office)'), 'Gym');
+  fireEvent.press(screen.getByLabelText('Close'));
+  await settle();
+  expect(screen.queryByText('Save New Address')).toBeNull();
+  expect(lists).toHaveLength(1);
+
+  await openSheet();
+  expect(screen.getByLabelText('Title (e.g. Home, Office)').props.value).toBe('');
+});

@@ -1,0 +1,24 @@
+import { TextField } from '../ui/TextField';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint?: string;
+  error?: string | null;
+};
+
+/** The "Phone Number" field of the account forms, with the phone keyboard. */
+export function PhoneField({ value, onChangeText, hint, error }: Props) {
+  return (
+    <TextField
+      label="Phone Number"
+      hint={hint}
+      icon="call-outline"
+      keyboardType="phone-pad"
+      autoComplete="tel"
+      value={value}
+      error={error}
+      onChangeText={onChangeText}
+    />
+  );
+}

@@ -1,0 +1,163 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuthController } from '../backend/AuthController';
+import { errorText } from '../backend/Failure';
+import { debugLog } from '../backend/log';
+import { config } from '../config';
+import { clipboard } from '../platform/clipboard';
+import { share } from '../platform/share';
+import { FixedColors, useAppTheme } from '../theme/theme';
+import { IconButton } from '../ui/IconButton';
+import { showMessage } from '../ui/MessageBar';
+import { formatNairaPlain } from '../ui/money';
+import { WithdrawalDialog } from './WithdrawalDialog';
+
+const PLACEHOLDER_CODE = 'GEN-ON-NEXT-LOGIN';
+
+/** The invitation offered to the share sheet, with the configured website's sign-up address. */
+export function invitationText(code: string): string {
+  return (
+    `Hey! Use my code *${code}* to sign up on Tolvana Deliveries and we both earn rewards! 🎁\n\n` +
+    `Sign up here: ${config.websiteUrl}/register?ref=${code}`
+  );
+}
+
+/** The balance and the referral programme, both read from the signed-in profile. */
+export function WalletScreen() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const user = useAuthController((state) => state.user);
+  const [withdrawing, setWithdrawing] = useState(false);
+  const balance = user?.walletBalance ?? 0;
+  const code = user?.referralCode ?? '';
+
+  // After the first frame, so that the balance shown is the backend's current one.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void useAuthController.getState().fetchProfile();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const copyCode = async () => {
+    try {
+      await clipboard.copy(code);
+      showMessage('Code copied!', { durationMs: 1000 });
+    } catch (error) {
+      debugLog(`Copy error: ${errorText(error)}`);
+    }
+  };
+
+  const shareLink = async () => {
+    if (!code) {
+      showMessage('Code not generated yet. Please relogin.');
+      return;
+    }
+    try {
+      await share.shareText(invitationText(code), { subject: 'Join Tolvana Deliveries!' });
+    } catch (error) {
+      debugLog(`Share error: ${errorText(error)}`);
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+        <LinearGradient
+          colors={[FixedColors.walletGradientStart, FixedColors.brandBlue]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.card}
+        >
+          <Text style={styles.caption}>Total Earnings</Text>
+          <Text style={styles.balance}>{formatNairaPlain(balance)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Request Withdrawal"
+            onPress={() => setWithdrawing(true)}
+            style={({ pressed }) => [styles.withdraw, pressed && styles.pressed]}
+          >
+            <Ionicons name="cash-outline" size={20} color={FixedColors.brandBlue} />
+            <Text style={styles.withdrawText}>Request Withdrawal</Text>
+          </Pressable>
+        </LinearGradient>
+
+        {user?.referralSystemEnabled ? (
+          <View style={styles.referral}>
+            <Text style={[styles.heading, { color: theme.text }]}>Refer &amp; Earn</Text>
+            <Text style={[styles.text, { color: theme.textSecondary }]}>
+              Share your unique code. When friends sign up and order, you both earn rewards!
+            </Text>
+            <View style={[styles.codeBox, { backgroundColor: theme.surface }]}>
+              <View style={styles.codeTexts}>
+                <Text style={[styles.codeCaption, { color: theme.textSecondary }]}>
+                  Your Referral Code
+                </Text>
+                <Text selectable style={[styles.code, { color: theme.text }]}>
+                  {code || PLACEHOLDER_CODE}
+                </Text>
+              </View>
+              <IconButton
+                label="Copy Code"
+                icon="copy-outline"
+                color={theme.primary}
+                onPress={() => void copyCode()}
+              />
+              <IconButton
+                label="Share Link"
+                icon="share-social-outline"
+                color={theme.primary}
+                onPress={() => void shareLink()}
+              />
+            </View>
+          </View>
+        ) : (
+          <Text style={[styles.paused, { color: theme.textSecondary }]}>
+            Referral program is currently paused.
+          </Text>
+        )}
+      </ScrollView>
+      {withdrawing ? <WithdrawalDialog onClose={() => setWithdrawing(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 20, gap: 28 },
+  card: { borderRadius: 22, padding: 22, gap: 10 },
+  caption: { color: FixedColors.white, opacity: 0.85, fontSize: 15 },
+  balance: { color: FixedColors.white, fontSize: 34, fontWeight: '800', marginBottom: 8 },
+  withdraw: {
+    minHeight: 48,
+    borderRadius: 14,
+    backgroundColor: FixedColors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  withdrawText: { color: FixedColors.brandBlue, fontSize: 16, fontWeight: 'bold' },
+  pressed: { opacity: 0.85 },
+  referral: { gap: 10 },
+  heading: { fontSize: 20, fontWeight: '800' },
+  text: { fontSize: 14, lineHeight: 20 },
+  codeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingVertical: 14,
+    paddingLeft: 18,
+    paddingRight: 8,
+    marginTop: 6,
+    gap: 4,
+  },
+  codeTexts: { flex: 1 },
+  codeCaption: { fontSize: 12, marginBottom: 4 },
+  code: { fontSize: 22, fontWeight: 'bold', letterSpacing: 1 },
+  paused: { fontStyle: 'italic', textAlign: 'center', fontSize: 14 },
+});

@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useLayoutEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JsonObject } from '../backend/json';
+import type { ScreenProps } from '../navigation/types';
+import { FixedColors, useAppTheme } from '../theme/theme';
+import { HtmlContent } from '../ui/HtmlContent';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { usePendingFetch } from '../ui/usePendingFetch';
+import { fetchContent } from './supportRequests';
+
+const PADDING = 20;
+
+/** The page's title, shown only for an answer whose "success" is exactly true. */
+export function titleOf(page: JsonObject | null): string {
+  return page?.success === true && typeof page.title === 'string' ? page.title : '';
+}
+
+type Body = { kind: 'content'; html: string } | { kind: 'failure'; message: string };
+
+/** What the answer shows: its HTML, or the failure view's red message. */
+export function bodyOf(page: JsonObject): Body {
+  if (page.success !== false && typeof page.content === 'string') {
+    return { kind: 'content', html: page.content };
+  }
+  const message = page.success === false ? page.message : undefined;
+  return { kind: 'failure', message: typeof message === 'string' ? message : 'Unknown Error' };
+}
+
+/** One editorial page ("about", "privacy", "terms") served by the backend as HTML. */
+export function ContentPageScreen({ navigation, route }: ScreenProps<'ContentPage'>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { slug } = route.params;
+  const page = usePendingFetch(useCallback(() => fetchContent(slug), [slug]));
+  const title = titleOf(page.data);
+
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
+  if (page.status === 'running') {
+    return (
+      <View style={[styles.centre, { backgroundColor: theme.background }]}>
+        <ActivityIndicator testID="content-loading" size="large" color={theme.primary} />
+      </View>
+    );
+  }
+
+  const body = bodyOf(page.data);
+  if (body.kind === 'failure') {
+    return (
+      <View style={[styles.centre, { backgroundColor: theme.background }]}>
+        <Ionicons name="cloud-offline-outline" size={64} color={FixedColors.disabledGrey} />
+        <Text style={[styles.failureTitle, { color: theme.text }]}>Could not load content</Text>
+        <Text style={styles.failureMessage}>{body.message}</Text>
+        <PrimaryButton title="Retry" onPress={() => void page.refresh()} style={styles.retry} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.background }}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+    >
+      <HtmlContent html={body.html} color={theme.text} horizontalInset={PADDING * 2} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failureTitle: { fontSize: 18, fontWeight: 'bold', marginTop: 16 },
+  failureMessage: {
+    color: FixedColors.error,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 20,
+  },
+  retry: { alignSelf: 'center', minWidth: 160, height: 48 },
+  content: { padding: PADDING },
+});

@@ -1,0 +1,331 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  AppState,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ChatMessage } from '../backend/records';
+import type { ScreenProps } from '../navigation/types';
+import { FixedColors, useAppTheme } from '../theme/theme';
+import { Dialog, DialogAction } from '../ui/Dialog';
+import { IconButton } from '../ui/IconButton';
+import { showMessage } from '../ui/MessageBar';
+import { useIsMounted } from '../ui/useIsMounted';
+import { ChatBubble } from './ChatBubble';
+import { endChat, fetchChatHistory, sendChatMessage } from './supportRequests';
+
+export const RELOAD_EVERY_MS = 5000;
+
+const LINE_HEIGHT = 20;
+const INPUT_PADDING = 20;
+// The native field grows with its text up to four lines; a web textarea would start at two.
+const ONE_ROW_ON_WEB = Platform.OS === 'web' ? { rows: 1 } : {};
+
+/**
+ * The backend's copy of the conversation, loaded when the screen opens and silently every five
+ * seconds while it is open and the app is in the foreground. At most one history request runs
+ * at a time; a reload asked for after a send while another runs follows it, and the older
+ * answer (which may predate the send) is dropped.
+ */
+function useConversation(isMounted: () => boolean, onShown: () => void) {
+  const [loading, setLoading] = useState(true);
+  const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
+  const busy = useRef(false);
+  const followUp = useRef(false);
+  const stopped = useRef(false);
+
+  // An answer that may predate a send is dropped for a fresh one.
+  const fetchFresh = useCallback(async () => {
+    let result: ChatMessage[] | null;
+    do {
+      followUp.current = false;
+      result = await fetchChatHistory();
+    } while (followUp.current && isMounted());
+    return result;
+  }, [isMounted]);
+
+  const load = useCallback(
+    (silent: boolean): Promise<void> => {
+      // The one visible load runs at creation, while `loading` is still set from the start.
+      busy.current = true;
+      return fetchFresh().then((result) => {
+        busy.current = false;
+        if (!isMounted()) return;
+        // A failed read keeps what is shown; only an answer (even an empty one) replaces it.
+        if (result) setMessages(result);
+        setLoading(false);
+        if (!silent) onShown();
+      });
+    },
+    [fetchFresh, isMounted, onShown],
+  );
+
+  const reloadAfterSend = useCallback(() => {
+    if (busy.current) followUp.current = true;
+    else void load(true);
+  }, [load]);
+
+  const tick = useEffectEvent(() => {
+    if (!busy.current && !stopped.current) void load(true);
+  });
+  const start = useEffectEvent(() => load(false));
+
+  useEffect(() => {
+    void start();
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const resume = () => {
+      timer ??= setInterval(tick, RELOAD_EVERY_MS);
+    };
+    const pause = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    resume();
+    const subscription = AppState.addEventListener('change', (next) =>
+      next === 'active' ? resume() : pause(),
+    );
+    return () => {
+      pause();
+      subscription.remove();
+    };
+  }, []);
+
+  const append = (message: ChatMessage) => setMessages((previous) => [...previous, message]);
+  const stop = () => {
+    stopped.current = true;
+  };
+  return { loading, messages, append, reloadAfterSend, stop };
+}
+
+/** A text chat with the support team, kept by the backend. */
+export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const [input, setInput] = useState('');
+  const [hasText, setHasText] = useState(false);
+  const [confirmEnd, setConfirmEnd] = useState(false);
+
+  const scrollToEnd = useCallback(() => {
+    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+  }, []);
+  const chat = useConversation(isMounted, scrollToEnd);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <ChatTitle />,
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setConfirmEnd(true)}
+          style={styles.endButton}
+        >
+          <Text style={[styles.endLabel, { color: theme.errorText }]}>End Chat</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, theme]);
+
+  const changeText = (next: string) => {
+    setInput(next);
+    setHasText(next.trim().length > 0);
+  };
+
+  const send = async () => {
+    const text = input.trim();
+    if (!text) return;
+    setInput('');
+    setHasText(false);
+    chat.append({ sender: 'user', message: text, time: 'Now' });
+    scrollToEnd();
+    await sendChatMessage(text);
+    if (isMounted()) chat.reloadAfterSend();
+  };
+
+  const endSession = async () => {
+    setConfirmEnd(false);
+    chat.stop();
+    await endChat();
+    if (isMounted()) navigation.goBack();
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { backgroundColor: theme.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <View style={styles.listArea}>
+        {chat.loading ? (
+          <ActivityIndicator
+            testID="chat-loading"
+            size="large"
+            color={theme.primary}
+            style={styles.centre}
+          />
+        ) : chat.messages.length === 0 ? (
+          <View style={styles.centre}>
+            <Ionicons name="chatbubbles-outline" size={72} color={FixedColors.disabledGrey} />
+            <Text style={[styles.emptyTitle, { color: theme.text }]}>Start a conversation</Text>
+            <Text style={[styles.emptyText, { color: theme.textSecondary }]}>
+              Our agents typically reply in 5 mins.
+            </Text>
+          </View>
+        ) : (
+          <FlatList
+            ref={list}
+            data={chat.messages}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => <ChatBubble message={item} />}
+            contentContainerStyle={styles.listContent}
+          />
+        )}
+      </View>
+
+      <View
+        style={[
+          styles.inputBar,
+          { backgroundColor: theme.surface, paddingBottom: insets.bottom + 10 },
+        ]}
+      >
+        <View style={styles.agent}>
+          <Ionicons name="headset" size={20} color={FixedColors.white} />
+        </View>
+        <TextInput
+          accessibilityLabel="Write a message..."
+          placeholder="Write a message..."
+          placeholderTextColor={theme.inputHint}
+          value={input}
+          onChangeText={changeText}
+          multiline
+          {...ONE_ROW_ON_WEB}
+          style={[
+            styles.input,
+            {
+              color: theme.text,
+              backgroundColor: theme.chatInput,
+            },
+          ]}
+        />
+        <SwapButton hasText={hasText} onSend={() => void send()} />
+      </View>
+
+      <Dialog
+        visible={confirmEnd}
+        title="End Chat?"
+        message="This will close the session and clear your chat history. Are you sure?"
+        onDismiss={() => setConfirmEnd(false)}
+      >
+        <DialogAction title="Cancel" onPress={() => setConfirmEnd(false)} />
+        <DialogAction
+          title="End Session"
+          color={theme.errorText}
+          onPress={() => void endSession()}
+        />
+      </Dialog>
+    </KeyboardAvoidingView>
+  );
+}
+
+function ChatTitle() {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <Text style={[styles.title, { color: theme.appBarText }]}>Support Team</Text>
+      <View style={styles.online}>
+        <View style={styles.onlineDot} />
+        <Text style={[styles.onlineText, { color: theme.textSecondary }]}>Online</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Send while there is text to send, the attachment button otherwise; each swap scales in. */
+function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void }) {
+  const theme = useAppTheme();
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    scale.setValue(0.5);
+    const animation = Animated.timing(scale, {
+      toValue: 1,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [hasText, scale]);
+  return (
+    <Animated.View style={{ transform: [{ scale }] }}>
+      {hasText ? (
+        <IconButton
+          label="Send"
+          icon="send"
+          iconSize={20}
+          color={FixedColors.white}
+          onPress={onSend}
+          style={{ backgroundColor: theme.primary }}
+        />
+      ) : (
+        <IconButton
+          label="Attach media"
+          icon="attach"
+          color={FixedColors.disabledGrey}
+          onPress={() => showMessage('Media attachments coming soon!')}
+        />
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  listArea: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { fontSize: 18, fontWeight: '800', marginTop: 12 },
+  emptyText: { fontSize: 14, marginTop: 6 },
+  listContent: { padding: 16 },
+  title: { fontSize: 17, fontWeight: '800' },
+  online: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  onlineDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: FixedColors.successBright },
+  onlineText: { fontSize: 12 },
+  endButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  endLabel: { fontSize: 15, fontWeight: '700' },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+  },
+  agent: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginBottom: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: FixedColors.orange,
+  },
+  input: {
+    flex: 1,
+    minHeight: LINE_HEIGHT + INPUT_PADDING,
+    maxHeight: LINE_HEIGHT * 4 + INPUT_PADDING,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    paddingHorizontal: 16,
+    paddingTop: INPUT_PADDING / 2,
+    paddingBottom: INPUT_PADDING / 2,
+    borderRadius: 22,
+  },
+});

@@ -1,0 +1,82 @@
+import { errorText } from '../backend/Failure';
+import { ACCEPT_JSON, authorizedHeaders, request } from '../backend/http';
+import { isJsonObject, type JsonObject } from '../backend/json';
+import { debugLog } from '../backend/log';
+import { ChatMessage, listFromJson } from '../backend/records';
+
+/** Removes the signed-in customer's account; true exactly on 200. Never rejects. */
+export async function deleteAccount(): Promise<boolean> {
+  try {
+    const reply = await request('POST', '/api/v1/delete-account', {
+      headers: await authorizedHeaders(),
+    });
+    if (reply.status === 200) return true;
+    debugLog(`Delete Account Failed: ${reply.text}`);
+    return false;
+  } catch (error) {
+    debugLog(`Delete Account Network Error: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/**
+ * The conversation in the backend's order, or null when it could not be read (a refused
+ * request, no connection, one malformed message). Null is kept apart from an empty
+ * conversation so that a failed reload does not blank what the screen shows.
+ */
+export async function fetchChatHistory(): Promise<ChatMessage[] | null> {
+  try {
+    const reply = await request('GET', '/api/v1/chat/history', {
+      headers: await authorizedHeaders(),
+    });
+    if (reply.status !== 200) return null;
+    return listFromJson(reply.json(), ChatMessage);
+  } catch {
+    return null;
+  }
+}
+
+/** True exactly when the backend took the message. */
+export async function sendChatMessage(message: string): Promise<boolean> {
+  try {
+    const reply = await request('POST', '/api/v1/chat/send', {
+      headers: await authorizedHeaders(),
+      body: { message },
+    });
+    return reply.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+/** Closes the conversation on the backend, which clears its history. */
+export async function endChat(): Promise<boolean> {
+  try {
+    const reply = await request('POST', '/api/v1/chat/end', {
+      headers: await authorizedHeaders(),
+    });
+    return reply.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One public content page ("about", "privacy", "terms"). Never rejects: a refused or failed
+ * request comes back as {"success": false, "message": ...}.
+ */
+export async function fetchContent(slug: string): Promise<JsonObject> {
+  try {
+    const reply = await request('GET', `/api/v1/content/${encodeURIComponent(slug)}`, {
+      headers: ACCEPT_JSON,
+    });
+    if (reply.status !== 200) {
+      return { success: false, message: `Failed to load content (Status: ${reply.status})` };
+    }
+    const page = reply.json();
+    if (!isJsonObject(page)) throw new TypeError('The page is not a JSON object');
+    return page;
+  } catch (error) {
+    return { success: false, message: `Network Error: ${errorText(error)}` };
+  }
+}
