@@ -25,7 +25,7 @@ module.exports = {
     '\\.mjs$': babelTransform,
   },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|@react-native-google-signin|expo|@expo|react-navigation|@react-navigation|react-native-render-html|@native-html|msw|@mswjs|@open-draft|rettime|until-async|headers-polyfill|zustand))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|@react-native-google-signin|expo|@expo|react-navigation|@react-navigation|msw|@mswjs|@open-draft|rettime|until-async|headers-polyfill|zustand))',
     '/node_modules/@react-native/babel-preset/',
   ],
 };

@@ -12,6 +12,7 @@ import { SANDBOX_WEB_ENV } from '../sandbox/src/buildWeb';
 import { CACHE_DIR, prepareBlankTemplate, REPO_ROOT } from './blankTemplate';
 import { exportProject, hermesSize, webSizes, type WebSizes } from './exports';
 import { measureRecordScaling } from './recordSpeed';
+import { runScaleBench } from './scale';
 import { breakdown, type SourceMap, type Weight } from './sourceMap';
 import { measureStartup } from './startup';
 
@@ -246,11 +247,16 @@ async function main(): Promise<number> {
     }
     return 0;
   }
-  const missed = [...rows, ...growth].filter((row) => row.target !== null && verdict(row) !== 'ok');
+  // Lists, requests and memory at scale, in the same web export.
+  const scaleMissed = await runScaleBench({ webDir: out('app-web'), chromiumPath });
+  const missed = [
+    ...[...rows, ...growth]
+      .filter((row) => row.target !== null && verdict(row) !== 'ok')
+      .map((row) => row.figure),
+    ...scaleMissed,
+  ];
   if (missed.length > 0) {
-    console.log(
-      `\n${missed.length} target(s) missed: ${missed.map((row) => row.figure).join('; ')}`,
-    );
+    console.log(`\n${missed.length} target(s) missed: ${missed.join('; ')}`);
     return 1;
   }
   console.log('\nEvery target met.');

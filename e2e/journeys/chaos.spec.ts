@@ -30,6 +30,8 @@ type Chaos = {
   /** Faults from now on, for every API request. */
   on(): Promise<void>;
   off(): Promise<void>;
+  /** The faults handed out until `off`. */
+  hits(): readonly ChaosHit[];
   /** A line of the journey's story, printed when it fails. */
   note(line: string): void;
 };
@@ -47,6 +49,7 @@ const test = base.extend<{ chaos: Chaos }>({
         await keepHits();
         await sandbox.clearFaults();
       },
+      hits: () => hits,
       note: (line) => void story.push(line),
     });
     if (testInfo.status === testInfo.expectedStatus && !process.env.CHAOS_VERBOSE) return;
@@ -176,6 +179,32 @@ async function expectPaymentsSound(
   return started;
 }
 
+/**
+ * Taps "Pay now" once the page has stopped moving into place, and again if the tap found
+ * nothing (the page disables its buttons as soon as it takes one).
+ */
+async function tapPayNow(payNow: Locator): Promise<void> {
+  for (let tap = 0; tap < 3; tap += 1) {
+    let box = await payNow.boundingBox();
+    for (let look = 0; look < 20; look += 1) {
+      await pause(100);
+      const now = await payNow.boundingBox();
+      if (now && box && now.y === box.y && now.x === box.x) break;
+      box = now;
+    }
+    await payNow.click();
+    const taken = await expect
+      .poll(async () => !(await payNow.isEnabled({ timeout: 200 }).catch(() => false)), {
+        timeout: 3_000,
+      })
+      .toBe(true)
+      .then(() => true)
+      .catch(() => false);
+    if (taken) return;
+  }
+  throw new Error('"Pay now" did not take a tap');
+}
+
 type PayOutcome = { reference: string | null; said: string[] };
 
 /**
@@ -220,7 +249,7 @@ async function payThrough(
     (p) => p.status === 'pending',
   );
   expect(started.at(-1)?.amount_kobo, `charged for ${shown}`).toBe(kobo(shown));
-  await hosted.getByRole('button', { name: 'Pay now' }).click();
+  await tapPayNow(hosted.getByRole('button', { name: 'Pay now' }));
   const got = await firstOf({ success: text(page, opts.success), message: messageBar(page) });
   if (got === 'success') {
     const ref = (await text(page, /^Ref: /).innerText()).replace(/^Ref: /, '');
@@ -673,8 +702,9 @@ test.describe('the main journeys under random faults', () => {
     // Without faults the next reload shows the backend's copy: the message only if it arrived.
     await chaos.off();
     // Only a slow answer of all the faults lets the message reach the backend.
-    const hits = (await sandbox.chaosReport())?.hits ?? [];
-    const arrived = !hits.some((hit) => hit.path === '/api/v1/chat/send' && hit.kind !== 'slow');
+    const arrived = !chaos
+      .hits()
+      .some((hit) => hit.path === '/api/v1/chat/send' && hit.kind !== 'slow');
     chaos.note(`chat send ${arrived ? 'arrived' : 'lost'}`);
     if (arrived) {
       await expect(text(page, 'Hello Ada! How can we help you today?')).toBeVisible({

@@ -242,8 +242,10 @@ export class FaultTable {
 
 export function sendFault(reply: FastifyReply, fault: Fault & { status: number }): FastifyReply {
   if (fault.drop) {
+    // A connection closed before any byte is retried by browsers, unseen by the page; one
+    // closed after bytes that are no HTTP answer is not.
     reply.hijack();
-    reply.raw.destroy();
+    reply.raw.socket?.end('\r\n\r\n');
     return reply;
   }
   reply.code(fault.status);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { admin, call, sandbox } from './helpers';
@@ -144,10 +145,25 @@ describe('random faults with a seed', () => {
       await admin(served, 'POST', '/__sandbox/chaos', { seed: 4, rate: 1, kinds: ['drop'] });
       await assert.rejects(fetch(`${origin}${STATES}`), TypeError);
       assert.equal((await fetch(`${origin}${STATES}`)).status, 200);
+      // Bytes that are no HTTP answer, then the close: a browser retries a silent close unseen.
+      const { port } = new URL(origin);
+      const received = await new Promise<string>((resolve, reject) => {
+        let data = '';
+        const socket = connect(Number(port), '127.0.0.1', () =>
+          socket.write(`GET ${STATES} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`),
+        );
+        socket.on('data', (chunk) => (data += chunk.toString()));
+        socket.on('end', () => resolve(data));
+        socket.on('error', reject);
+      });
+      assert.equal(received, '\r\n\r\n');
       const report = (await admin(served, 'GET', '/__sandbox/chaos')).body;
       assert.deepEqual(
-        report.hits.map((hit: { kind: string }) => hit.kind),
-        ['drop'],
+        report.hits.map((hit: { kind: string; occurrence: number }) => [hit.kind, hit.occurrence]),
+        [
+          ['drop', 1],
+          ['drop', 3],
+        ],
       );
     } finally {
       await served.close();

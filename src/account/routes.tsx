@@ -19,7 +19,12 @@ const RegistrationScreen =
 export function accountScreens() {
   return (
     <>
-      <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+      {/* In the first chunk, but its module runs only when it is shown, after the splash. */}
+      <Stack.Screen
+        name="Login"
+        getComponent={() => LoginScreen}
+        options={{ headerShown: false }}
+      />
       <Stack.Screen name="Registration" component={RegistrationScreen} options={{ title: '' }} />
       <Stack.Screen
         name="PasswordReset"

@@ -1,11 +1,8 @@
-import { Settings } from 'luxon';
 import { useEffect, useState } from 'react';
 
 import { useIsMounted } from '../ui/useIsMounted';
 import { AppRoot } from './AppRoot';
 import { runStartup } from './startup';
-
-Settings.defaultLocale = 'en-US';
 
 let startup: Promise<{ hasSeenOnboarding: boolean }> | null = null;
 

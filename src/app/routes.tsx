@@ -14,12 +14,13 @@ export function shellScreens({ hasSeenOnboarding }: { hasSeenOnboarding: boolean
     <>
       <Stack.Group screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Gate" component={VersionGate} initialParams={{ hasSeenOnboarding }} />
+        {/* Shown after the splash: their modules run then, not before the version check. */}
         <Stack.Screen
           name="Onboarding"
-          component={OnboardingScreen}
+          getComponent={() => OnboardingScreen}
           options={{ contentStyle: { backgroundColor: FixedColors.black } }}
         />
-        <Stack.Screen name="Welcome" component={WelcomeScreen} />
+        <Stack.Screen name="Welcome" getComponent={() => WelcomeScreen} />
         <Stack.Screen name="Main" component={MainShell} />
       </Stack.Group>
       <Stack.Screen

@@ -1,5 +1,7 @@
 // Every screen past sign-in, in one module that the navigator loads when one is first shown:
 // on the web this is the one chunk the first screens do not wait for.
+import { Settings } from 'luxon';
+
 export { AddressBookScreen } from '../account/AddressBookScreen';
 export { EditProfileScreen } from '../account/EditProfileScreen';
 export { PasswordResetScreen } from '../account/PasswordResetScreen';
@@ -23,3 +25,6 @@ export { HelpScreen } from '../support/HelpScreen';
 export { LiveChatScreen } from '../support/LiveChatScreen';
 export { ProfileScreen } from '../support/ProfileTab';
 export { MainShell } from './MainShell';
+
+// Dates are read and shown only past sign-in, so luxon is set up here, not at start.
+Settings.defaultLocale = 'en-US';

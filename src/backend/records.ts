@@ -1,4 +1,5 @@
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
+import { parseIsoDate } from './isoDate';
 import * as z from './schema';
 
 /**
@@ -17,11 +18,7 @@ export class RecordError extends Error {
 export type Reader<T> = { fromJson(json: unknown): T };
 
 /** A record reader: the schema checks types, `build` applies the defaults. */
-export function reader<V, T>(
-  name: string,
-  schema: z.Schema<V>,
-  build: (value: V) => T,
-): Reader<T> {
+export function reader<V, T>(name: string, schema: z.Schema<V>, build: (value: V) => T): Reader<T> {
   return {
     fromJson(json: unknown): T {
       const result = schema.safeParse(json);
@@ -226,14 +223,7 @@ export type ActivityRecord = Readonly<{
   description: string;
 }>;
 
-const isoDate = z.convert(
-  str(),
-  (text) => {
-    const parsed = DateTime.fromISO(text, { setZone: true });
-    return parsed.isValid ? parsed : null;
-  },
-  'not an ISO-8601 date',
-);
+const isoDate = z.convert(str(), parseIsoDate, 'not an ISO-8601 date');
 
 export const ActivityRecord = reader(
   'ActivityRecord',

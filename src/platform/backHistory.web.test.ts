@@ -76,6 +76,25 @@ describe('browser back as the back action', () => {
     expect(tab.where().index).toBe(0);
   });
 
+  it('a layer opened right after a back gets its entry at once, so the next back closes it', async () => {
+    const tab = fakeTab(['another site', null], 1);
+    const app = appWithScreens(tab, 1);
+    await settle();
+    tab.back();
+    // Past the traversal, well inside the pause that waits for the app to close what back asked.
+    await jest.advanceTimersByTimeAsync(20);
+    expect(app.screens()).toBe(0);
+    // The layer closes when asked, as a dialog does.
+    const onBack = jest.fn(() => close());
+    const close = app.history.openLayer(onBack);
+    await jest.advanceTimersByTimeAsync(20);
+    expect(tab.where()).toEqual({ index: 2, length: 3 });
+    tab.back();
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(tab.where().index).toBe(1);
+  });
+
   it('back closes the open layer first, and a layer closed in the app gives its entry back', async () => {
     const tab = fakeTab();
     const app = appWithScreens(tab, 1);

@@ -91,6 +91,13 @@ export function createBackHistory(browser: BrowserWindow): BackHistory {
     }
   }
 
+  // Something new opened after a back: the app has moved on, so its entry goes in at once.
+  function stopSettling() {
+    if (!settling) return;
+    clearTimeout(settling);
+    settling = null;
+  }
+
   function schedule() {
     if (scheduled) return;
     scheduled = true;
@@ -132,12 +139,14 @@ export function createBackHistory(browser: BrowserWindow): BackHistory {
 
   return {
     setScreens(count, closeTop) {
+      if (count > screens) stopSettling();
       screens = Math.max(0, count);
       closeScreen = closeTop;
       schedule();
     },
     openLayer(onBack) {
       const layer = { onBack };
+      stopSettling();
       layers.push(layer);
       schedule();
       return () => {

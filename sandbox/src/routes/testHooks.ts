@@ -29,7 +29,10 @@ const FaultBody = z.object({
 const Prefixes = z.array(z.string().startsWith('/').max(500)).max(100);
 
 const ChaosBody = z.object({
-  seed: z.int().min(0).max(2 ** 32 - 1),
+  seed: z
+    .int()
+    .min(0)
+    .max(2 ** 32 - 1),
   rate: z.number().min(0).max(1),
   // A 401 signs the customer out, so it is asked for by name only.
   kinds: z
