@@ -1,7 +1,7 @@
 // Lists, requests and memory at scale, in the web build in Chromium, as ratios from one run:
-// - the four long lists with 20 and with 2,000 entries (two sandboxes filled through the scale
-//   hook, one page each, measured in alternation): time from the tap to the first render of a
-//   row, less the backend's wait for the list (the sandbox's time to its reply's first byte,
+// - the four long lists with 20 and with 2,000 entries (one page; before each sample the scale
+//   hook sets the sandbox's lists to that size, sizes alternating): time from the tap to the
+//   first render of a row, less the backend's wait for the list (the sandbox's time to its reply's first byte,
 //   which is not the app's and is shown apart), and how many rows are mounted;
 // - the requests each screen sends when it is entered, from the sandbox's log, against a table;
 // - the JS heap after 20 open-and-close cycles of four screens against the heap after one, with
@@ -128,14 +128,11 @@ async function startSandbox(webDir: string): Promise<Sandbox> {
 
 type Named = { id: number; name: string };
 
-/** The demo world with every long list at `size` entries, no promotional ad and no active order. */
-async function prepareWorld(sandbox: Sandbox, size: number): Promise<number> {
-  const restaurants = (await sandbox.api('GET', '/api/v1/restaurants')) as Named[];
-  const restaurant = restaurants.find((entry) => entry.name === MAMA_TITI);
-  if (!restaurant) throw new Error(`No "${MAMA_TITI}" in the seed`);
+/** Every long list of the demo world at `size` entries. */
+async function resizeWorld(sandbox: Sandbox, restaurantId: number, size: number): Promise<void> {
   const totals = await sandbox.admin('POST', '/__sandbox/scale', {
     email: DEMO_EMAIL,
-    restaurantId: restaurant.id,
+    restaurantId,
     restaurants: size,
     menuItems: size,
     orders: size,
@@ -144,6 +141,14 @@ async function prepareWorld(sandbox: Sandbox, size: number): Promise<number> {
   const expected = { restaurants: size, menuItems: size, orders: size, notifications: size };
   if (JSON.stringify(totals) !== JSON.stringify(expected))
     throw new Error(`The scale hook gave ${JSON.stringify(totals)}, not ${size} each`);
+}
+
+/** The demo world with its long lists at `size`, no promotional ad and no active order. */
+async function prepareWorld(sandbox: Sandbox, size: number): Promise<number> {
+  const restaurants = (await sandbox.api('GET', '/api/v1/restaurants')) as Named[];
+  const restaurant = restaurants.find((entry) => entry.name === MAMA_TITI);
+  if (!restaurant) throw new Error(`No "${MAMA_TITI}" in the seed`);
+  await resizeWorld(sandbox, restaurant.id, size);
   // The wallet card (not the active order's) then shows on Explore, without an endless bar.
   const { access_token: token } = (await sandbox.api('POST', '/api/v1/login', undefined, {
     email: DEMO_EMAIL,
@@ -457,25 +462,28 @@ async function measureList(watched: Watched, list: ListCase): Promise<ListSample
   return { ms: stamps.rendered - stamps.t0, backendMs, rows };
 }
 
+type Size = 'small' | 'large';
 type ListFigure = { name: string; small: ListSample; large: ListSample };
 
-async function measureLists(small: Watched, large: Watched, rounds: number) {
-  const samples = new Map<string, { small: ListSample[]; large: ListSample[] }>();
+/**
+ * One page throughout, so that nothing about the page itself tells the sizes apart: before each
+ * sample the sandbox's lists are set to that size, and each list is read anew when it is opened.
+ */
+async function measureLists(
+  watched: Watched,
+  sandbox: Sandbox,
+  restaurantId: number,
+  rounds: number,
+): Promise<ListFigure[]> {
+  const samples = new Map<string, Record<Size, ListSample[]>>();
   for (const list of LIST_CASES) samples.set(list.name, { small: [], large: [] });
+  const sizes: Record<Size, number> = { small: SMALL, large: LARGE };
   // The first rounds load the lazy screens and warm the page up; they are not counted.
   for (let round = 1 - WARM_UP_ROUNDS; round <= rounds; round++) {
     for (const list of LIST_CASES) {
-      const order: ['small' | 'large', Watched][] =
-        round % 2 === 0
-          ? [
-              ['small', small],
-              ['large', large],
-            ]
-          : [
-              ['large', large],
-              ['small', small],
-            ];
-      for (const [size, watched] of order) {
+      const order: Size[] = round % 2 === 0 ? ['small', 'large'] : ['large', 'small'];
+      for (const size of order) {
+        await resizeWorld(sandbox, restaurantId, sizes[size]);
         const sample = await measureList(watched, list);
         if (process.env.BENCH_SCALE_DEBUG) console.log(round, list.name, size, sample);
         if (round >= 1) samples.get(list.name)![size].push(sample);
@@ -1013,25 +1021,19 @@ export async function runScaleBench(options: ScaleOptions): Promise<string[]> {
     console.log(`\nScale and memory: no Chromium at ${options.chromiumPath}, not measured.`);
     return ['scale and memory (no Chromium)'];
   }
-  const [small, large] = await Promise.all([
-    startSandbox(options.webDir),
-    startSandbox(options.webDir),
-  ]);
+  const sandbox = await startSandbox(options.webDir);
   const browser = await chromium.launch({ executablePath: options.chromiumPath, headless: true });
   try {
-    const restaurantId = await prepareWorld(small, SMALL);
-    await prepareWorld(large, LARGE);
+    const restaurantId = await prepareWorld(sandbox, SMALL);
 
     const parts = (process.env.BENCH_SCALE_PARTS ?? 'lists,requests,memory').split(',');
     const all: Line[] = [];
     if (parts.includes('lists')) {
       console.log(`\nLists with ${SMALL} and ${LARGE} entries, ${rounds} alternating rounds...`);
-      const [smallPage, largePage] = await Promise.all([
-        openSignedIn(browser, small),
-        openSignedIn(browser, large),
-      ]);
-      const lists = await measureLists(smallPage, largePage, rounds);
-      await Promise.all([smallPage.page.context().close(), largePage.page.context().close()]);
+      const listPage = await openSignedIn(browser, sandbox);
+      const lists = await measureLists(listPage, sandbox, restaurantId, rounds);
+      await listPage.page.context().close();
+      await resizeWorld(sandbox, restaurantId, SMALL);
       all.push(
         ...printed(
           'Lists (web build, Chromium, 412 px wide)',
@@ -1042,8 +1044,8 @@ export async function runScaleBench(options: ScaleOptions): Promise<string[]> {
     }
     if (parts.includes('requests')) {
       console.log('\nRequests on entering each screen...');
-      const entryPage = await openSignedIn(browser, small);
-      const entries = await countEntryRequests(entryPage, small, restaurantId);
+      const entryPage = await openSignedIn(browser, sandbox);
+      const entries = await countEntryRequests(entryPage, sandbox, restaurantId);
       await entryPage.page.context().close();
       all.push(
         ...printed(
@@ -1055,8 +1057,8 @@ export async function runScaleBench(options: ScaleOptions): Promise<string[]> {
     }
     if (parts.includes('memory')) {
       console.log(`\nMemory over ${CYCLES} open-and-close cycles...`);
-      const memoryPage = await openSignedIn(browser, small);
-      const memory = await measureMemory(memoryPage, small);
+      const memoryPage = await openSignedIn(browser, sandbox);
+      const memory = await measureMemory(memoryPage, sandbox);
       await memoryPage.page.context().close();
       all.push(
         ...printed(
@@ -1069,7 +1071,7 @@ export async function runScaleBench(options: ScaleOptions): Promise<string[]> {
     return all.filter((line) => line.ok === false).map((line) => line.figure);
   } finally {
     await browser.close();
-    await Promise.all([small.close(), large.close()]);
+    await sandbox.close();
   }
 }
 

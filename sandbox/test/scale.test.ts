@@ -18,7 +18,7 @@ describe('the scale hook', () => {
     notifications: (await call(app, 'GET', '/api/v1/notifications', { token })).body as any[],
   });
 
-  test('fills every list up to its length; the seed stays first and a repeat adds nothing', async () => {
+  test('brings every list to its length and back; the seed stays first and is never removed', async () => {
     const token = await login(app);
     const seeded = await lists(token, 1);
     const targets = { restaurants: 300, menuItems: 250, orders: 400, notifications: 350 };
@@ -61,13 +61,35 @@ describe('the scale hook', () => {
     assert.equal(new Set(grown.restaurants.map((r) => r.id)).size, 300);
     assert.equal(new Set(grown.orders.map((o) => o.id)).size, 400);
 
-    const again = await admin(app, 'POST', '/__sandbox/scale', {
+    // Back down: generated entries go, the seed's stay, also below the seed's own length.
+    const shrunk = await admin(app, 'POST', '/__sandbox/scale', {
       email: DEMO_EMAIL,
       restaurantId: 1,
-      ...targets,
-      orders: 20,
+      restaurants: 20,
+      menuItems: 20,
+      orders: 2,
+      notifications: 20,
     });
-    assert.deepEqual(again.body, targets);
+    assert.deepEqual(shrunk.body, {
+      restaurants: 20,
+      menuItems: 20,
+      orders: seeded.orders.length,
+      notifications: 20,
+    });
+    const small = await lists(token, 1);
+    assert.deepEqual(
+      small.orders.map((o) => o.id),
+      seeded.orders.map((o) => o.id),
+    );
+    const kept = new Set(small.restaurants.map((r) => r.id));
+    assert.ok(seeded.restaurants.every((r) => kept.has(r.id)));
+    assert.deepEqual(
+      small.notifications.slice(0, seeded.notifications.length),
+      seeded.notifications,
+    );
+    // A list not named is left as it is.
+    const untouched = await admin(app, 'POST', '/__sandbox/scale', { email: DEMO_EMAIL });
+    assert.deepEqual(untouched.body, { ...shrunk.body, menuItems: null });
 
     // Only the named customer's lists grow.
     const other = await login(app, SECOND_EMAIL);
