@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { Ionicons } from '../ui/Ionicons';
 
 import { TokenStore } from '../backend/TokenStore';
 import { answer, json, offline, type Reply } from '../testing/answer';
