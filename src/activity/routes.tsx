@@ -1,10 +1,6 @@
 import { Stack } from '../navigation/Stack';
-import { lazyScreen } from '../ui/lazyScreen';
-
-const TransactionHistoryScreen = lazyScreen<
-  typeof import('./TransactionHistoryScreen').TransactionHistoryScreen
->('TransactionHistoryScreen');
-const WalletScreen = lazyScreen<typeof import('./WalletScreen').WalletScreen>('WalletScreen');
+import { TransactionHistoryScreen } from './TransactionHistoryScreen';
+import { WalletScreen } from './WalletScreen';
 
 /** Order history and the wallet. */
 export function activityScreens() {
@@ -12,14 +8,18 @@ export function activityScreens() {
     <>
       <Stack.Screen
         name="TransactionHistory"
-        component={TransactionHistoryScreen}
+        getComponent={() => TransactionHistoryScreen}
         options={{
           title: 'Transaction History',
           headerTitleAlign: 'center',
           headerTitleStyle: { fontWeight: 'bold' },
         }}
       />
-      <Stack.Screen name="Wallet" component={WalletScreen} options={{ title: 'My Wallet' }} />
+      <Stack.Screen
+        name="Wallet"
+        getComponent={() => WalletScreen}
+        options={{ title: 'My Wallet' }}
+      />
     </>
   );
 }

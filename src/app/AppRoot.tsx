@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,6 @@ import { foodScreens } from '../food/routes';
 import { logisticsScreens } from '../logistics/routes';
 import { notificationScreens } from '../notifications/routes';
 import { supportScreens } from '../support/routes';
-import { preloadLazyScreens, setLazyScreenSource } from '../ui/lazyScreen';
 import { MessageHost } from '../ui/MessageBar';
 import { useTiming } from '../ui/useTiming';
 import { IS_WEB } from '../ui/webAria';
@@ -22,11 +21,6 @@ import { useBrowserBack } from './useBrowserBack';
 import { WebHeaderBack } from './webHeaderBack';
 
 export const APP_TITLE = 'Tolvana Deliveries';
-
-// The screens past sign-in come as one module, loaded when one is first shown or, at the latest,
-// in the background once the splash has had its time, so that no tap waits for it.
-setLazyScreenSource(() => import('./signedInScreens'));
-const PRELOAD_AFTER_MS = 3000;
 
 /** Screens that the start-up chain hands over to; each fades in over 800 ms when it opens. */
 const FADING_IN: ReadonlySet<ScreenName> = new Set(['Onboarding', 'Welcome', 'Login']);
@@ -54,19 +48,15 @@ function FadeIn({ children }: { children: ReactNode }) {
   return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }
 
-type Props = { hasSeenOnboarding: boolean };
+type Props = {
+  /** The first real screen, in place of the splash. */
+  initialRoute: 'Onboarding' | 'Login';
+};
 
-/** The root view: title, theme, the one navigation stack and the message bar above it. */
-export function AppRoot({ hasSeenOnboarding }: Props) {
+/** The root view past the splash: title, theme, the one navigation stack and the message bar. */
+export function AppRoot({ initialRoute }: Props) {
   const palette = useAppTheme();
   const theme = useMemo(() => navigationTheme(palette), [palette]);
-  useEffect(() => {
-    const timer = setTimeout(
-      () => void preloadLazyScreens().catch(() => undefined),
-      PRELOAD_AFTER_MS,
-    );
-    return () => clearTimeout(timer);
-  }, []);
   const browserBack = useBrowserBack();
   return (
     <SafeAreaProvider>
@@ -76,7 +66,7 @@ export function AppRoot({ hasSeenOnboarding }: Props) {
         documentTitle={{ formatter: () => APP_TITLE }}
       >
         <Stack.Navigator
-          initialRouteName="Gate"
+          initialRouteName={initialRoute}
           screenOptions={({ route }) => ({
             headerShadowVisible: false,
             headerTintColor: palette.appBarText,
@@ -88,7 +78,7 @@ export function AppRoot({ hasSeenOnboarding }: Props) {
             FADING_IN.has(route.name) ? <FadeIn>{children}</FadeIn> : <>{children}</>
           }
         >
-          {shellScreens({ hasSeenOnboarding })}
+          {shellScreens()}
           {accountScreens()}
           {foodScreens()}
           {checkoutScreens()}

@@ -1,19 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ActivityIndicator, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../ui/images';
-import { useTiming } from '../ui/useTiming';
-import type { RootNavigation } from '../navigation/types';
+import { stretch, useFrameProgress } from '../ui/useFrameProgress';
 import { FixedColors, useAppTheme } from '../theme/theme';
 
 export const SPLASH_ANIMATION_MS = 2000;
 export const SPLASH_HOLD_MS = 3000;
 
 type Props = {
-  /** The first real screen, shown in place of the splash after 3 seconds. */
-  next: 'Login' | 'Onboarding';
+  /** Called once, 3 seconds after the splash appeared. */
+  onDone: () => void;
 };
 
 /** An elastic overshoot that settles at 1; `period` as in the usual elastic-out curve. */
@@ -22,51 +20,26 @@ function elasticOut(period: number) {
   return (t: number) => 2 ** (-10 * t) * Math.sin(((t - shift) * 2 * Math.PI) / period) + 1;
 }
 
+const ELASTIC_OUT = elasticOut(0.4);
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
-/** The branded start animation; after 3 seconds it replaces itself with `next`. */
-export function SplashScreen({ next }: Props) {
-  const navigation = useNavigation<RootNavigation>();
+/** The branded start animation; says when its 3 seconds are over. */
+export function SplashScreen({ onDone }: Props) {
   const theme = useAppTheme();
-  // Easing inside interpolations runs on the JS driver only.
-  const progress = useTiming(1, {
-    from: 0,
-    durationMs: SPLASH_ANIMATION_MS,
-    easing: Easing.linear,
-    nativeDriver: false,
-  });
+  const progress = useFrameProgress(SPLASH_ANIMATION_MS);
   const [textHeight, setTextHeight] = useState(0);
+  const finish = useEffectEvent(onDone);
 
   useEffect(() => {
-    const timer = setTimeout(() => navigation.replace(next), SPLASH_HOLD_MS);
+    const timer = setTimeout(finish, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
-  }, [navigation, next]);
+  }, []);
 
-  const logoScale = progress.interpolate({
-    inputRange: [0, 0.6],
-    outputRange: [0, 1],
-    easing: elasticOut(0.4),
-    extrapolate: 'clamp',
-  });
-  const textSlide = progress.interpolate({
-    inputRange: [0.4, 0.8],
-    outputRange: [textHeight / 2, 0],
-    easing: EASE_OUT,
-    extrapolate: 'clamp',
-  });
-  const textFade = progress.interpolate({
-    inputRange: [0.4, 0.8],
-    outputRange: [0, 1],
-    easing: EASE_IN,
-    extrapolate: 'clamp',
-  });
-  const spinnerFade = progress.interpolate({
-    inputRange: [0.8, 1],
-    outputRange: [0, 1],
-    easing: EASE_IN,
-    extrapolate: 'clamp',
-  });
+  const logoScale = stretch(progress, 0, 0.6, ELASTIC_OUT);
+  const textIn = stretch(progress, 0.4, 0.8, EASE_OUT);
+  const textFade = stretch(progress, 0.4, 0.8, EASE_IN);
+  const spinnerFade = stretch(progress, 0.8, 1, EASE_IN);
 
   return (
     <LinearGradient
@@ -76,26 +49,29 @@ export function SplashScreen({ next }: Props) {
     >
       <View style={[styles.circle, styles.circleTop]} />
       <View style={[styles.circle, styles.circleBottom]} />
-      <Animated.View
+      <View
         style={[
           styles.badge,
           { backgroundColor: theme.surface, transform: [{ scale: logoScale }] },
         ]}
       >
         <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
-      </Animated.View>
-      <Animated.View
+      </View>
+      <View
         onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
-        style={[styles.texts, { opacity: textFade, transform: [{ translateY: textSlide }] }]}
+        style={[
+          styles.texts,
+          { opacity: textFade, transform: [{ translateY: (textHeight / 2) * (1 - textIn) }] },
+        ]}
       >
         <Text style={[styles.name, { color: theme.brandText }]}>Tolvana Deliveries</Text>
         <Text style={[styles.slogan, { color: theme.textSecondary }]}>
           you need it, we move it.
         </Text>
-      </Animated.View>
-      <Animated.View style={[styles.spinner, { opacity: spinnerFade }]}>
+      </View>
+      <View style={[styles.spinner, { opacity: spinnerFade }]}>
         <ActivityIndicator size="small" color={FixedColors.brandBlue} />
-      </Animated.View>
+      </View>
     </LinearGradient>
   );
 }

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { setVersionName } from '../platform/appInfo.fake';
 import { openedLinks } from '../platform/links.fake';
 import { answer, held, json } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { renderScreen } from '../testing/renderScreen';
 import { VersionGate } from './VersionGate';
 
 const VERSION = '/api/v1/app-version';
@@ -14,11 +13,10 @@ function answerVersion(body: object, status = 200) {
   return answer('GET', VERSION, json(body, status));
 }
 
-function renderGate(hasSeenOnboarding = true) {
-  return renderScreen('Gate', VersionGate, {
-    params: { hasSeenOnboarding },
-    stubs: ['Login', 'Onboarding'],
-  });
+function renderGate() {
+  const onSplashDone = jest.fn();
+  render(<VersionGate onSplashDone={onSplashDone} />);
+  return onSplashDone;
 }
 
 beforeEach(() => {
@@ -31,7 +29,7 @@ afterEach(() => {
 
 test('a newer required version blocks the app with the update dialog, which stays', async () => {
   answerVersion({ required_version: '1.0.2', download_url: 'https://get.test/tolvana' });
-  renderGate();
+  const onSplashDone = renderGate();
 
   expect(await screen.findByText('Update Required')).toBeTruthy();
   expect(
@@ -50,7 +48,7 @@ test('a newer required version blocks the app with the update dialog, which stay
   expect(screen.getByText('Update Required')).toBeTruthy();
   expect(screen.getByTestId('version-gate')).toBeTruthy();
   expect(screen.queryByTestId('splash')).toBeNull();
-  expect(screen.queryByText(/^Stub:/)).toBeNull();
+  expect(onSplashDone).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -78,31 +76,28 @@ test('the blank white page shows while the check runs', async () => {
   expect(await screen.findByTestId('splash')).toBeTruthy();
 });
 
-test.each([
-  [true, 'Login'],
-  [false, 'Onboarding'],
-])(
-  'no update needed (seen onboarding: %s): splash for 3 seconds, then %s replaces the gate',
-  async (seen, next) => {
-    answerVersion({ required_version: '1.0.1', download_url: 'https://get.test/tolvana' });
-    const { routeNames } = renderGate(seen);
+test('no update needed: the splash shows, and says when its 3 seconds are over', async () => {
+  answerVersion({ required_version: '1.0.1', download_url: 'https://get.test/tolvana' });
+  const onSplashDone = renderGate();
 
-    expect(await screen.findByTestId('splash')).toBeTruthy();
-    expect(screen.getByText('Tolvana Deliveries')).toBeTruthy();
-    expect(screen.getByText('you need it, we move it.')).toBeTruthy();
-    expect(screen.queryByText('Update Required')).toBeNull();
-    await act(async () => {
-      jest.advanceTimersByTime(2900);
-    });
-    expect(screen.queryByText(/^Stub:/)).toBeNull();
-    await act(async () => {
-      jest.advanceTimersByTime(200);
-    });
-
-    expect(await screen.findByText(`Stub:${next}`)).toBeTruthy();
-    expect(routeNames()).toEqual([next]);
-  },
-);
+  expect(await screen.findByTestId('splash')).toBeTruthy();
+  expect(screen.getByText('Tolvana Deliveries')).toBeTruthy();
+  expect(screen.getByText('you need it, we move it.')).toBeTruthy();
+  expect(screen.queryByText('Update Required')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(2900);
+  });
+  expect(onSplashDone).not.toHaveBeenCalled();
+  await act(async () => {
+    jest.advanceTimersByTime(200);
+  });
+  expect(onSplashDone).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    jest.advanceTimersByTime(10_000);
+  });
+  expect(onSplashDone).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+});
 
 test.each([
   ['status 404', () => answerVersion({}, 404), 0],

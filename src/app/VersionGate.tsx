@@ -5,7 +5,6 @@ import * as NotificationService from '../notifications/NotificationService';
 import { openAllowedLink, WEB_SCHEMES } from '../platform/safeLinks';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { useIsMounted } from '../ui/useIsMounted';
-import type { ScreenProps } from '../navigation/types';
 import { SplashScreen } from './SplashScreen';
 import { FixedColors } from '../theme/theme';
 import { checkVersion, type VersionOutcome } from './versionCheck';
@@ -14,9 +13,13 @@ const UPDATE_TITLE = 'Update Required';
 const UPDATE_MESSAGE =
   'A new version of Tolvana Deliveries is available. Please update to continue using the app.';
 
-/** The root screen: a white page during the version check, then the splash or the update block. */
-export function VersionGate({ route }: ScreenProps<'Gate'>) {
-  const { hasSeenOnboarding } = route.params;
+type Props = {
+  /** The splash has had its time: the first real screen may take over. */
+  onSplashDone: () => void;
+};
+
+/** The first view: a white page during the version check, then the splash or the update block. */
+export function VersionGate({ onSplashDone }: Props) {
   const [outcome, setOutcome] = useState<VersionOutcome | null>(null);
   const isMounted = useIsMounted();
 
@@ -29,7 +32,7 @@ export function VersionGate({ route }: ScreenProps<'Gate'>) {
   }, [isMounted]);
 
   if (outcome?.kind === 'proceed') {
-    return <SplashScreen next={hasSeenOnboarding ? 'Login' : 'Onboarding'} />;
+    return <SplashScreen onDone={onSplashDone} />;
   }
   return (
     <View testID="version-gate" style={styles.blank}>

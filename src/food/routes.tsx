@@ -1,16 +1,8 @@
 import { Stack } from '../navigation/Stack';
-import { lazyScreen } from '../ui/lazyScreen';
-
-const ItemDetailsScreen =
-  lazyScreen<typeof import('./ItemDetailsScreen').ItemDetailsScreen>('ItemDetailsScreen');
-const RestaurantDetailsScreen =
-  lazyScreen<typeof import('./RestaurantDetailsScreen').RestaurantDetailsScreen>(
-    'RestaurantDetailsScreen',
-  );
-const RestaurantListScreen =
-  lazyScreen<typeof import('./RestaurantListScreen').RestaurantListScreen>('RestaurantListScreen');
-const UniversalSearch =
-  lazyScreen<typeof import('./UniversalSearch').UniversalSearch>('UniversalSearch');
+import { ItemDetailsScreen } from './ItemDetailsScreen';
+import { RestaurantDetailsScreen } from './RestaurantDetailsScreen';
+import { RestaurantListScreen } from './RestaurantListScreen';
+import { UniversalSearch } from './UniversalSearch';
 
 /** Restaurants, menus, items, search and the cart. */
 export function foodScreens() {
@@ -18,12 +10,12 @@ export function foodScreens() {
     <>
       <Stack.Screen
         name="UniversalSearch"
-        component={UniversalSearch}
+        getComponent={() => UniversalSearch}
         options={{ headerShown: false }}
       />
       <Stack.Screen
         name="RestaurantList"
-        component={RestaurantListScreen}
+        getComponent={() => RestaurantListScreen}
         options={{
           title: 'Restaurants',
           headerTitleAlign: 'center',
@@ -32,12 +24,12 @@ export function foodScreens() {
       />
       <Stack.Screen
         name="RestaurantDetails"
-        component={RestaurantDetailsScreen}
+        getComponent={() => RestaurantDetailsScreen}
         options={{ headerShown: false }}
       />
       <Stack.Screen
         name="ItemDetails"
-        component={ItemDetailsScreen}
+        getComponent={() => ItemDetailsScreen}
         options={{ headerShown: false }}
       />
     </>

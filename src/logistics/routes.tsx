@@ -1,14 +1,8 @@
 import { Stack } from '../navigation/Stack';
-import { lazyScreen } from '../ui/lazyScreen';
-
-const ErrandRequestScreen =
-  lazyScreen<typeof import('./ErrandRequestScreen').ErrandRequestScreen>('ErrandRequestScreen');
-const ErrandSuccessScreen =
-  lazyScreen<typeof import('./ErrandSuccessScreen').ErrandSuccessScreen>('ErrandSuccessScreen');
-const PackageRequestScreen =
-  lazyScreen<typeof import('./PackageRequestScreen').PackageRequestScreen>('PackageRequestScreen');
-const RideBookingScreen =
-  lazyScreen<typeof import('./RideBookingScreen').RideBookingScreen>('RideBookingScreen');
+import { ErrandRequestScreen } from './ErrandRequestScreen';
+import { ErrandSuccessScreen } from './ErrandSuccessScreen';
+import { PackageRequestScreen } from './PackageRequestScreen';
+import { RideBookingScreen } from './RideBookingScreen';
 
 /** Package delivery, errands and ride booking. */
 export function logisticsScreens() {
@@ -16,22 +10,22 @@ export function logisticsScreens() {
     <>
       <Stack.Screen
         name="PackageRequest"
-        component={PackageRequestScreen}
+        getComponent={() => PackageRequestScreen}
         options={{ title: 'Send Package' }}
       />
       <Stack.Screen
         name="ErrandRequest"
-        component={ErrandRequestScreen}
+        getComponent={() => ErrandRequestScreen}
         options={{ title: 'Run an Errand' }}
       />
       <Stack.Screen
         name="ErrandSuccess"
-        component={ErrandSuccessScreen}
+        getComponent={() => ErrandSuccessScreen}
         options={{ headerShown: false }}
       />
       <Stack.Screen
         name="RideBooking"
-        component={RideBookingScreen}
+        getComponent={() => RideBookingScreen}
         options={{ title: 'Book a Ride' }}
       />
     </>

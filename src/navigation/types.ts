@@ -7,8 +7,6 @@ import type { MenuItem, Restaurant } from '../backend/records';
 
 /** Every screen of the root stack and its parameters. Records may be passed; callbacks never. */
 export type RootStackParamList = {
-  /** The version gate, then the splash, then the first real screen. */
-  Gate: { hasSeenOnboarding: boolean };
   Onboarding: undefined;
   Welcome: undefined;
   Login: undefined;

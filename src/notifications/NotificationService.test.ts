@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { createElement } from 'react';
 
 import { VersionGate } from '../app/VersionGate';
 import { TokenStore } from '../backend/TokenStore';
@@ -11,7 +12,6 @@ import {
 } from '../platform/pushMessaging.fake';
 import { answer, json, never, offline, text } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { renderScreen } from '../testing/renderScreen';
 import { initialize } from './NotificationService';
 
 const SYNC = '/api/v1/update-fcm-token';
@@ -90,7 +90,7 @@ describe('foreground messages', () => {
 
 test('the version gate starts push set-up while its version check is still running', async () => {
   const checks = answer('GET', '/api/v1/app-version', never);
-  renderScreen('Gate', VersionGate, { params: { hasSeenOnboarding: true }, stubs: ['Login'] });
+  render(createElement(VersionGate, { onSplashDone: () => undefined }));
   await waitFor(() =>
     expect(pushSteps()).toEqual(['requestPermission', 'initializeLocalNotifications', 'getToken']),
   );

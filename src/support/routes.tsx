@@ -1,12 +1,8 @@
 import { Stack } from '../navigation/Stack';
-import { lazyScreen } from '../ui/lazyScreen';
-
-const ContentPageScreen =
-  lazyScreen<typeof import('./ContentPageScreen').ContentPageScreen>('ContentPageScreen');
-const HelpScreen = lazyScreen<typeof import('./HelpScreen').HelpScreen>('HelpScreen');
-const LiveChatScreen =
-  lazyScreen<typeof import('./LiveChatScreen').LiveChatScreen>('LiveChatScreen');
-const ProfileScreen = lazyScreen<typeof import('./ProfileTab').ProfileScreen>('ProfileScreen');
+import { ContentPageScreen } from './ContentPageScreen';
+import { HelpScreen } from './HelpScreen';
+import { LiveChatScreen } from './LiveChatScreen';
+import { ProfileScreen } from './ProfileTab';
 
 const boldTitle = { fontWeight: 'bold' } as const;
 
@@ -14,10 +10,14 @@ const boldTitle = { fontWeight: 'bold' } as const;
 export function supportScreens() {
   return (
     <>
-      <Stack.Screen name="Profile" component={ProfileScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Profile"
+        getComponent={() => ProfileScreen}
+        options={{ headerShown: false }}
+      />
       <Stack.Screen
         name="Help"
-        component={HelpScreen}
+        getComponent={() => HelpScreen}
         options={{
           title: 'Help & Support',
           headerTitleAlign: 'center',
@@ -26,12 +26,12 @@ export function supportScreens() {
       />
       <Stack.Screen
         name="LiveChat"
-        component={LiveChatScreen}
+        getComponent={() => LiveChatScreen}
         options={{ title: 'Support Team' }}
       />
       <Stack.Screen
         name="ContentPage"
-        component={ContentPageScreen}
+        getComponent={() => ContentPageScreen}
         options={{ title: '', headerTitleStyle: boldTitle }}
       />
     </>
