@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityRecord } from '../backend/records';
 import { FixedColors, useAppTheme } from '../theme/theme';
+import { formatDate } from '../ui/dateFormat';
 import { IconBadge } from '../ui/IconBadge';
 import type { IconName } from '../ui/IconButton';
 import { formatNaira } from '../ui/money';
@@ -52,7 +53,7 @@ export function isRide(record: ActivityRecord): boolean {
 
 /** As parsed, in the zone it was written in. */
 export function historyDate(record: ActivityRecord): string {
-  return record.date.toFormat('MMM d, y • h:mm a', { locale: 'en-US' });
+  return formatDate(record.date, 'MMM d, y • h:mm a');
 }
 
 type Props = { record: ActivityRecord; onRate: () => void };

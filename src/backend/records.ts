@@ -1,5 +1,4 @@
-import type { DateTime } from 'luxon';
-import { parseIsoDate } from './isoDate';
+import { parseIsoDate, type OffsetDateTime } from './isoDate';
 import * as z from './schema';
 
 /**
@@ -218,7 +217,7 @@ export type ActivityRecord = Readonly<{
   total: number;
   status: string;
   /** Kept in the zone it was written in. */
-  date: DateTime;
+  date: OffsetDateTime;
   reviewToken: string | null;
   description: string;
 }>;

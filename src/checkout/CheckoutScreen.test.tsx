@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { DateTime, Settings } from 'luxon';
 
 import { useAuthController } from '../backend/AuthController';
 import { ItemVariant, MenuItem, UserProfile } from '../backend/records';
+import { parseIsoDate } from '../backend/isoDate';
 import { TokenStore } from '../backend/TokenStore';
 import { useCartStore } from '../food/CartStore';
 import { locationCalls, setLocationResult } from '../platform/locationService.fake';
 import { answer, held, json, text, type Seen } from '../testing/answer';
 import { logLines } from '../testing/logs';
 import { renderScreen } from '../testing/renderScreen';
+import { setLocalClock } from '../ui/localTime';
 import { hideMessage } from '../ui/MessageBar';
 import { CheckoutScreen } from './CheckoutScreen';
 
@@ -95,7 +96,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => hideMessage());
-  Settings.now = () => Date.now();
+  setLocalClock();
 });
 
 describe('opening', () => {
@@ -357,8 +358,8 @@ describe('Confirm & Pay', () => {
   });
 
   test('scheduled: sends "Today, " and the chosen slot', async () => {
-    const now = DateTime.fromISO('2025-03-14T19:10:00').toMillis();
-    Settings.now = () => now;
+    const now = parseIsoDate('2025-03-14T19:10:00')!.epochMillis;
+    setLocalClock(() => now);
     fillCart();
     await openPriced();
     fireEvent.press(screen.getByRole('radio', { name: 'Schedule' }));
@@ -374,8 +375,8 @@ describe('Confirm & Pay', () => {
   });
 
   test('too late to schedule: said on the card, and nothing is paid', async () => {
-    const now = DateTime.fromISO('2025-03-14T20:20:00').toMillis();
-    Settings.now = () => now;
+    const now = parseIsoDate('2025-03-14T20:20:00')!.epochMillis;
+    setLocalClock(() => now);
     fillCart();
     await openPriced();
     fireEvent.press(screen.getByRole('radio', { name: 'Schedule' }));

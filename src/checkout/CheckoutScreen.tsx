@@ -1,5 +1,4 @@
 import { Ionicons } from '../ui/Ionicons';
-import { DateTime } from 'luxon';
 import { useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +19,7 @@ import { showMessage } from '../ui/MessageBar';
 import { FooterBar } from '../ui/FooterBar';
 import { formatNaira } from '../ui/money';
 import { IconButton } from '../ui/IconButton';
+import { localNow } from '../ui/localTime';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { CheckoutCard } from './CheckoutCard';
 import { DeliveryTimingCard } from './DeliveryTimingCard';
@@ -79,7 +79,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   const total = subtotal + deliveryFee;
 
   const schedule = () => {
-    setSlots(scheduleSlots(DateTime.local(), slots.chosen));
+    setSlots(scheduleSlots(localNow(), slots.chosen));
     setScheduled(true);
   };
 

@@ -1,8 +1,8 @@
-import { DateTime } from 'luxon';
-
+import { parseIsoDate } from '../backend/isoDate';
 import { scheduleSlots } from './timeSlots';
 
-const at = (time: string) => DateTime.fromISO(`2025-03-14T${time}`);
+// Without an offset, the text is a time on the device's clock, as the checkout's "now" is.
+const at = (time: string) => parseIsoDate(`2025-03-14T${time}`)!;
 
 describe('scheduleSlots', () => {
   test.each([
@@ -22,6 +22,7 @@ describe('scheduleSlots', () => {
     ['a minute above 30 goes to the next hour', '19:46:10', ['09:00 PM']],
     ['a minute of exactly 30 stays on the half hour', '19:45:00', ['08:30 PM', '09:00 PM']],
     ['late evening wraps past midnight and offers nothing', '23:30:00', []],
+    ['a minute before midnight offers nothing either', '23:59:59.999', []],
   ])('%s', (_name, time, slots) => {
     expect(scheduleSlots(at(time), null)).toEqual({ slots, chosen: slots[0] ?? null });
   });
@@ -30,6 +31,13 @@ describe('scheduleSlots', () => {
     const { slots } = scheduleSlots(at('09:00:00'), null);
     expect(slots.slice(0, 3)).toEqual(['10:00 AM', '10:30 AM', '11:00 AM']);
     expect(slots.slice(4, 6)).toEqual(['12:00 PM', '12:30 PM']);
+    expect(slots.at(-1)).toBe('09:00 PM');
+  });
+
+  test('just after midnight the first slot is 01:00 AM, and the day runs to 09:00 PM', () => {
+    const { slots } = scheduleSlots(at('00:05:00'), null);
+    expect(slots.slice(0, 2)).toEqual(['01:00 AM', '01:30 AM']);
+    expect(slots).toHaveLength(41);
     expect(slots.at(-1)).toBe('09:00 PM');
   });
 

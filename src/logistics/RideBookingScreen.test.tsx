@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DateTime, Settings } from 'luxon';
 
+import { parseIsoDate } from '../backend/isoDate';
 import { TokenStore } from '../backend/TokenStore';
 import { setLocationResult } from '../platform/locationService.fake';
 import { datePickerCalls, setPickerAnswers } from '../platform/datePicker.fake';
@@ -8,6 +8,7 @@ import { answer, held, json, offline, text, type Reply } from '../testing/answer
 import { logLines } from '../testing/logs';
 import { renderScreen } from '../testing/renderScreen';
 import { FixedColors } from '../theme/theme';
+import { setLocalClock } from '../ui/localTime';
 import { hideMessage } from '../ui/MessageBar';
 import { RideBookingScreen } from './RideBookingScreen';
 
@@ -80,7 +81,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => hideMessage());
-  Settings.now = () => Date.now();
+  setLocalClock();
 });
 
 describe('status check', () => {
@@ -263,8 +264,8 @@ describe('Book Now', () => {
   );
 
   test('a scheduled ride sends the form, the shown fare and the picked local time', async () => {
-    const now = DateTime.fromISO('2025-03-04T09:15:00').toMillis();
-    Settings.now = () => now;
+    const now = parseIsoDate('2025-03-04T09:15:00')!.epochMillis;
+    setLocalClock(() => now);
     setPickerAnswers({ date: { year: 2025, month: 3, day: 6 }, time: { hour: 14, minute: 30 } });
     answer('POST', CALCULATE, fare(150000, '₦1,500.00'));
     const books = answer('POST', BOOK, json(BOOKED));

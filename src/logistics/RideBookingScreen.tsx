@@ -1,8 +1,8 @@
 import { Ionicons } from '../ui/Ionicons';
-import { DateTime } from 'luxon';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import type { OffsetDateTime } from '../backend/isoDate';
 import { usePaidFlow } from '../checkout/usePaidFlow';
 import type { ScreenProps } from '../navigation/types';
 import { datePicker } from '../platform/datePicker';
@@ -10,6 +10,7 @@ import { useAppTheme, type Palette } from '../theme/theme';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useBackLayer } from '../ui/useBackLayer';
+import { localDateTime, localIsoText, localNow, plusDays } from '../ui/localTime';
 import { useIsMounted } from '../ui/useIsMounted';
 import { FixVariants, silentFix, tappedFix } from './LocationFix';
 import { RegionDirectory, type Region, type RegionState } from './RegionDirectory';
@@ -24,7 +25,7 @@ const VERIFY_FAILED = 'Payment verification failed.';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const dayOf = ({ year, month, day }: DateTime) => ({ year, month, day });
+const dayOf = ({ year, month, day }: OffsetDateTime) => ({ year, month, day });
 
 const pickerLook = (theme: Palette) => ({
   dark: theme.dark,
@@ -148,22 +149,22 @@ export function RideBookingScreen({ navigation }: ScreenProps<'RideBooking'>) {
 
   const schedule = async () => {
     const look = pickerLook(theme);
-    const today = DateTime.local();
+    const today = localNow();
     const day = await datePicker.pickDate({
       initial: dayOf(today),
       first: dayOf(today),
-      last: dayOf(today.plus({ days: SCHEDULE_DAYS })),
+      last: dayOf(plusDays(today, SCHEDULE_DAYS)),
       look,
     });
     if (!day || !isMounted()) return;
-    const now = DateTime.local();
+    const now = localNow();
     const time = await datePicker.pickTime({
       initial: { hour: now.hour, minute: now.minute },
       look,
     });
     if (!time || !isMounted()) return;
-    const scheduledAt = DateTime.fromObject({ ...day, ...time }, { locale: 'en-US' });
-    if (scheduledAt.isValid) update({ scheduledAt });
+    const scheduledAt = localDateTime({ ...day, ...time });
+    if (scheduledAt) update({ scheduledAt });
   };
 
   const book = async () => {
@@ -247,7 +248,7 @@ function bookingOf(trip: RideTrip, fare: number): RideService.RideBooking {
     dropoffCity: trip.dropoffCityId ?? 0,
     roundTrip: trip.roundTrip,
     waitTime: trip.waitTime,
-    scheduledTime: trip.scheduledAt?.toISO({ includeOffset: false }) ?? null,
+    scheduledTime: trip.scheduledAt ? localIsoText(trip.scheduledAt) : null,
     amount: fare,
     pickupLat: trip.latitude,
     pickupLng: trip.longitude,

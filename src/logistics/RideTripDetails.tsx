@@ -1,5 +1,4 @@
 import { Ionicons } from '../ui/Ionicons';
-import type { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -11,7 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import type { OffsetDateTime } from '../backend/isoDate';
 import { FixedColors, useAppTheme } from '../theme/theme';
+import { formatDate } from '../ui/dateFormat';
 import { Dropdown } from '../ui/Dropdown';
 import { FooterBar } from '../ui/FooterBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -34,7 +35,7 @@ export type RideTrip = Readonly<{
   /** Minutes, 0 to 120; kept when the round trip is switched off. */
   waitTime: number;
   /** Set once both pickers have answered; null means "Leave Now". */
-  scheduledAt: DateTime | null;
+  scheduledAt: OffsetDateTime | null;
 }>;
 
 export const EMPTY_TRIP: RideTrip = {
@@ -232,7 +233,7 @@ function RoundTripRow({ trip, onTripChange }: RoundTripProps) {
   );
 }
 
-type WhenProps = { scheduledAt: DateTime | null; onSchedule: () => void };
+type WhenProps = { scheduledAt: OffsetDateTime | null; onSchedule: () => void };
 
 function WhenRow({ scheduledAt, onSchedule }: WhenProps) {
   const theme = useAppTheme();
@@ -241,7 +242,7 @@ function WhenRow({ scheduledAt, onSchedule }: WhenProps) {
     <View style={styles.whenRow}>
       <Ionicons name="time-outline" size={22} color={theme.primary} />
       <Text style={[styles.when, { color: theme.text }]}>
-        {scheduledAt ? scheduledAt.toFormat('MMM d, h:mm a') : 'Leave Now'}
+        {scheduledAt ? formatDate(scheduledAt, 'MMM d, h:mm a') : 'Leave Now'}
       </Text>
       <Pressable
         accessibilityRole="button"

@@ -1,13 +1,14 @@
 import { Ionicons } from '../ui/Ionicons';
-import { DateTime } from 'luxon';
 import { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InboxService } from '../backend/InboxService';
+import { parseIsoDate } from '../backend/isoDate';
 import type { AppNotification } from '../backend/records';
 import type { ScreenProps } from '../navigation/types';
 import { FixedColors, useAppTheme, type Palette } from '../theme/theme';
+import { formatDate } from '../ui/dateFormat';
 import { IconBadge } from '../ui/IconBadge';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { useIsMounted } from '../ui/useIsMounted';
@@ -15,8 +16,8 @@ import { markAllRead, markRead } from './markRead';
 
 /** As parsed, in the zone it was written in; a date that does not parse shows as nothing. */
 export function inboxDate(text: string): string {
-  const parsed = DateTime.fromISO(text, { setZone: true });
-  return parsed.isValid ? parsed.toFormat('MMM d, h:mm a', { locale: 'en-US' }) : '';
+  const parsed = parseIsoDate(text);
+  return parsed ? formatDate(parsed, 'MMM d, h:mm a') : '';
 }
 
 /** The backend's notifications in its order; a tap marks one read, the bar marks them all. */
