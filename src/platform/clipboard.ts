@@ -2,7 +2,6 @@ import * as ExpoClipboard from 'expo-clipboard';
 
 import type { Clipboard } from './clipboard.types';
 
-// expo-clipboard covers the web too (navigator.clipboard, then a legacy copy).
 export const clipboard = {
   async copy(text) {
     const copied = await ExpoClipboard.setStringAsync(text);

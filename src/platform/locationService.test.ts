@@ -1,6 +1,6 @@
 import { LocationAccuracy, PermissionStatus, type LocationObject } from 'expo-location';
 
-import { createLocationService, type LocationApi } from './locationService.shared';
+import { createLocationService, type LocationApi } from './locationService.expo';
 
 type Answer = { status: PermissionStatus; canAskAgain: boolean };
 
@@ -38,66 +38,32 @@ function fakeApi(overrides: Partial<Record<keyof LocationApi, jest.Mock>> = {}) 
 const { GRANTED, DENIED, UNDETERMINED } = PermissionStatus;
 
 describe('checkPermission', () => {
-  it.each<[string, string, string, Answer]>([
-    ['granted', 'granted', 'granted', { status: GRANTED, canAskAgain: true }],
-    ['undetermined', 'denied', 'denied', { status: UNDETERMINED, canAskAgain: true }],
-    ['denied (may ask again)', 'denied', 'deniedForever', { status: DENIED, canAskAgain: true }],
-    [
-      'denied (may not ask again)',
-      'deniedForever',
-      'deniedForever',
-      { status: DENIED, canAskAgain: false },
-    ],
-  ])('maps %s to %s on native and %s on the web', async (_, native, web, given) => {
-    for (const [platform, expected] of [
-      ['native', native],
-      ['web', web],
-    ] as const) {
-      const api = fakeApi({
-        getForegroundPermissionsAsync: jest.fn(async () => answer(given.status, given.canAskAgain)),
-      });
-      await expect(createLocationService(api, platform).checkPermission()).resolves.toBe(expected);
-    }
+  it.each<[string, string, Answer]>([
+    ['granted', 'granted', { status: GRANTED, canAskAgain: true }],
+    ['undetermined', 'denied', { status: UNDETERMINED, canAskAgain: true }],
+    ['denied (may ask again)', 'denied', { status: DENIED, canAskAgain: true }],
+    ['denied (may not ask again)', 'deniedForever', { status: DENIED, canAskAgain: false }],
+  ])('maps %s to %s', async (_, expected, given) => {
+    const api = fakeApi({
+      getForegroundPermissionsAsync: jest.fn(async () => answer(given.status, given.canAskAgain)),
+    });
+    await expect(createLocationService(api).checkPermission()).resolves.toBe(expected);
   });
 });
 
 describe('requestPermission', () => {
-  it.each<[string, 'native' | 'web', Answer, Answer | null, string]>([
-    [
-      'native takes the answer',
-      'native',
-      { status: DENIED, canAskAgain: false },
-      null,
-      'deniedForever',
-    ],
-    ['native, may ask again', 'native', { status: DENIED, canAskAgain: true }, null, 'denied'],
-    ['native, granted', 'native', { status: GRANTED, canAskAgain: true }, null, 'granted'],
-    [
-      'web, prompt dismissed',
-      'web',
-      { status: DENIED, canAskAgain: true },
-      { status: UNDETERMINED, canAskAgain: true },
-      'denied',
-    ],
-    [
-      'web, site blocked',
-      'web',
-      { status: DENIED, canAskAgain: true },
-      { status: DENIED, canAskAgain: true },
-      'deniedForever',
-    ],
-    ['web, granted', 'web', { status: GRANTED, canAskAgain: true }, null, 'granted'],
-  ])('%s', async (_, platform, requested, stateAfter, expected) => {
+  it.each<[string, Answer, string]>([
+    ['may not ask again', { status: DENIED, canAskAgain: false }, 'deniedForever'],
+    ['may ask again', { status: DENIED, canAskAgain: true }, 'denied'],
+    ['granted', { status: GRANTED, canAskAgain: true }, 'granted'],
+  ])('takes the answer: %s', async (_, requested, expected) => {
     const api = fakeApi({
       requestForegroundPermissionsAsync: jest.fn(async () =>
         answer(requested.status, requested.canAskAgain),
       ),
-      getForegroundPermissionsAsync: jest.fn(
-        async () => stateAfter && answer(stateAfter.status, stateAfter.canAskAgain),
-      ),
     });
-    await expect(createLocationService(api, platform).requestPermission()).resolves.toBe(expected);
-    expect(api.getForegroundPermissionsAsync).toHaveBeenCalledTimes(stateAfter ? 1 : 0);
+    await expect(createLocationService(api).requestPermission()).resolves.toBe(expected);
+    expect(api.getForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 });
 
@@ -109,7 +75,7 @@ describe('currentPosition', () => {
     ['best', LocationAccuracy.Highest],
   ] as const)('asks for accuracy %p as %p with no distance filter', async (accuracy, expected) => {
     const api = fakeApi();
-    const point = await createLocationService(api, 'native').currentPosition({ accuracy });
+    const point = await createLocationService(api).currentPosition({ accuracy });
     expect(point).toEqual({ latitude: 6.5, longitude: 3.4 });
     expect(api.getCurrentPositionAsync).toHaveBeenCalledWith(
       expect.objectContaining({ accuracy: expected, distanceInterval: 0 }),
@@ -131,9 +97,7 @@ describe('currentPosition', () => {
 
     it('rejects with a TimeoutError exactly when the limit passes', async () => {
       const api = fakeApi({ getCurrentPositionAsync: jest.fn(() => new Promise(() => {})) });
-      const state = settle(
-        createLocationService(api, 'native').currentPosition({ timeoutMs: 10_000 }),
-      );
+      const state = settle(createLocationService(api).currentPosition({ timeoutMs: 10_000 }));
       await jest.advanceTimersByTimeAsync(9_999);
       expect(state).toEqual({});
       await jest.advanceTimersByTimeAsync(1);
@@ -142,20 +106,17 @@ describe('currentPosition', () => {
 
     it('waits without a limit when none is given', async () => {
       const api = fakeApi({ getCurrentPositionAsync: jest.fn(() => new Promise(() => {})) });
-      const state = settle(createLocationService(api, 'native').currentPosition({}));
+      const state = settle(createLocationService(api).currentPosition({}));
       await jest.advanceTimersByTimeAsync(600_000);
       expect(state).toEqual({});
     });
 
     it('passes through a position or a failure that comes in time', async () => {
       const failure = new Error('Location services are off');
-      const ok = settle(
-        createLocationService(fakeApi(), 'native').currentPosition({ timeoutMs: 10_000 }),
-      );
+      const ok = settle(createLocationService(fakeApi()).currentPosition({ timeoutMs: 10_000 }));
       const failed = settle(
         createLocationService(
           fakeApi({ getCurrentPositionAsync: jest.fn(async () => Promise.reject(failure)) }),
-          'native',
         ).currentPosition({ timeoutMs: 10_000 }),
       );
       await jest.advanceTimersByTimeAsync(1);
@@ -172,5 +133,5 @@ it.each([
   ['a position', at(9.07, 7.49), { latitude: 9.07, longitude: 7.49 }],
 ])('lastKnownPosition with %s', async (_, last, expected) => {
   const api = fakeApi({ getLastKnownPositionAsync: jest.fn(async () => last) });
-  await expect(createLocationService(api, 'native').lastKnownPosition()).resolves.toEqual(expected);
+  await expect(createLocationService(api).lastKnownPosition()).resolves.toEqual(expected);
 });

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { createLocationService } from './locationService.shared';
+import { createLocationService } from './locationService.expo';
 import type { LocationService } from './locationService.types';
 
-export const locationService = createLocationService(Location, 'native') satisfies LocationService;
+export const locationService = createLocationService(Location) satisfies LocationService;

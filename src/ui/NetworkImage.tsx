@@ -1,5 +1,6 @@
 import { Ionicons } from './Ionicons';
-import { Image, type ImageContentFit } from 'expo-image';
+import { Picture } from './Picture';
+import type { PictureFit } from './Picture.types';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -21,7 +22,7 @@ type Props = {
   blurRadius?: number;
   /** Drawn in shades of grey where the platform supports the `filter` style. */
   greyscale?: boolean;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   /** The box: size, corners, background. */
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -76,14 +77,11 @@ function LoadedImage({
         </View>
       ) : null}
       {showImage ? (
-        <Image
+        <Picture
           testID={testID ? `${testID}-image` : undefined}
           source={source}
           contentFit={contentFit}
           blurRadius={blurRadius}
-          transition={150}
-          // The box carries the label; the picture itself is decoration (an empty alt).
-          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
