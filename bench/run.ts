@@ -3,7 +3,7 @@
 // reading and cart changes grow. Every verdict is a ratio; exits non-zero when a target is missed.
 //
 // `--quick` (run by `npm test`): web sizes only, no browser and no Android export; fails when a
-// ratio passes its CI ceiling (the target, once it is met).
+// web size ratio passes its target.
 // BENCH_PAIRS sets the number of cold-load pairs (default 9); CHROMIUM_PATH the browser.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -23,8 +23,8 @@ type Row = {
   ratio: number | null;
   /** Highest ratio that passes; null: shown, not judged. */
   target: number | null;
-  /** `--quick` (CI) fails only past this ratio, while the target is not met yet. */
-  ceiling?: number;
+  /** Judged by `--quick` (CI) too. */
+  quick?: boolean;
   note?: string;
 };
 
@@ -102,13 +102,6 @@ function writeBreakdown(webDir: string, file: string): Weight[] {
   return sorted;
 }
 
-/**
- * What `npm test` holds the web sizes to while the targets above are still missed: the ratios
- * measured when the bench came in, plus a little room. A new dependency of any weight passes them
- * on the day it lands; lower them as the bundle shrinks, down to the targets.
- */
-const CI_CEILINGS = { entry: 3.0, all: 3.8 };
-
 function sizeRows(blank: WebSizes, app: WebSizes): Row[] {
   return [
     {
@@ -117,7 +110,7 @@ function sizeRows(blank: WebSizes, app: WebSizes): Row[] {
       app: kb(app.entryGzip),
       ratio: app.entryGzip / blank.entryGzip,
       target: 2.0,
-      ceiling: CI_CEILINGS.entry,
+      quick: true,
     },
     {
       figure: `all web JS (${app.chunks} chunks), gzip -9`,
@@ -125,7 +118,7 @@ function sizeRows(blank: WebSizes, app: WebSizes): Row[] {
       app: kb(app.allGzip),
       ratio: app.allGzip / blank.allGzip,
       target: 3.0,
-      ceiling: CI_CEILINGS.all,
+      quick: true,
     },
   ];
 }
@@ -229,19 +222,10 @@ async function main(): Promise<number> {
   printTable(rows, ['blank', 'app']);
   if (growth.length > 0) printTable(growth, ['small', 'large']);
   if (quick) {
-    const over = rows.filter(
-      (row) => row.ratio !== null && row.ceiling !== undefined && row.ratio > row.ceiling,
-    );
-    for (const row of rows) {
-      if (row.ceiling !== undefined && row.ratio !== null) {
-        console.log(
-          `CI ceiling ${row.ceiling.toFixed(1)}×: ${row.ratio > row.ceiling ? 'PASSED IT' : 'ok'}  ${row.figure}`,
-        );
-      }
-    }
+    const over = rows.filter((row) => row.quick && verdict(row) !== 'ok');
     if (over.length > 0) {
       console.log(
-        '\nThe web bundle grew past its CI ceiling: see the breakdown above and in bench/.cache.',
+        '\nThe web bundle grew past its target: see the breakdown above and in bench/.cache.',
       );
       return 1;
     }
