@@ -48,4 +48,27 @@ test.describe('start-up chain', () => {
     await expect(page.getByText('Update Required')).toBeVisible();
     await expect(page.getByText('Welcome Back!')).toHaveCount(0);
   });
+
+  test('the rest of the app is fetched while the splash shows; a failed fetch offers Retry', async ({
+    page,
+    sandbox: _fresh,
+    pageErrors: _errors,
+  }) => {
+    await skipOnboarding(page);
+    const chunk = /\/_expo\/static\/js\/web\/AppRoot-[^/]+\.js$/;
+    let fetches = 0;
+    await page.route(chunk, (route) =>
+      fetches++ === 0 ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    expect(fetches).toBe(1);
+
+    // The splash has its time, then the failure shows instead of a blank page.
+    await expect(page.getByText('No connection')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 10_000 });
+    expect(fetches).toBe(2);
+  });
 });
