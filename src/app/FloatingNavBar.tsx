@@ -1,5 +1,4 @@
-import type { ComponentProps } from 'react';
-import type { Ionicons } from '../ui/Ionicons';
+import type { IoniconName } from '../ui/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,12 +9,10 @@ import { APP_TABS, TAB_LABELS, type AppTab } from './AppTab';
 import { NavBarItem } from './NavBarItem';
 import { Elevation, FixedColors } from '../theme/theme';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 const BAR_HEIGHT = FLOATING_NAV_BAR_HEIGHT;
 const BAR_BOTTOM = FLOATING_NAV_BAR_BOTTOM;
 
-const ICONS: Record<AppTab, { on: IconName; off: IconName }> = {
+const ICONS: Record<AppTab, { on: IoniconName; off: IoniconName }> = {
   home: { on: 'compass', off: 'compass-outline' },
   search: { on: 'storefront', off: 'storefront-outline' },
   cart: { on: 'cart', off: 'cart-outline' },

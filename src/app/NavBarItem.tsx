@@ -1,17 +1,15 @@
-import { Ionicons } from '../ui/Ionicons';
-import { useId, type ComponentProps } from 'react';
+import { Ionicons, type IoniconName } from '../ui/Ionicons';
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FixedColors } from '../theme/theme';
 import { IS_WEB, webAria } from '../ui/webAria';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 /** Wider screens than this show the selected item's label next to its icon. */
 export const LABEL_MIN_WIDTH = 375;
 
 type Props = {
-  icon: IconName;
+  icon: IoniconName;
   label: string;
   selected: boolean;
   onPress: () => void;

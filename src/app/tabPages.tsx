@@ -6,7 +6,7 @@ import { RestaurantListPage } from '../food/RestaurantListScreen';
 import { ProfileTab } from '../support/ProfileTab';
 import type { AppTab } from './AppTab';
 
-/** The page of each main tab; each is mounted afresh whenever its tab is selected. */
+/** The page of each main tab; each is mounted afresh when a switch brings its tab up. */
 export const tabPages: Readonly<Record<AppTab, ComponentType>> = {
   home: HomeScreen,
   search: RestaurantListPage,

@@ -33,7 +33,7 @@ export function daysInMonth(year: number, month: number): number {
 }
 
 /** The fields at `offsetMinutes` from UTC for an instant. */
-export function atOffset(epochMillis: number, offsetMinutes: number): OffsetDateTime {
+function atOffset(epochMillis: number, offsetMinutes: number): OffsetDateTime {
   const shifted = new Date(epochMillis + offsetMinutes * MINUTE_MS);
   return Object.freeze({
     year: shifted.getUTCFullYear(),

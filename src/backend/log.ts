@@ -15,7 +15,7 @@ const JSON_PAIR = new RegExp(
 const PLAIN_PAIR = new RegExp(String.raw`(\b${SENSITIVE_KEY}=)([^\s&#;,"']+)`, 'gi');
 
 /** The line with the values of token, password and secret keys replaced by "***". */
-export function maskSecrets(line: string): string {
+function maskSecrets(line: string): string {
   return line
     .replace(JSON_PAIR, (_match, key: string, value: string) =>
       value.startsWith('"') ? `${key}"${MASK}"` : `${key}${MASK}`,

@@ -4,6 +4,7 @@
  * bundle weight. A check returns the value or throws a `Mismatch`; paths are added while the
  * mismatch travels up, so reading valid JSON allocates nothing for them.
  */
+import { isJsonObject } from './json';
 
 export type Issue = { code: string; message: string; path: (string | number)[] };
 
@@ -94,12 +95,11 @@ type Shape = Record<string, Schema<unknown>>;
 export function object<S extends Shape>(shape: S): Schema<{ [K in keyof S]: Infer<S[K]> }> {
   const fields = Object.entries(shape).map(([key, field]) => [key, field.check] as const);
   return schema((input) => {
-    if (typeof input !== 'object' || input === null || Array.isArray(input)) return invalidType();
-    const source = input as Record<string, unknown>;
+    if (!isJsonObject(input)) return invalidType();
     const result: Record<string, unknown> = {};
     for (const [key, check] of fields) {
-      const value = at(key, check, source[key]);
-      if (value !== undefined || key in source) result[key] = value;
+      const value = at(key, check, input[key]);
+      if (value !== undefined || key in input) result[key] = value;
     }
     return result as { [K in keyof S]: Infer<S[K]> };
   });

@@ -1,11 +1,11 @@
-import { Ionicons } from '../ui/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import { Ionicons, type IoniconName } from '../ui/Ionicons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/theme';
 
 type Props = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconName;
   /** Without a title the card has no heading. */
   title?: string;
   children: ReactNode;

@@ -1,5 +1,4 @@
-import { Ionicons } from '../ui/Ionicons';
-import type { ComponentProps } from 'react';
+import { Ionicons, type IoniconName } from '../ui/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/theme';
@@ -28,7 +27,7 @@ export function PaymentMethodCard({ method, onChoose }: Props) {
 }
 
 type RowProps = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconName;
   title: string;
   detail: string;
   selected: boolean;

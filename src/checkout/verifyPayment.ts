@@ -1,7 +1,6 @@
 import { errorText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
-import type { HttpReply } from '../backend/HttpReply';
-import { isJsonObject } from '../backend/json';
+import { jsonObject, type HttpReply } from '../backend/HttpReply';
 import { debugLog } from '../backend/log';
 
 /**
@@ -12,13 +11,8 @@ import { debugLog } from '../backend/log';
 function isVerified(reply: HttpReply): boolean {
   if (reply.status !== 200) return false;
   if (reply.text.trim() === '') return true;
-  let body: unknown;
-  try {
-    body = reply.json();
-  } catch {
-    return false;
-  }
-  if (!isJsonObject(body)) return false;
+  const body = jsonObject(reply);
+  if (!body) return false;
   const { success } = body;
   return (
     success !== false && !(typeof success === 'string' && success.trim().toLowerCase() === 'false')

@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
 import type { Restaurant } from '../backend/records';
 import { NetworkImage } from '../ui/NetworkImage';
 import { closedMessage } from './restaurantStatus';
@@ -66,11 +66,7 @@ const styles = StyleSheet.create({
     // Pictures line up across a row, and the closed pill knows where the picture is.
     justifyContent: 'flex-start',
     gap: 6,
-    shadowColor: FixedColors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    ...Elevation.card,
   },
   content: { alignSelf: 'stretch', alignItems: 'center', gap: 6 },
   greyscale: { filter: 'grayscale(1)' },

@@ -46,7 +46,6 @@ export const FixedColors = {
   rowTeal: '#00A3BF',
   rowSlate: '#5E6C84',
   destructiveBorder: 'rgba(211,47,47,0.35)',
-  destructivePale: '#E57373',
   whatsappGreen: '#25D366',
   chatSupportBubble: '#E6EFFC',
   chatSupportBubbleDark: '#2D3748',

@@ -1,11 +1,11 @@
-import { Ionicons } from './Ionicons';
-import { useState, type ComponentProps } from 'react';
+import { Ionicons, type IoniconName } from './Ionicons';
+import { useState } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 type Props = {
   source: ImageSourcePropType;
   /** Drawn instead of the picture when it cannot be loaded. */
-  fallbackIcon: ComponentProps<typeof Ionicons>['name'];
+  fallbackIcon: IoniconName;
   fallbackColor: string;
   /** The icon's size; the picture's own size comes from `style`. */
   size: number;

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { openAllowedLink, type LinkScheme } from '../platform/safeLinks';
@@ -21,18 +20,18 @@ const BASE_FONT_SIZE = 15;
 // A link in the content opens outside the app only with one of these schemes; others do nothing.
 const LINK_SCHEMES: readonly LinkScheme[] = ['http', 'https', 'tel', 'mailto'];
 
+const RENDERERS_PROPS: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => void openAllowedLink(href, LINK_SCHEMES) },
+};
+
 const TAGS_STYLES: MixedStyleRecord = {
   h3: { fontWeight: 'bold', marginTop: 20, marginBottom: 10 },
 };
 
 // Parsed into a tree and drawn with native views: the markup never reaches a browser engine,
-// so no script or event attribute can run. These tags are dropped whole with their contents.
+// so no script or event attribute can run. These tags are dropped whole with their contents
+// (the renderer itself never draws script, style, noscript, template or iframe).
 const IGNORED_TAGS = [
-  'script',
-  'style',
-  'noscript',
-  'template',
-  'iframe',
   'frame',
   'frameset',
   'object',
@@ -58,14 +57,11 @@ const IGNORED_TAGS = [
 /** HTML from the backend drawn as native Text and View elements. */
 export function HtmlContent({ html, color, horizontalInset = 0 }: Props) {
   const { width } = useWindowDimensions();
-  const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ color, fontSize: BASE_FONT_SIZE, lineHeight: BASE_FONT_SIZE * 1.6 }),
-    [color],
-  );
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: (_event, href) => void openAllowedLink(href, LINK_SCHEMES) } }),
-    [],
-  );
+  const baseStyle: MixedStyleDeclaration = {
+    color,
+    fontSize: BASE_FONT_SIZE,
+    lineHeight: BASE_FONT_SIZE * 1.6,
+  };
   return (
     <RenderHtml
       source={{ html }}
@@ -73,9 +69,7 @@ export function HtmlContent({ html, color, horizontalInset = 0 }: Props) {
       baseStyle={baseStyle}
       tagsStyles={TAGS_STYLES}
       ignoredDomTags={IGNORED_TAGS}
-      renderersProps={renderersProps}
-      enableUserAgentStyles
-      enableCSSInlineProcessing
+      renderersProps={RENDERERS_PROPS}
       emSize={14}
     />
   );

@@ -1,11 +1,11 @@
-import { Ionicons } from './Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import { Ionicons, type IoniconName } from './Ionicons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/theme';
 import { IS_WEB, webAria } from './webAria';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = IoniconName;
 
 type Props = {
   /** What a screen reader says; required because the button has no text. */

@@ -1,12 +1,10 @@
-import { Ionicons } from './Ionicons';
+import { Ionicons, type IoniconName } from './Ionicons';
 import { Picture } from './Picture';
 import type { PictureFit } from './Picture.types';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type Props = {
   /** A picture on the network; empty or missing shows the fallback. */
@@ -16,7 +14,7 @@ type Props = {
   /** Shown while the picture loads and in its place when it cannot be loaded. */
   fallback?: ReactNode;
   /** Shorthand for the usual fallback: this icon on a grey area (ignored when `fallback` is set). */
-  fallbackIcon?: IconName;
+  fallbackIcon?: IoniconName;
   fallbackIconSize?: number;
   /** Gaussian blur; the value is the blur's standard deviation (CSS `blur()` on the web). */
   blurRadius?: number;

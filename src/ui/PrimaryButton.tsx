@@ -1,10 +1,8 @@
-import { Ionicons } from './Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import { Ionicons, type IoniconName } from './Ionicons';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type Props = {
   title: string;
@@ -15,9 +13,9 @@ type Props = {
   /** Background colour; the theme's primary colour unless given. */
   color?: string;
   height?: number;
-  icon?: IconName;
+  icon?: IoniconName;
   /** An icon after the label, such as a forward arrow. */
-  trailingIcon?: IconName;
+  trailingIcon?: IoniconName;
   style?: ViewStyle;
   testID?: string;
 };

@@ -33,10 +33,6 @@ type Props = {
   /** Dropped whole, with their content. */
   ignoredDomTags?: readonly string[];
   renderersProps?: Partial<RenderersProps>;
-  /** The browser's default look of headings, paragraphs, lists, links and emphasis. */
-  enableUserAgentStyles?: boolean;
-  /** Applies a few properties of `style` attributes (colour, weight, style, decoration, alignment). */
-  enableCSSInlineProcessing?: boolean;
   /** Font size that "em" in the default look refers to. */
   emSize?: number;
 };
@@ -181,14 +177,13 @@ function inlineStyle(css: string | undefined): TextStyle {
 type Context = {
   styles: MixedStyleRecord;
   ignored: ReadonlySet<string>;
-  inlineCss: boolean;
   contentWidth: number;
   onLinkPress?: (event: GestureResponderEvent, href: string) => void;
 };
 
 function elementStyle(element: HtmlElement, context: Context): MixedStyleDeclaration {
   const own = context.styles[element.tag];
-  if (!context.inlineCss || !element.attributes.style) return own ?? {};
+  if (!element.attributes.style) return own ?? {};
   return { ...own, ...inlineStyle(element.attributes.style) };
 }
 
@@ -358,16 +353,14 @@ export default function RenderHtml({
   tagsStyles,
   ignoredDomTags,
   renderersProps,
-  enableUserAgentStyles = true,
-  enableCSSInlineProcessing = true,
   emSize = 14,
 }: Props) {
   const tree = useMemo(() => parseHtml(source.html), [source.html]);
-  const defaults = enableUserAgentStyles ? userAgentStyles(emSize) : {};
+  // The browser's default look of headings, paragraphs, lists, links and emphasis.
+  const defaults = userAgentStyles(emSize);
   const context: Context = {
     styles: { ...defaults, ...mergeTagStyles(tagsStyles, defaults) },
     ignored: new Set(ignoredDomTags),
-    inlineCss: enableCSSInlineProcessing,
     contentWidth,
     onLinkPress: renderersProps?.a?.onPress,
   };
