@@ -12,6 +12,7 @@ import { SANDBOX_WEB_ENV } from '../sandbox/src/buildWeb';
 import { CACHE_DIR, prepareBlankTemplate, REPO_ROOT } from './blankTemplate';
 import { exportProject, hermesSize, webSizes, type WebSizes } from './exports';
 import { measureRecordScaling } from './recordSpeed';
+import { mb, ms, printCells } from './report';
 import { runScaleBench } from './scale';
 import { breakdown, type SourceMap, type Weight } from './sourceMap';
 import { measureStartup } from './startup';
@@ -23,8 +24,6 @@ type Row = {
   ratio: number | null;
   /** Highest ratio that passes; null: shown, not judged. */
   target: number | null;
-  /** Judged by `--quick` (CI) too. */
-  quick?: boolean;
   note?: string;
 };
 
@@ -34,8 +33,6 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const out = (name: string) => path.join(CACHE_DIR, name);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function verdict(row: Row): string {
   if (row.ratio === null) return row.note ?? 'skipped';
@@ -52,18 +49,7 @@ function printTable(rows: Row[], [left, right]: [string, string]): void {
     row.target === null ? '—' : `≤ ${row.target.toFixed(1)}×`,
     verdict(row),
   ]);
-  const header = ['figure', left, right, 'ratio', 'target', 'verdict'];
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...cells.map((line) => line[column].length)),
-  );
-  const format = (line: string[]) =>
-    line
-      .map((cell, column) =>
-        column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
-      )
-      .join('  ');
-  console.log(`\n${format(header)}`);
-  for (const line of cells) console.log(format(line));
+  printCells(['figure', left, right, 'ratio', 'target', 'verdict'], cells);
 }
 
 /** Writes the per-package weight of every web chunk to a file; returns the heaviest. */
@@ -110,7 +96,6 @@ function sizeRows(blank: WebSizes, app: WebSizes): Row[] {
       app: kb(app.entryGzip),
       ratio: app.entryGzip / blank.entryGzip,
       target: 2.0,
-      quick: true,
     },
     {
       figure: `all web JS (${app.chunks} chunks), gzip -9`,
@@ -118,7 +103,6 @@ function sizeRows(blank: WebSizes, app: WebSizes): Row[] {
       app: kb(app.allGzip),
       ratio: app.allGzip / blank.allGzip,
       target: 3.0,
-      quick: true,
     },
   ];
 }
@@ -222,7 +206,8 @@ async function main(): Promise<number> {
   printTable(rows, ['blank', 'app']);
   if (growth.length > 0) printTable(growth, ['small', 'large']);
   if (quick) {
-    const over = rows.filter((row) => row.quick && verdict(row) !== 'ok');
+    // In the quick form the rows are the web sizes alone.
+    const over = rows.filter((row) => verdict(row) !== 'ok');
     if (over.length > 0) {
       console.log(
         '\nThe web bundle grew past its target: see the breakdown above and in bench/.cache.',

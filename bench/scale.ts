@@ -20,6 +20,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildWeb, REPO_ROOT } from '../sandbox/src/buildWeb';
 import { DEMO_EMAIL } from '../sandbox/src/seed';
 import { createSandbox, DEFAULT_DEMO_PASSWORD } from '../sandbox/src/server';
+import { mb, ms, printCells } from './report';
 import { median } from './startup';
 
 const SMALL = 20;
@@ -879,21 +880,9 @@ function printLines(title: string, columns: [string, string], lines: Line[]): vo
     line.target,
     line.ok === null ? '—' : line.ok ? 'ok' : 'MISSED',
   ]);
-  const widths = header.map((name, column) =>
-    Math.max(name.length, ...cells.map((row) => row[column].length)),
-  );
-  const format = (row: string[]) =>
-    row
-      .map((cell, column) =>
-        column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
-      )
-      .join('  ');
-  console.log(`\n${title}\n${format(header)}`);
-  for (const row of cells) console.log(format(row));
+  printCells(header, cells, title);
 }
 
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const times = (value: number) => `${value.toFixed(2)}×`;
 const pct = (value: number) => `${(value * 100).toFixed(1)}%`;
 
