@@ -14,7 +14,7 @@ import {
 } from './LogisticsFormParts';
 import { createErrand, initializeErrandPayment, type PackageSize } from './logisticsRequests';
 import { trackingIdAt } from './trackingId';
-import { PAYSTACK, useLogisticsForm, type LogisticsForm } from './useLogisticsForm';
+import { useLogisticsForm, type LogisticsForm } from './useLogisticsForm';
 
 const FIELDS = [
   'errandAddress',
@@ -75,9 +75,8 @@ export function ErrandRequestScreen({ navigation }: ScreenProps<'ErrandRequest'>
           icon="card-outline"
           title="Pay Service Fee (Paystack)"
           subtitle="Item cost will be settled later"
-          selected={logistics.form.paymentMethod === PAYSTACK}
+          selected
           outlined
-          onPress={logistics.choosePaystack}
         />
       }
     >
@@ -100,7 +99,7 @@ function ErrandForm({ logistics }: { logistics: LogisticsForm<Field> }) {
         hint="e.g. City Center Pharmacy"
       />
       <LocationControl
-        fixTaken={form.fixTaken}
+        fixTaken={form.latitude !== null}
         idleLabel="Use my Location"
         disabled={form.calculating}
         onPress={() => void logistics.useMyLocation()}

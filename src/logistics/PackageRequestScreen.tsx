@@ -14,7 +14,7 @@ import {
   RegionRow,
 } from './LogisticsFormParts';
 import { createPackage, initializePackagePayment, type PackageSize } from './logisticsRequests';
-import { PAYSTACK, useLogisticsForm, type LogisticsForm } from './useLogisticsForm';
+import { useLogisticsForm, type LogisticsForm } from './useLogisticsForm';
 
 const FIELDS = [
   'contactName',
@@ -73,12 +73,7 @@ export function PackageRequestScreen({ navigation }: ScreenProps<'PackageRequest
       sheetTitle="Confirm Payment"
       paymentOptions={
         <>
-          <PaymentOption
-            icon="card-outline"
-            title="Paystack"
-            selected={logistics.form.paymentMethod === PAYSTACK}
-            onPress={logistics.choosePaystack}
-          />
+          <PaymentOption icon="card-outline" title="Paystack" selected />
           <PaymentOption
             icon="wallet-outline"
             title="Wallet"
@@ -125,7 +120,7 @@ function PackageForm({ logistics }: { logistics: LogisticsForm<Field> }) {
       </FieldPair>
       <TextField {...fieldProps('pickupAddress', 'Pickup Address', 'Address is required')} />
       <LocationControl
-        fixTaken={form.fixTaken}
+        fixTaken={form.latitude !== null}
         idleLabel="Use my Pickup Location"
         disabled={form.calculating}
         onPress={() => void logistics.useMyLocation()}

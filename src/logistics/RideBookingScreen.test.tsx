@@ -5,6 +5,7 @@ import { TokenStore } from '../backend/TokenStore';
 import { setLocationResult } from '../platform/locationService.fake';
 import { datePickerCalls, setPickerAnswers } from '../platform/datePicker.fake';
 import { answer, held, json, offline, text, type Reply } from '../testing/answer';
+import { button } from '../testing/logisticsBackend';
 import { logLines } from '../testing/logs';
 import { renderScreen } from '../testing/renderScreen';
 import { FixedColors } from '../theme/theme';
@@ -22,7 +23,6 @@ const BOOKED = { success: true, authorization_url: PAY_URL, reference: 'RIDE-9' 
 const fare = (kobo: number, shown: string) =>
   json({ success: true, fare: kobo, formatted_fare: shown });
 
-const button = (name: string) => screen.getByRole('button', { name });
 const fareText = () => screen.getByTestId('fare-text');
 const messageBar = () => screen.findByTestId('message-bar');
 

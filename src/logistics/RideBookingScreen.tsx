@@ -81,7 +81,7 @@ export function RideBookingScreen({ navigation }: ScreenProps<'RideBooking'>) {
       fromCity: pickupCityId,
       toCity: dropoffCityId,
       roundTrip: current.roundTrip,
-      waitTime: Math.trunc(current.waitTime),
+      waitTime: current.waitTime,
       pickupLat: current.latitude,
       pickupLng: current.longitude,
     });
@@ -101,7 +101,7 @@ export function RideBookingScreen({ navigation }: ScreenProps<'RideBooking'>) {
   };
 
   const takeFix = (point: { latitude: number; longitude: number }) => {
-    const next = update({ ...point, fixTaken: true });
+    const next = update(point);
     void recalculate(next);
     return next.pickupCityId !== null && next.dropoffCityId !== null;
   };

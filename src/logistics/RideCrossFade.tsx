@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { timing } from '../ui/useTiming';
 
 const DURATION_MS = 300;
 
@@ -23,11 +25,7 @@ export function RideCrossFade({ current, render }: Props) {
   useEffect(() => {
     if (leaving === null) return;
     progress.setValue(0);
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: DURATION_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const animation = timing(progress, 1, { durationMs: DURATION_MS });
     animation.start(({ finished }) => {
       if (finished) setLeaving(null);
     });

@@ -30,7 +30,6 @@ export type RideTrip = Readonly<{
   dropoffAddress: string;
   latitude: number | null;
   longitude: number | null;
-  fixTaken: boolean;
   roundTrip: boolean;
   /** Minutes, 0 to 120; kept when the round trip is switched off. */
   waitTime: number;
@@ -46,7 +45,6 @@ export const EMPTY_TRIP: RideTrip = {
   dropoffAddress: '',
   latitude: null,
   longitude: null,
-  fixTaken: false,
   roundTrip: false,
   waitTime: 0,
   scheduledAt: null,
@@ -124,7 +122,7 @@ export function RideTripDetails(props: Props) {
           <View style={styles.labelRow}>
             <Text style={[styles.label, { color: theme.text }]}>Pickup Address</Text>
             <LocationControl
-              fixTaken={trip.fixTaken}
+              fixTaken={trip.latitude !== null}
               idleLabel="Use my Location"
               disabled={props.calculating}
               inline

@@ -10,7 +10,7 @@ import {
 
 import { useAppTheme } from '../theme/theme';
 
-export const MAX_WAIT_MINUTES = 120;
+const MAX_WAIT_MINUTES = 120;
 const STEP = 10;
 const THUMB = 24;
 

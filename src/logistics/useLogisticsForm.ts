@@ -36,9 +36,7 @@ export type LogisticsFormState<F extends string> = Readonly<{
   dropoff: EndChoice;
   latitude: number | null;
   longitude: number | null;
-  fixTaken: boolean;
   size: PackageSize;
-  paymentMethod: string;
   /** Naira. */
   fee: number;
   /** The choices the fee was priced for; a fee for other choices must not be charged. */
@@ -75,7 +73,6 @@ export type LogisticsFormOptions<F extends string> = {
   onVerified: (reference: string) => void;
 };
 
-export const PAYSTACK = 'Paystack';
 const FILL_IN_ALL = 'Please fill in all required fields.';
 const SECOND_LOOK_MS = 1000;
 const NO_CHOICE: EndChoice = { stateId: null, cityId: null, cities: [] };
@@ -83,7 +80,7 @@ const NO_CHOICE: EndChoice = { stateId: null, cityId: null, cities: [] };
 /** Form messages use the orange-red bar, the fee failure of the errand form aside. */
 const FORM_TONE: MessageTone = 'orangeRed';
 
-export function sayOnForm(text: string): void {
+function sayOnForm(text: string): void {
   showMessage(text, { tone: FORM_TONE });
 }
 
@@ -123,9 +120,7 @@ function initialState<F extends string>(fields: readonly F[]): LogisticsFormStat
     dropoff: NO_CHOICE,
     latitude: null,
     longitude: null,
-    fixTaken: false,
     size: 'Small',
-    paymentMethod: PAYSTACK,
     fee: 0,
     pricedFor: null,
     calculating: false,
@@ -211,7 +206,7 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
   };
 
   const takeFix = (point: { latitude: number; longitude: number }) =>
-    update(() => ({ latitude: point.latitude, longitude: point.longitude, fixTaken: true }));
+    update(() => ({ latitude: point.latitude, longitude: point.longitude }));
 
   const open = useEffectEvent(() => {
     void checkStatus();
@@ -298,7 +293,6 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
     processing: flow.processing,
     paymentPage: flow.paymentPage,
 
-    setText,
     fieldProps,
     phoneProps,
 
@@ -324,9 +318,7 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
         texts: { ...f.texts, [field]: saved.address },
         ...atEnd(end, { stateId: saved.stateId, cityId: null, cities: [] }),
         // Only the pick-up end takes the saved position; one without coordinates clears a fix.
-        ...(end === 'pickup'
-          ? { latitude: saved.lat, longitude: saved.lng, fixTaken: saved.lat !== null }
-          : {}),
+        ...(end === 'pickup' ? { latitude: saved.lat, longitude: saved.lng } : {}),
       }));
       if (await loadCities(end, saved.stateId, saved.cityId)) void recalculate();
     },
@@ -350,14 +342,9 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
       update(() => ({ sheetOpen: false }));
     },
 
-    choosePaystack() {
-      update(() => ({ paymentMethod: PAYSTACK }));
-    },
-
     pay() {
       update(() => ({ sheetOpen: false }));
       const f = current.current;
-      if (f.paymentMethod !== PAYSTACK) return;
       // The amount on the button must be the amount charged: price again if it went stale.
       if (!feeIsPayable(f)) return submit();
       void flow.startPayment();

@@ -28,6 +28,7 @@ import { ProfileScreen } from '../support/ProfileTab';
 import { hideMessage } from '../ui/MessageBar';
 import { answer, json, never } from './answer';
 import { FAULTS, faultReply, type Fault } from './faults';
+import { button, type } from './logisticsBackend';
 import { renderScreen } from './renderScreen';
 
 const CONNECTION = 'Connection error. Please check your internet.';
@@ -45,9 +46,6 @@ const PROFILE = {
   city_id: 11,
 };
 
-const button = (name: string) => screen.getByRole('button', { name });
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 /** Lets the icon font and the opening requests land. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { http } from 'msw';
 
 import { TokenStore } from '../backend/TokenStore';
 import { hideMessage } from '../ui/MessageBar';
 import { answer, json, type Reply } from './answer';
-import { api, server } from './msw';
 
 export const FEE = '/api/v1/logistics/calculate-fee';
 export const VERIFY = '/api/v1/mobile/verify-payment';
@@ -46,8 +44,8 @@ export function logisticsBackend({
   const statuses = answer('GET', '/api/v1/logistics/status', ...status);
   answer('GET', '/api/v1/user/addresses', json({ success: true, addresses }));
   const states = answer('GET', '/api/v1/states', json(STATES));
-  server.use(
-    http.get(api('/api/v1/cities/:id'), ({ params }) => json(CITIES[String(params.id)] ?? [])),
+  answer('GET', '/api/v1/cities/:id', ({ url }) =>
+    json(CITIES[url.pathname.split('/').pop() ?? ''] ?? []),
   );
   return { statuses, states };
 }
