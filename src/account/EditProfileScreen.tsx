@@ -51,7 +51,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   // Filled once per opening; later profile changes do not refill the form.
   const [profile] = useState(() => useAuthController.getState().user);
   const [fullName, setFullName] = useState(profile?.fullName ?? '');
-  const [email] = useState(profile?.email ?? '');
+  const email = profile?.email ?? '';
   const [phone, setPhone] = useState(profile?.phone ?? '');
   const [address, setAddress] = useState(profile?.address ?? '');
   const [selectedStateId, setSelectedStateId] = useState<number | null>(profile?.stateId ?? null);
@@ -61,7 +61,6 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const [stateUnavailable, setStateUnavailable] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const stateRef = useRef(selectedStateId);
   const lookup = useRef(0);
 
   const loadCities = async (stateId: number) => {
@@ -78,7 +77,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const statesArrived = useEffectEvent(async (fetched: RegionState[]) => {
     if (!isMounted()) return;
     setStates(fetched);
-    const chosen = stateRef.current;
+    const chosen = selectedStateId;
     if (chosen === null) return;
     const entry = fetched.find((state) => state.id === chosen);
     if (!entry) return;
@@ -92,8 +91,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   }, []);
 
   const chooseState = (state: RegionState) => {
-    if (state.id === stateRef.current) return;
-    stateRef.current = state.id;
+    if (state.id === selectedStateId) return;
     lookup.current += 1;
     const unavailable = state.isActive === false;
     setSelectedStateId(state.id);
@@ -145,8 +143,6 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
       } else {
         errorMessage('Failed to update profile');
       }
-    } catch (error) {
-      if (isMounted()) errorMessage(`Error: ${errorText(error)}`);
     } finally {
       if (isMounted()) setIsLoading(false);
     }

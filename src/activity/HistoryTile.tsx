@@ -17,7 +17,7 @@ const KINDS: Readonly<Record<string, Kind>> = {
 };
 const OTHER_KIND: Kind = { label: 'Transaction', icon: 'receipt' };
 
-export function kindOf(type: string): Kind {
+function kindOf(type: string): Kind {
   return KINDS[type.toLowerCase()] ?? OTHER_KIND;
 }
 
@@ -36,14 +36,14 @@ const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
   assigned: BLUE,
 };
 
-export function statusLookOf(status: string): StatusLook {
+function statusLookOf(status: string): StatusLook {
   return STATUS_LOOKS[status.toLowerCase()] ?? ORANGE;
 }
 
 const RATEABLE = new Set(['delivered', 'completed']);
 
 /** A finished order with a review token may be rated. */
-export function isRateable(record: ActivityRecord): boolean {
+function isRateable(record: ActivityRecord): boolean {
   return !!record.reviewToken && RATEABLE.has(record.status.toLowerCase());
 }
 
@@ -52,7 +52,7 @@ export function isRide(record: ActivityRecord): boolean {
 }
 
 /** As parsed, in the zone it was written in. */
-export function historyDate(record: ActivityRecord): string {
+function historyDate(record: ActivityRecord): string {
   return formatDate(record.date, 'MMM d, y • h:mm a');
 }
 

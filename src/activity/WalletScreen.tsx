@@ -19,7 +19,7 @@ import { WithdrawalDialog } from './WithdrawalDialog';
 const PLACEHOLDER_CODE = 'GEN-ON-NEXT-LOGIN';
 
 /** The invitation offered to the share sheet, with the configured website's sign-up address. */
-export function invitationText(code: string): string {
+function invitationText(code: string): string {
   return (
     `Hey! Use my code *${code}* to sign up on Tolvana Deliveries and we both earn rewards! 🎁\n\n` +
     `Sign up here: ${config.websiteUrl}/register?ref=${code}`

@@ -15,7 +15,7 @@ type Errors = Partial<Record<keyof Fields, string>>;
 
 const EMPTY: Fields = { amount: '', bankName: '', accountNumber: '', accountName: '' };
 
-export function validateWithdrawal(fields: Fields): Errors {
+function validateWithdrawal(fields: Fields): Errors {
   const errors: Errors = {};
   if (fields.amount === '') errors.amount = 'Required';
   else if (parseAmount(fields.amount) === null) errors.amount = 'Invalid amount';

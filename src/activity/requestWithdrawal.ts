@@ -24,7 +24,7 @@ export function parseAmount(text: string): number | null {
 }
 
 /** A number as a JSON decimal: a whole number keeps a point and a zero (25 as 25.0). */
-export function decimalJson(value: number): string {
+function decimalJson(value: number): string {
   const text = JSON.stringify(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }

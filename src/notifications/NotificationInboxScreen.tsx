@@ -15,7 +15,7 @@ import { useIsMounted } from '../ui/useIsMounted';
 import { markAllRead, markRead } from './markRead';
 
 /** As parsed, in the zone it was written in; a date that does not parse shows as nothing. */
-export function inboxDate(text: string): string {
+function inboxDate(text: string): string {
   const parsed = parseIsoDate(text);
   return parsed ? formatDate(parsed, 'MMM d, h:mm a') : '';
 }

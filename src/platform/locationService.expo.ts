@@ -1,7 +1,12 @@
 import * as Location from 'expo-location';
 
-import { nativePermission, withTimeout } from './locationService.shared';
-import type { GeoPoint, LocationService, PositionAccuracy } from './locationService.types';
+import { withTimeout } from './locationService.shared';
+import type {
+  GeoPoint,
+  LocationPermission,
+  LocationService,
+  PositionAccuracy,
+} from './locationService.types';
 
 export type LocationApi = Pick<
   typeof Location,
@@ -17,6 +22,22 @@ const ACCURACY: Record<PositionAccuracy, Location.LocationAccuracy> = {
   high: Location.LocationAccuracy.High,
   best: Location.LocationAccuracy.Highest,
 };
+
+/** A permission answer as the native location module gives it ("granted", "denied" or "undetermined"). */
+type NativePermissionAnswer = {
+  status: 'granted' | 'denied' | 'undetermined';
+  canAskAgain: boolean;
+};
+
+/**
+ * Native: an undetermined permission can be asked for, so it counts as "denied";
+ * only a denial the system will not ask about again is "deniedForever".
+ */
+function nativePermission(answer: NativePermissionAnswer): LocationPermission {
+  if (answer.status === 'granted') return 'granted';
+  if (answer.status === 'denied' && !answer.canAskAgain) return 'deniedForever';
+  return 'denied';
+}
 
 function toGeoPoint(location: Location.LocationObject): GeoPoint {
   return { latitude: location.coords.latitude, longitude: location.coords.longitude };

@@ -1,4 +1,4 @@
-import { webPermission, withTimeout } from './locationService.shared';
+import { withTimeout } from './locationService.shared';
 import type { GeoPoint, LocationPermission, LocationService } from './locationService.types';
 
 /** The parts of `navigator` used here. */
@@ -8,6 +8,16 @@ export type LocationNavigator = {
 };
 
 const PERMISSION_DENIED = 1;
+
+/**
+ * Web: the Permissions API state, where "denied" means the browser has blocked the site and
+ * a request shows nothing, and "prompt" is undetermined; without that API (null) it is "denied".
+ */
+function webPermission(state: PermissionState | null): LocationPermission {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'deniedForever';
+  return 'denied';
+}
 
 function positionError(error: GeolocationPositionError): Error {
   const failure = new Error(error.message || `Position error ${error.code}`);
@@ -60,7 +70,7 @@ export function createBrowserLocationService(
     },
     async checkPermission(): Promise<LocationPermission> {
       const state = await permissionState();
-      return state === null ? 'denied' : webPermission(state);
+      return webPermission(state);
     },
     async requestPermission(): Promise<LocationPermission> {
       const before = await permissionState();
@@ -68,7 +78,7 @@ export function createBrowserLocationService(
       if (before === 'granted' || before === 'denied') return webPermission(before);
       if (await ask()) return 'granted';
       const after = await permissionState();
-      return after === null ? 'denied' : webPermission(after);
+      return webPermission(after);
     },
     async currentPosition({ timeoutMs, accuracy = 'high' }) {
       const api = geolocation();

@@ -29,13 +29,6 @@ export function allowedLink(
   return text.length > scheme.length + 1 ? text : null;
 }
 
-export function isAllowedLink(
-  url: string | null | undefined,
-  schemes: readonly LinkScheme[],
-): boolean {
-  return allowedLink(url, schemes) !== null;
-}
-
 /** The host of an http or https address in lower case ("[::1]" for IPv6), or null. */
 export function webHost(address: string): string | null {
   return WEB_ADDRESS.exec(address)?.[1].toLowerCase() ?? null;

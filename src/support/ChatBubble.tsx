@@ -4,7 +4,7 @@ import type { ChatMessage } from '../backend/records';
 import { FixedColors, useAppTheme } from '../theme/theme';
 
 /** Only "user" exactly is the customer; every other sender is the support side. */
-export function isOwnMessage(message: ChatMessage): boolean {
+function isOwnMessage(message: ChatMessage): boolean {
   return message.sender === 'user';
 }
 

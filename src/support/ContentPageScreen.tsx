@@ -14,14 +14,14 @@ import { fetchContent } from './supportRequests';
 const PADDING = 20;
 
 /** The page's title, shown only for an answer whose "success" is exactly true. */
-export function titleOf(page: JsonObject | null): string {
+function titleOf(page: JsonObject | null): string {
   return page?.success === true && typeof page.title === 'string' ? page.title : '';
 }
 
 type Body = { kind: 'content'; html: string } | { kind: 'failure'; message: string };
 
 /** What the answer shows: its HTML, or the failure view's red message. */
-export function bodyOf(page: JsonObject): Body {
+function bodyOf(page: JsonObject): Body {
   if (page.success !== false && typeof page.content === 'string') {
     return { kind: 'content', html: page.content };
   }

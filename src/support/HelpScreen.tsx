@@ -1,6 +1,6 @@
 import { Ionicons } from '../ui/Ionicons';
-import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../backend/log';
@@ -9,6 +9,7 @@ import type { ScreenProps } from '../navigation/types';
 import { openAllowedLink, WEB_SCHEMES, type LinkScheme } from '../platform/safeLinks';
 import { FixedColors, useAppTheme } from '../theme/theme';
 import type { IconName } from '../ui/IconButton';
+import { useTiming } from '../ui/useTiming';
 import { tintOf } from './tint';
 
 export type FaqEntry = Readonly<{ question: string; answer: string }>;
@@ -164,16 +165,7 @@ type PanelProps = { entry: FaqEntry; open: boolean; onToggle: () => void };
 
 function FaqPanel({ entry, open, onToggle }: PanelProps) {
   const theme = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: 200,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [open, progress]);
+  const progress = useTiming(open ? 1 : 0, { durationMs: 200 });
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <View

@@ -22,6 +22,7 @@ import { Dialog, DialogAction } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
 import { useIsMounted } from '../ui/useIsMounted';
+import { useTiming } from '../ui/useTiming';
 import { ChatBubble } from './ChatBubble';
 import { endChat, fetchChatHistory, sendChatMessage } from './supportRequests';
 
@@ -115,7 +116,7 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
   const isMounted = useIsMounted();
   const list = useRef<FlatList<ChatMessage>>(null);
   const [input, setInput] = useState('');
-  const [hasText, setHasText] = useState(false);
+  const hasText = input.trim().length > 0;
   const [confirmEnd, setConfirmEnd] = useState(false);
 
   const scrollToEnd = useCallback(() => {
@@ -138,16 +139,10 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
     });
   }, [navigation, theme]);
 
-  const changeText = (next: string) => {
-    setInput(next);
-    setHasText(next.trim().length > 0);
-  };
-
   const send = async () => {
     const text = input.trim();
     if (!text) return;
     setInput('');
-    setHasText(false);
     chat.append({ sender: 'user', message: text, time: 'Now' });
     scrollToEnd();
     await sendChatMessage(text);
@@ -207,7 +202,7 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
           placeholder="Write a message..."
           placeholderTextColor={theme.inputHint}
           value={input}
-          onChangeText={changeText}
+          onChangeText={setInput}
           multiline
           {...ONE_ROW_ON_WEB}
           style={[
@@ -254,17 +249,7 @@ function ChatTitle() {
 /** Send while there is text to send, the attachment button otherwise; each swap scales in. */
 function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void }) {
   const theme = useAppTheme();
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    scale.setValue(0.5);
-    const animation = Animated.timing(scale, {
-      toValue: 1,
-      duration: 200,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [hasText, scale]);
+  const scale = useTiming(1, { from: 0.5, durationMs: 200, restartKey: hasText });
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
       {hasText ? (

@@ -1,6 +1,6 @@
 import { Ionicons } from '../ui/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -34,8 +34,6 @@ import { SettingsRow, type SettingsRowProps } from './SettingsRow';
 import { deleteAccount } from './supportRequests';
 import { tintOf } from './tint';
 
-const fetchRecentOrders = () => OrderService.fetchOrders();
-
 // The web switch takes the "on" thumb colour from a prop of its own (teal by default).
 const WEB_SWITCH_THUMB = { activeThumbColor: FixedColors.white };
 
@@ -58,7 +56,7 @@ export function ProfileTab({ asPage = false }: Props) {
   const isMounted = useIsMounted();
   const user = useAuthController((state) => state.user);
   const themeMode = useThemeController((state) => state.themeMode);
-  const orders = usePendingFetch(fetchRecentOrders);
+  const orders = usePendingFetch(OrderService.fetchOrders);
   const [pulling, setPulling] = useState(false);
   const [dialog, setDialog] = useState<'logout' | 'delete' | null>(null);
   const [deleting, setDeleting] = useState(false);
@@ -73,9 +71,8 @@ export function ProfileTab({ asPage = false }: Props) {
   }, [isMounted, refreshOrders]);
 
   // The order fetch starts by itself on creation; the profile read is the rest of a refresh.
-  const onCreate = useEffectEvent(() => void useAuthController.getState().fetchProfile());
   useEffect(() => {
-    onCreate();
+    void useAuthController.getState().fetchProfile();
   }, []);
 
   useOnForeground(() => void refresh());
@@ -92,10 +89,8 @@ export function ProfileTab({ asPage = false }: Props) {
 
   const pull = async () => {
     setPulling(true);
-    await useAuthController.getState().fetchProfile();
-    if (!isMounted()) return;
-    setPulling(false);
-    void refreshOrders();
+    await refresh();
+    if (isMounted()) setPulling(false);
   };
 
   const openAndRefreshAfter = (screen: 'EditProfile' | 'TransactionHistory') => {

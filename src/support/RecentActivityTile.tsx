@@ -5,7 +5,6 @@ import { FixedColors, useAppTheme } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
 import type { IconName } from '../ui/IconButton';
 import { formatNaira } from '../ui/money';
-import { tintOf } from './tint';
 
 // Compared exactly, case included: these differ on purpose from the history screen's rules.
 const KIND_ICONS: Readonly<Record<string, IconName>> = {
@@ -15,14 +14,14 @@ const KIND_ICONS: Readonly<Record<string, IconName>> = {
   ride: 'bicycle-outline',
 };
 
-export function statusColorOf(status: string): string {
+function statusColorOf(status: string): string {
   if (status === 'Delivered' || status === 'Completed') return FixedColors.brandBlue;
   if (status === 'Cancelled') return FixedColors.orangeRed;
   return FixedColors.orange;
 }
 
 /** "#" and the first six characters of the id, upper-cased. */
-export function shortOrderId(id: string): string {
+function shortOrderId(id: string): string {
   return `#${id.slice(0, 6).toUpperCase()}`;
 }
 
@@ -40,7 +39,7 @@ export function RecentActivityTile({ record }: { record: ActivityRecord }) {
         { borderColor: theme.cardBorder, borderWidth: StyleSheet.hairlineWidth },
       ]}
     >
-      <IconBadge icon={icon} color={theme.primary} tint={tintOf(theme.primary, 0.1)} radius={12} />
+      <IconBadge icon={icon} color={theme.primary} tint={FixedColors.primaryTint} radius={12} />
       <View style={styles.middle}>
         <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
           {shortOrderId(record.id)}
