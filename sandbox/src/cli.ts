@@ -3,7 +3,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { parsePublicUrl } from './network';
 import { DEMO_EMAIL } from './seed';
-import { createSandbox, DEFAULT_DEMO_PASSWORD } from './server';
+import { createSandbox, DEFAULT_DEMO_PASSWORD, DEFAULT_TOKEN_TTL_DAYS } from './server';
 
 export { lanAddress } from './network';
 
@@ -23,7 +23,7 @@ export interface CliOptions {
   tokenTtlDays: number;
 }
 
-export const DEFAULT_TOKEN_TTL_DAYS = 30;
+export { DEFAULT_TOKEN_TTL_DAYS } from './server';
 
 export const USAGE = `Options:
   --port N        port to listen on (default 8080; 0 picks a free one)

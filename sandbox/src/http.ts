@@ -156,10 +156,9 @@ function issueMessage(issue: z.core.$ZodIssue, body: unknown): string {
   const [first] = issue.path;
   if (first === undefined) return 'The request body must be a JSON object.';
   const field = String(first);
-  const noun = issue.code === 'custom' ? issue.params?.noun : undefined;
   const words: FieldWords = Object.hasOwn(FIELD_WORDS, field)
     ? FIELD_WORDS[field]
-    : { noun: typeof noun === 'string' ? noun : field.replace(/_/g, ' ') };
+    : { noun: field.replace(/_/g, ' ') };
   const verb = words.choose ? 'choose' : 'enter';
   const fault = faultOf(issue, body);
   switch (fault.kind) {
@@ -204,12 +203,12 @@ export function pathId(text: string, notFound: string): number {
 
 // Shared field shapes.
 export const text = (max = 500) => z.string().max(max);
-/** A text that must not be blank; `noun` names the field where no common name is known. */
-export const requiredText = (noun: string, max = 500) =>
+/** A text that must not be blank. */
+export const requiredText = (max = 500) =>
   z
     .string()
     .max(max)
-    .refine((value) => value.trim().length > 0, { params: { kind: 'required', noun } });
+    .refine((value) => value.trim().length > 0, { params: { kind: 'required' } });
 export const id = () => z.int().positive();
 export const latitude = () => z.number().min(-90).max(90).nullish();
 export const longitude = () => z.number().min(-180).max(180).nullish();

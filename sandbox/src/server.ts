@@ -79,6 +79,8 @@ declare module 'fastify' {
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'tolvana-demo';
+/** Days a sign-in token stays valid unless told otherwise. */
+export const DEFAULT_TOKEN_TTL_DAYS = 30;
 /** The origin before the server listens (requests injected by tests): the default address. */
 export const UNBOUND_ORIGIN = 'http://127.0.0.1:8080';
 /** JSON bodies of the API are small; larger ones are refused before they are parsed. */
@@ -142,7 +144,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<FastifyInstan
   const ctx = createContext(db, {
     now: opts.now,
     origin,
-    tokenTtlMs: (opts.tokenTtlDays ?? 30) * DAY_MS,
+    tokenTtlMs: (opts.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * DAY_MS,
   });
   app.decorate('sandboxAdminToken', adminToken);
   app.decorate('sandboxOrigin', origin);

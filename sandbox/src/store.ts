@@ -178,6 +178,22 @@ export function createOrder(
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(result.lastInsertRowid) as OrderRow;
 }
 
+/** The newest unpaid order of this kind whose details hold this key: the same checkout tapped again. */
+export function findUnpaidOrder(
+  db: Db,
+  userId: number,
+  kind: OrderKind,
+  keyPath: 'cart_key' | 'booking_key',
+  key: string,
+): OrderRow | undefined {
+  return db
+    .prepare(
+      `SELECT * FROM orders WHERE user_id = ? AND kind = ? AND status = 'Pending'
+       AND json_extract(details, ?) = ? ORDER BY id DESC LIMIT 1`,
+    )
+    .get(userId, kind, `$.${keyPath}`, key) as OrderRow | undefined;
+}
+
 const RATEABLE = new Set(['delivered', 'completed']);
 
 /** Sets a status; reaching Delivered (or Completed) hands out a review token once. */

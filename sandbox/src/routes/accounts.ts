@@ -22,7 +22,7 @@ const email = () =>
 const Login = z.object({ email: z.string().max(254), password: z.string().max(1000) });
 const Google = z.object({ access_token: z.string().min(1).max(500) });
 const Register = z.object({
-  full_name: requiredText('full name', 120),
+  full_name: requiredText(120),
   email: email(),
   phone: text(30).nullish(),
   address: text(300).nullish(),
@@ -31,7 +31,7 @@ const Register = z.object({
 });
 const ResetRequest = z.object({ email: email() });
 const ProfileUpdate = z.object({
-  full_name: requiredText('full name', 120).optional(),
+  full_name: requiredText(120).optional(),
   phone: text(30).nullish(),
   address: text(300).nullish(),
   city_id: id().optional(),

@@ -15,12 +15,12 @@ const Review = z.object({
 
 const Withdraw = z.object({
   amount: z.number().refine(Number.isFinite),
-  bank_name: requiredText('bank name', 100),
+  bank_name: requiredText(100),
   account_number: z
     .string()
     .trim()
     .regex(/^\d{6,20}$/, 'must be 6 to 20 digits'),
-  account_name: requiredText('account name', 120),
+  account_name: requiredText(120),
 });
 
 export function registerActivityRoutes(app: FastifyInstance, ctx: SandboxContext): void {

@@ -5,8 +5,8 @@ import { HttpError, id, parseBody, pathId, requiredText, latitude, longitude } f
 import { findCity } from '../store';
 
 const AddAddress = z.object({
-  title: requiredText('title', 60),
-  address: requiredText('address', 300),
+  title: requiredText(60),
+  address: requiredText(300),
   city_id: id(),
   latitude: latitude(),
   longitude: longitude(),

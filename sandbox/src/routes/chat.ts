@@ -4,7 +4,7 @@ import type { SandboxContext } from '../context';
 import { chatTime, firstName } from '../format';
 import { parseBody, requiredText } from '../http';
 
-const Send = z.object({ message: requiredText('message', 2000) });
+const Send = z.object({ message: requiredText(2000) });
 
 const REPLIES: [RegExp, string][] = [
   [

@@ -96,8 +96,9 @@ export function registerCheckoutPages(app: FastifyInstance, ctx: SandboxContext)
       const payment = find(request.params.reference);
       if (!payment) return notFound(reply);
       // Only the order's newest payment is pending, and an order is paid once.
-      if (payment.status === 'pending') payOnce(payment);
-      return (find(payment.reference)?.status ?? payment.status) === 'paid'
+      const paid =
+        payment.status === 'paid' || (payment.status === 'pending' && payOnce(payment).changes > 0);
+      return paid
         ? finish(request, reply, successUrl(payment.reference))
         : finish(request, reply, closeUrl(payment.reference));
     },

@@ -5,7 +5,7 @@ import type { SandboxContext } from '../context';
 import { HttpError, id, latitude, longitude, parseBody } from '../http';
 import { COUPONS, foodDeliveryFee, type Point } from '../pricing';
 import { sha256 } from '../security';
-import { createOrder, type OrderRow } from '../store';
+import { createOrder, findUnpaidOrder } from '../store';
 
 const CartItems = z.record(
   z.string().regex(/^\d{1,9}$/, 'item ids must be decimal numbers'),
@@ -228,14 +228,8 @@ export function registerFoodRoutes(app: FastifyInstance, ctx: SandboxContext): v
       ]),
     );
     const restaurantNames = [...new Set(priced.lines.map((l) => l.item.restaurant_name))];
-    const unpaid = db
-      .prepare(
-        `SELECT * FROM orders WHERE user_id = ? AND kind = 'food' AND status = 'Pending'
-         AND json_extract(details, '$.cart_key') = ? ORDER BY id DESC LIMIT 1`,
-      )
-      .get(user.id, cartKey) as OrderRow | undefined;
     const order =
-      unpaid ??
+      findUnpaidOrder(db, user.id, 'food', 'cart_key', cartKey) ??
       db.transaction(() => {
         const created = createOrder(db, {
           userId: user.id,

@@ -18,31 +18,31 @@ const CalculateFee = z.object({
   dropoff_lng: longitude(),
 });
 
-const phone = (label: string) => requiredText(label, 30);
+const phone = () => requiredText(30);
 
 const CreatePackage = z.object({
-  pickup_name: requiredText('pickup name', 120),
-  pickup_phone: phone('pickup phone'),
-  pickup_address: requiredText('pickup address', 300),
+  pickup_name: requiredText(120),
+  pickup_phone: phone(),
+  pickup_address: requiredText(300),
   pickup_city_id: id(),
-  recipient_name: requiredText('recipient name', 120),
-  recipient_phone: phone('recipient phone'),
-  dropoff_address: requiredText('drop-off address', 300),
+  recipient_name: requiredText(120),
+  recipient_phone: phone(),
+  dropoff_address: requiredText(300),
   dropoff_city_id: id(),
-  description: requiredText('description', 1000),
+  description: requiredText(1000),
   package_size: Size,
   pickup_lat: latitude(),
   pickup_lng: longitude(),
 });
 
 const CreateErrand = z.object({
-  pickup_address: requiredText('errand address', 300),
+  pickup_address: requiredText(300),
   pickup_city_id: id(),
-  instructions: requiredText('instructions', 1000),
+  instructions: requiredText(1000),
   package_size: Size,
-  recipient_name: requiredText('recipient name', 120),
-  recipient_phone: phone('recipient phone'),
-  dropoff_address: requiredText('drop-off address', 300),
+  recipient_name: requiredText(120),
+  recipient_phone: phone(),
+  dropoff_address: requiredText(300),
   dropoff_city_id: id(),
   pickup_lat: latitude(),
   pickup_lng: longitude(),

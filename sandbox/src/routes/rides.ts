@@ -5,7 +5,7 @@ import { naira } from '../format';
 import { HttpError, id, parseBody, requiredText, latitude, longitude } from '../http';
 import { nearOrCentre, rideFare } from '../pricing';
 import { sha256 } from '../security';
-import { createOrder, type OrderRow } from '../store';
+import { createOrder, findUnpaidOrder } from '../store';
 
 const Calculate = z.object({
   from_city: id(),
@@ -19,9 +19,9 @@ const Calculate = z.object({
 });
 
 const Book = z.object({
-  pickup_address: requiredText('pickup address', 300),
+  pickup_address: requiredText(300),
   pickup_city: id(),
-  dropoff_address: requiredText('drop-off address', 300),
+  dropoff_address: requiredText(300),
   dropoff_city: id(),
   is_round_trip: z.boolean(),
   wait_time: z.int().min(0).max(240),
@@ -122,14 +122,8 @@ export function registerRideRoutes(app: FastifyInstance, ctx: SandboxContext): v
     }
     // "Book Now" tapped again for the same unpaid ride pays that ride, not a second one.
     const bookingKey = sha256(JSON.stringify(body));
-    const unpaid = db
-      .prepare(
-        `SELECT * FROM orders WHERE user_id = ? AND kind = 'ride' AND status = 'Pending'
-         AND json_extract(details, '$.booking_key') = ? ORDER BY id DESC LIMIT 1`,
-      )
-      .get(user.id, bookingKey) as OrderRow | undefined;
     const order =
-      unpaid ??
+      findUnpaidOrder(db, user.id, 'ride', 'booking_key', bookingKey) ??
       createOrder(db, {
         userId: user.id,
         kind: 'ride',
