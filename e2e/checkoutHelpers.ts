@@ -71,18 +71,22 @@ export async function menuOf(page: Page, restaurant: string): Promise<MenuEntry[
 }
 
 /**
- * The "cart_items" that `fillCart` should send, with the menu ids read from the catalogue, and
- * the id of the Regular variant its jollof line carries.
+ * The "cart_items" and "cart_lines" (in cart order, the jollof line with its Regular variant)
+ * that `fillCart` should send, with the ids read from the catalogue.
  */
 export async function expectedCart(page: Page) {
   const menu = await menuOf(page, "Mama Titi's Kitchen");
   const item = (name: string) => menu.find((entry) => entry.name === name);
   const jollof = item('Party Jollof Rice');
+  const moiMoi = item('Moi Moi');
   const regular = jollof?.variants?.find((variant) => variant.name === 'Regular');
   expect(regular, 'the Regular variant of Party Jollof Rice').toBeDefined();
   return {
-    items: { [String(jollof?.id)]: 2, [String(item('Moi Moi')?.id)]: 1 },
-    regularVariantId: regular?.id as number,
+    items: { [String(jollof?.id)]: 2, [String(moiMoi?.id)]: 1 },
+    lines: [
+      { item_id: jollof?.id as number, variant_id: regular?.id as number, quantity: 2 },
+      { item_id: moiMoi?.id as number, variant_id: null, quantity: 1 },
+    ],
   };
 }
 
@@ -106,6 +110,11 @@ export async function applyCoupon(page: Page, typed: string): Promise<void> {
  */
 export function checkoutAmount(page: Page, label: string) {
   return page.getByText(label, { exact: true }).last().locator('xpath=following-sibling::*[1]');
+}
+
+/** Naira as the app shows it ("₦1,950.00" or "₦1950.00"), in kobo. */
+export function koboOf(shown: string): number {
+  return Math.round(Number(shown.replace(/[₦,]/g, '')) * 100);
 }
 
 /** The stand-in hosted checkout inside the "Secure Payment" page. */

@@ -29,6 +29,16 @@ export async function signInToExplore(page: Page): Promise<void> {
   await expect(text(page, DEMO_GREETING)).toBeVisible();
 }
 
+/**
+ * Marks the demo customer's order under way (the home screen's active order card) delivered,
+ * so that the wallet card takes its place once Explore is entered again.
+ */
+export async function deliverActiveOrder(page: Page, sandbox: SandboxClient): Promise<void> {
+  const card = page.getByTestId('active-order-card');
+  const reference = (await card.getByText(/^#/).innerText()).trim().slice(1);
+  await sandbox.setOrderStatus('food', reference, 'Delivered');
+}
+
 /** The entries of the log with this method and path, in order. */
 export function entriesFor(requests: LoggedRequest[], line: string): LoggedRequest[] {
   return requests.filter((entry) => `${entry.method} ${entry.path}` === line);

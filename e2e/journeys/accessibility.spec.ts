@@ -6,8 +6,8 @@ import type { Page } from '@playwright/test';
 
 import { addItem, hostedCheckout, LAGOS, openCheckout } from '../checkoutHelpers';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from '../fixtures';
-import { MAMA_TITI } from '../foodHelpers';
-import { button, field, navTab, text, visible } from '../locators';
+import { deliverActiveOrder, MAMA_TITI } from '../foodHelpers';
+import { button, chooseFrom, field, headerBack, navTab, text, visible } from '../locators';
 import type { SandboxClient } from '../sandboxClient';
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
@@ -176,15 +176,9 @@ async function smallTargets(page: Page): Promise<string[]> {
 
 const back = (page: Page) => button(page, 'Back').click();
 
-/** The app bar's back button, which the web header draws as a link. */
-const headerBack = (page: Page) => visible(page.getByRole('link', { name: /back$/ })).click();
-
 /** Picks an option of the drop-down with this test id. */
-async function chooseIn(page: Page, testId: string, option: string) {
-  await visible(page.getByTestId(testId)).click();
-  await visible(page.getByRole('menuitem', { name: option, exact: true })).click();
-  await expect(visible(page.getByRole('menuitem'))).toHaveCount(0);
-}
+const chooseIn = (page: Page, testId: string, option: string) =>
+  chooseFrom(page, visible(page.getByTestId(testId)), option, { waitClosed: 'hidden' });
 
 async function startUpChain(page: Page, theme: Theme) {
   await page.goto('/');
@@ -203,7 +197,7 @@ async function startUpChain(page: Page, theme: Theme) {
   await button(page, 'Sign up with Email').click();
   await expect(button(page, 'Create Account')).toBeVisible();
   await scan(page, theme, 'registration');
-  await headerBack(page);
+  await headerBack(page).click();
 
   await button(page, 'Forgot Password?').click();
   await expect(text(page, 'Forgot your password?')).toBeVisible();
@@ -239,14 +233,12 @@ async function explore(page: Page, sandbox: SandboxClient, theme: Theme) {
   await visible(page.getByRole('button', { name: /^Notifications/ })).click();
   await expect(text(page, 'Welcome to Tolvana Deliveries')).toBeVisible();
   await scan(page, theme, 'notification inbox');
-  await headerBack(page);
+  await headerBack(page).click();
 }
 
 /** The demo order under way hides the wallet card; once delivered, the card shows. */
 async function wallet(page: Page, sandbox: SandboxClient, theme: Theme) {
-  const activeOrder = page.getByTestId('active-order-card');
-  const reference = (await activeOrder.getByText(/^#/).textContent())!.slice(1);
-  await sandbox.setOrderStatus('food', reference, 'Delivered');
+  await deliverActiveOrder(page, sandbox);
   await navTab(page, 'Vendors').click();
   await expect(text(page, 'Restaurants')).toBeVisible();
   await scan(page, theme, 'vendors');
@@ -258,7 +250,7 @@ async function wallet(page: Page, sandbox: SandboxClient, theme: Theme) {
   await expect(text(page, 'Withdraw Funds')).toBeVisible();
   await scan(page, theme, 'withdrawal dialog');
   await button(page, 'Cancel').click();
-  await headerBack(page);
+  await headerBack(page).click();
 }
 
 async function foodOrder(page: Page, theme: Theme) {
@@ -301,7 +293,7 @@ async function logistics(page: Page, theme: Theme) {
   await expect(text(page, 'Send a Package')).toBeVisible();
   await expect(button(page, 'GPS Location Active')).toBeVisible();
   await scan(page, theme, 'package request');
-  await headerBack(page);
+  await headerBack(page).click();
 
   await button(page, 'Errand').click();
   await expect(button(page, 'GPS Location Active')).toBeVisible();
@@ -340,9 +332,9 @@ async function logistics(page: Page, theme: Theme) {
   await expect(button(page, 'GPS Location Active')).toBeVisible();
   await scan(page, theme, 'ride booking, trip');
   // Back goes to the vehicle step first.
-  await headerBack(page);
+  await headerBack(page).click();
   await expect(text(page, 'Tolvana Car')).toBeVisible();
-  await headerBack(page);
+  await headerBack(page).click();
   await expect(navTab(page, 'Explore')).toBeVisible();
 }
 
@@ -364,12 +356,12 @@ async function account(page: Page, theme: Theme) {
   await scan(page, theme, 'review sheet');
   await page.keyboard.press('Escape');
   await expect(text(page, 'Rate Your Order')).toHaveCount(0);
-  await headerBack(page);
+  await headerBack(page).click();
 
   await button(page, 'Account Details').click();
   await expect(field(page, 'Full Name')).toHaveValue('Ada Lovelace Obi');
   await scan(page, theme, 'edit profile');
-  await headerBack(page);
+  await headerBack(page).click();
 
   await button(page, 'Address Book').click();
   await expect(text(page, 'Office')).toBeVisible();
@@ -379,7 +371,7 @@ async function account(page: Page, theme: Theme) {
   await scan(page, theme, 'add address sheet');
   await page.keyboard.press('Escape');
   await expect(text(page, 'Save New Address')).toHaveCount(0);
-  await headerBack(page);
+  await headerBack(page).click();
 }
 
 async function support(page: Page, theme: Theme) {
@@ -399,7 +391,7 @@ async function support(page: Page, theme: Theme) {
   await scan(page, theme, 'end chat dialog');
   await button(page, 'End Session').click();
   await expect(text(page, 'How can we help you?')).toBeVisible();
-  await headerBack(page);
+  await headerBack(page).click();
 
   for (const [row, heading] of [
     ['About Tolvana', 'Our Story'],
@@ -409,7 +401,7 @@ async function support(page: Page, theme: Theme) {
     await button(page, row).click();
     await expect(text(page, heading)).toBeVisible();
     await scan(page, theme, `content page: ${row}`);
-    await headerBack(page);
+    await headerBack(page).click();
     await expect(text(page, 'Recent Activity')).toBeVisible();
   }
   for (const [row, dialog] of [

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expectSharedHeaders, LAGOS, signInToTabs } from '../checkoutHelpers';
 import { expect, test } from '../fixtures';
-import { button, field, messageBar, navTab, text, visible } from '../locators';
+import { button, chooseFrom, field, messageBar, navTab, text, visible } from '../locators';
 import { requestLines, type LoggedRequest } from '../sandboxClient';
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
@@ -25,11 +25,8 @@ async function shoot(page: Page, name: string, widths = [412], height?: number) 
   await page.setViewportSize(original);
 }
 
-async function choose(page: Page, dropdown: 'State' | 'City', option: string) {
-  await button(page, dropdown).click();
-  await visible(page.getByRole('menuitem', { name: option, exact: true })).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
-}
+const choose = (page: Page, dropdown: 'State' | 'City', option: string) =>
+  chooseFrom(page, button(page, dropdown), option, { waitClosed: 'gone' });
 
 async function openFromProfileTab(page: Page, row: 'Account Details' | 'Address Book') {
   await navTab(page, 'Profile').click();

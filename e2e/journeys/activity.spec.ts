@@ -5,8 +5,14 @@ import type { Page } from '@playwright/test';
 
 import { signInToTabs } from '../checkoutHelpers';
 import { DEMO_EMAIL, expect, test } from '../fixtures';
-import { entriesFor, EXPLORE_REQUESTS, expectHeaders, requestsOnceAnswered } from '../foodHelpers';
-import { button, field, messageBar, navTab, text, visible } from '../locators';
+import {
+  deliverActiveOrder,
+  entriesFor,
+  EXPLORE_REQUESTS,
+  expectHeaders,
+  requestsOnceAnswered,
+} from '../foodHelpers';
+import { button, field, headerBack, messageBar, navTab, text, visible } from '../locators';
 import { requestLines, type SandboxClient } from '../sandboxClient';
 
 const ORDERS = 'GET /api/v1/orders';
@@ -44,9 +50,7 @@ async function openWallet(page: Page, sandbox: SandboxClient) {
   await signInToTabs(page, sandbox);
   // The demo customer's order under way takes the card's place; once it is delivered the
   // wallet card shows when Explore is entered again.
-  const activeOrder = page.getByTestId('active-order-card');
-  const reference = (await activeOrder.getByText(/^#/).textContent())!.slice(1);
-  await sandbox.setOrderStatus('food', reference, 'Delivered');
+  await deliverActiveOrder(page, sandbox);
   await navTab(page, 'Vendors').click();
   await sandbox.clearRequests();
   await navTab(page, 'Explore').click();
@@ -232,7 +236,7 @@ test.describe('activity and wallet', () => {
     await expect(visible(page.getByRole('button', { name: /, unread$/ }))).toHaveCount(0);
     await shoot(page, 'inbox-read');
 
-    await page.getByRole('link', { name: /back$/ }).click();
+    await headerBack(page).click();
     await expect(button(page, 'Notifications')).toBeVisible();
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);
 

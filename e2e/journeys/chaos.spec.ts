@@ -1,9 +1,28 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { addItem, checkoutAmount, hostedCheckout, LAGOS, signInToTabs } from '../checkoutHelpers';
+import {
+  addItem,
+  checkoutAmount,
+  hostedCheckout,
+  koboOf,
+  LAGOS,
+  newPayments,
+  paymentReferences,
+  signInToTabs,
+} from '../checkoutHelpers';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, skipOnboarding, test as base } from '../fixtures';
-import { cartBadge, MAMA_TITI } from '../foodHelpers';
-import { button, field, messageBar, navTab, text, visible } from '../locators';
+import { cartBadge, deliverActiveOrder, MAMA_TITI } from '../foodHelpers';
+import {
+  button,
+  chooseFrom,
+  closeList,
+  field,
+  headerBack,
+  messageBar,
+  navTab,
+  text,
+  visible,
+} from '../locators';
 import type { ChaosHit, PaymentRecord, SandboxClient } from '../sandboxClient';
 
 /**
@@ -69,9 +88,6 @@ const test = base.extend<{ chaos: Chaos }>({
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
 
-/** "₦1,950.00" or "₦1950.00" in kobo. */
-const kobo = (shown: string) => Math.round(Number(shown.trim().replace(/^₦|,/g, '')) * 100);
-
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The name of the first of these that shows. */
@@ -91,7 +107,7 @@ async function firstOf<K extends string>(
 
 /** The top screen's back control: its own "Back" button or the app bar's back link. */
 async function back(page: Page): Promise<void> {
-  const control = button(page, 'Back').or(visible(page.getByRole('link', { name: /back$/ })));
+  const control = button(page, 'Back').or(headerBack(page));
   await control.first().click();
 }
 
@@ -156,17 +172,13 @@ async function untilProfileLoaded(page: Page, chaos: Chaos): Promise<void> {
   });
 }
 
-async function paymentsOf(sandbox: SandboxClient, known: Set<string>): Promise<PaymentRecord[]> {
-  return (await sandbox.payments()).filter((payment) => !known.has(payment.reference));
-}
-
 /** One order is paid at most once, and a shown success names a payment the backend holds paid. */
 async function expectPaymentsSound(
   sandbox: SandboxClient,
   known: Set<string>,
   shownReference: string | null,
 ): Promise<PaymentRecord[]> {
-  const started = await paymentsOf(sandbox, known);
+  const started = await newPayments(sandbox, known);
   const paidPerOrder = new Map<string, number>();
   for (const payment of started.filter((p) => p.status === 'paid')) {
     const order = `${payment.order_type} ${payment.order_id}`;
@@ -245,10 +257,10 @@ async function payThrough(
   const hosted = hostedCheckout(page);
   await expect(hosted.getByRole('button', { name: 'Pay now' })).toBeVisible();
   // The newest payment started is the one on the page: it charges what the form showed.
-  const started = (await paymentsOf(opts.sandbox, opts.known)).filter(
+  const started = (await newPayments(opts.sandbox, opts.known)).filter(
     (p) => p.status === 'pending',
   );
-  expect(started.at(-1)?.amount_kobo, `charged for ${shown}`).toBe(kobo(shown));
+  expect(started.at(-1)?.amount_kobo, `charged for ${shown}`).toBe(koboOf(shown));
   await tapPayNow(hosted.getByRole('button', { name: 'Pay now' }));
   const got = await firstOf({ success: text(page, opts.success), message: messageBar(page) });
   if (got === 'success') {
@@ -264,24 +276,8 @@ async function payThrough(
 }
 
 /** Picks an entry of a drop-down; false when its list came back empty (then it is closed). */
-async function pick(page: Page, dropdown: Locator, name: string): Promise<boolean> {
-  await dropdown.click();
-  const item = visible(page.getByRole('menuitem', { name, exact: true }));
-  const shown = await item
-    .waitFor({ timeout: 2_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) await item.click();
-  else await closeList(page);
-  await expect(visible(page.getByRole('menuitem'))).toHaveCount(0);
-  return shown;
-}
-
-/** A tap on the dimmed backdrop around an open drop-down list closes it. */
-async function closeList(page: Page): Promise<void> {
-  await page.mouse.click(8, 8);
-  await expect(visible(page.getByRole('menuitem'))).toHaveCount(0);
-}
+const pick = (page: Page, dropdown: Locator, name: string) =>
+  chooseFrom(page, dropdown, name, { waitClosed: 'hidden', listedWithin: 2_000 });
 
 /** Picks a state, then a city; choosing the state again reloads a city list that failed. */
 async function pickRegion(
@@ -359,7 +355,7 @@ async function logisticsJourney(
   journey: LogisticsJourney,
 ) {
   await signInToTabs(page, sandbox);
-  const known = new Set((await sandbox.payments()).map((p) => p.reference));
+  const known = await paymentReferences(sandbox);
   await chaos.on();
   const ends = (end: 'pickup' | 'dropoff') => ({
     state: visible(page.getByTestId(`${end}-state`)),
@@ -474,7 +470,7 @@ test.describe('the main journeys under random faults', () => {
     pageErrors: _e,
   }) => {
     await signInToTabs(page, sandbox);
-    const known = new Set((await sandbox.payments()).map((p) => p.reference));
+    const known = await paymentReferences(sandbox);
     await chaos.on();
 
     await untilDone('the menu', chaos, async (attempt) => {
@@ -569,7 +565,7 @@ test.describe('the main journeys under random faults', () => {
 
   test('a ride from the booking to payment', async ({ page, sandbox, chaos, pageErrors: _e }) => {
     await signInToTabs(page, sandbox);
-    const known = new Set((await sandbox.payments()).map((p) => p.reference));
+    const known = await paymentReferences(sandbox);
     await chaos.on();
 
     await untilDone('the ride booking', chaos, async () => {
@@ -636,10 +632,7 @@ test.describe('the main journeys under random faults', () => {
   test('the wallet and a withdrawal', async ({ page, sandbox, chaos, pageErrors: _e }) => {
     await signInToTabs(page, sandbox);
     // The order under way takes the wallet card's place until it is delivered.
-    const reference = (await page.getByTestId('active-order-card').getByText(/^#/).innerText())
-      .trim()
-      .slice(1);
-    await sandbox.setOrderStatus('food', reference, 'Delivered');
+    await deliverActiveOrder(page, sandbox);
     await chaos.on();
 
     await untilDone('the wallet', chaos, async () => {

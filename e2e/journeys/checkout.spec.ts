@@ -18,6 +18,7 @@ import {
   VERIFY_PAYMENT,
 } from '../checkoutHelpers';
 import { expect, test } from '../fixtures';
+import { headerBack } from '../locators';
 import { expectOrderSuccess, expectPaidOnce, payOnHostedPage } from '../paymentHelpers';
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
@@ -34,7 +35,7 @@ async function expectOrderRows(page: import('@playwright/test').Page) {
 /** The Cart tab still holds both lines with their quantities. */
 async function expectCartKept(page: import('@playwright/test').Page) {
   // The app bar's back button, which the web header presents as a link back to the tabs.
-  await page.getByRole('link', { name: /back$/ }).click();
+  await headerBack(page).click();
   await expect(page.getByText('My Cart')).toBeVisible();
   for (const [name, quantity] of [
     ['Party Jollof Rice', '2'],
@@ -46,16 +47,8 @@ async function expectCartKept(page: import('@playwright/test').Page) {
   }
 }
 
-type CartItems = Record<string, number>;
-
-/** The "cart_lines" of `fillCart`: each line with its variant (Regular) or none. */
-function cartLinesOf(cartItems: CartItems, regular: number) {
-  const [jollof, moiMoi] = Object.keys(cartItems).map(Number);
-  return [
-    { item_id: jollof, variant_id: regular, quantity: 2 },
-    { item_id: moiMoi, variant_id: null, quantity: 1 },
-  ];
-}
+/** Both payloads of the cart of `fillCart`, with the ids read from the catalogue. */
+type CartPayload = Awaited<ReturnType<typeof expectedCart>>;
 
 /** What the cart of `fillCart` sends to price it. */
 const summaryBody = (cart: CartPayload, coupon: string | null) => ({
@@ -77,14 +70,6 @@ const orderBody = (cart: CartPayload, coupon: string | null) => ({
   cart_lines: cart.lines,
 });
 
-type CartPayload = { items: CartItems; lines: ReturnType<typeof cartLinesOf> };
-
-/** Both payloads of the cart of `fillCart`, with the ids read from the catalogue. */
-async function fillCartPayload(page: import('@playwright/test').Page): Promise<CartPayload> {
-  const { items, regularVariantId } = await expectedCart(page);
-  return { items, lines: cartLinesOf(items, regularVariantId) };
-}
-
 test.describe('checkout and payment', () => {
   test('paying with a GPS fix and a coupon places the order and empties the cart', async ({
     page,
@@ -93,7 +78,7 @@ test.describe('checkout and payment', () => {
   }) => {
     await signInToTabs(page, sandbox);
     await fillCart(page);
-    const cartItems = await fillCartPayload(page);
+    const cartItems = await expectedCart(page);
     await sandbox.clearRequests();
     const seeded = await paymentReferences(sandbox);
     await openCheckout(page);
@@ -169,7 +154,7 @@ test.describe('checkout and payment', () => {
   }) => {
     await signInToTabs(page, sandbox);
     await fillCart(page);
-    const cartItems = await fillCartPayload(page);
+    const cartItems = await expectedCart(page);
     await sandbox.clearRequests();
     const seeded = await paymentReferences(sandbox);
     await openCheckout(page);
@@ -228,7 +213,7 @@ test.describe('checkout and payment', () => {
   }) => {
     await signInToTabs(page, sandbox);
     await fillCart(page);
-    const cartItems = await fillCartPayload(page);
+    const cartItems = await expectedCart(page);
     await sandbox.clearRequests();
     const seeded = await paymentReferences(sandbox);
     await openCheckout(page);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { signInToTabs } from '../checkoutHelpers';
 import { expect, signIn, test } from '../fixtures';
-import { button, navTab, text, visible } from '../locators';
+import { button, headerBack, navTab, text, visible } from '../locators';
 import type { SandboxClient } from '../sandboxClient';
 import { watchTokens } from '../tokenHygiene';
 
@@ -131,7 +131,7 @@ test.describe('markup from the backend runs nothing', () => {
       await expect(
         visible(page.getByRole('heading', { name: /^<img src=x onerror=/ })),
       ).toBeVisible();
-      await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();
+      await headerBack(page).click();
       await expect(text(page, 'Recent Activity')).toBeVisible();
     }
   });

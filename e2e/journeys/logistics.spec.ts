@@ -4,13 +4,14 @@ import {
   callsTo,
   expectSharedHeaders,
   hostedCheckout,
+  koboOf,
   LAGOS,
   shootWidths,
   signInToTabs,
   VERIFY_PAYMENT,
 } from '../checkoutHelpers';
 import { expect, test } from '../fixtures';
-import { button, field, text, visible } from '../locators';
+import { button, chooseFrom, field, text, visible } from '../locators';
 import {
   backToExplore,
   expectOrderSuccess,
@@ -33,18 +34,16 @@ const HOME = { address: '12 Admiralty Way, Lekki Phase 1', lat: 6.4478, lng: 3.4
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
 
-async function choose(page: Page, testId: string, name: string) {
-  await visible(page.getByTestId(testId)).click();
-  await visible(page.getByRole('menuitem', { name, exact: true })).click();
-}
+const choose = (page: Page, testId: string, name: string) =>
+  chooseFrom(page, visible(page.getByTestId(testId)), name);
 
 /** The fee in the bottom bar once it has been priced, as kobo. */
 async function pricedFee(page: Page): Promise<number> {
   const shown = visible(page.getByTestId('fee'));
   await expect(shown).not.toHaveText('₦0.00');
-  const match = /^₦(\d+)\.(\d\d)$/.exec((await shown.textContent()) ?? '');
-  expect(match, 'the fee reads ₦ and two decimals').not.toBeNull();
-  return Number(match![1]) * 100 + Number(match![2]);
+  const fee = (await shown.textContent()) ?? '';
+  expect(/^₦\d+\.\d\d$/.exec(fee), 'the fee reads ₦ and two decimals').not.toBeNull();
+  return koboOf(fee);
 }
 
 const naira = (kobo: number) => `₦${(kobo / 100).toFixed(2)}`;

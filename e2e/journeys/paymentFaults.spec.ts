@@ -8,6 +8,7 @@ import {
   fillCart,
   hostedCheckout,
   INITIALIZE_PAYMENT,
+  koboOf,
   LAGOS,
   menuOf,
   newPayments,
@@ -22,13 +23,8 @@ import { button, navTab, visible } from '../locators';
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
 
-/** Naira as the checkout shows it ("₦9,650.00"), in kobo. */
-function kobo(shown: string): number {
-  return Math.round(Number(shown.replace(/[₦,]/g, '')) * 100);
-}
-
 /** Pays the open checkout on the stand-in page and waits for the success screen. */
-async function payOnHostedPage(page: Page): Promise<void> {
+async function confirmAndPay(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Confirm & Pay' }).click();
   await hostedCheckout(page).getByRole('button', { name: 'Pay now' }).click();
   await expect(page.getByText('Order Successful!')).toBeVisible();
@@ -58,10 +54,10 @@ test.describe('what is charged and where the customer lands', () => {
     await expect(rows.nth(0)).toContainText('3xBeef SuyaLarge₦9,000.00');
     const chicken = (await rows.nth(1).innerText()).match(/₦[\d,.]+/)?.[0] ?? '';
     const subtotal = await checkoutAmount(page, 'Subtotal').innerText();
-    expect(kobo(subtotal)).toBe(900_000 + kobo(chicken));
+    expect(koboOf(subtotal)).toBe(900_000 + koboOf(chicken));
     const total = await checkoutAmount(page, 'Total').innerText();
     const fee = await checkoutAmount(page, 'Delivery Fee').innerText();
-    expect(kobo(total)).toBe(kobo(subtotal) + kobo(fee));
+    expect(koboOf(total)).toBe(koboOf(subtotal) + koboOf(fee));
     await expect(checkoutAmount(page, 'Total to Pay')).toHaveText(total);
     await shootWidths(page, 'checkout-variant', 1500);
 
@@ -69,11 +65,11 @@ test.describe('what is charged and where the customer lands', () => {
     const checkoutPage = hostedCheckout(page);
     await expect(checkoutPage.getByText(total, { exact: true })).toBeVisible();
     const [payment] = await newPayments(sandbox, seeded);
-    expect(payment).toMatchObject({ order_type: 'food', amount_kobo: kobo(total) });
+    expect(payment).toMatchObject({ order_type: 'food', amount_kobo: koboOf(total) });
     await checkoutPage.getByRole('button', { name: 'Pay now' }).click();
     await expect(page.getByText('Order Successful!')).toBeVisible();
     expect(await newPayments(sandbox, seeded)).toMatchObject([
-      { reference: payment.reference, status: 'paid', amount_kobo: kobo(total) },
+      { reference: payment.reference, status: 'paid', amount_kobo: koboOf(total) },
     ]);
 
     // Both requests carried the lines with their variants, after the unchanged "cart_items".
@@ -113,7 +109,7 @@ test.describe('what is charged and where the customer lands', () => {
     await expect(page.getByTestId('promo-ad')).toHaveCount(0);
     await fillCart(page);
     await openCheckout(page);
-    await payOnHostedPage(page);
+    await confirmAndPay(page);
     await sandbox.clearRequests();
 
     await page.getByRole('button', { name: 'Back to Home' }).click();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   callsTo,
   hostedCheckout,
+  koboOf,
   LAGOS,
   newPayments,
   shootWidths,
@@ -10,7 +11,7 @@ import {
   VERIFY_PAYMENT,
 } from '../checkoutHelpers';
 import { expect, test } from '../fixtures';
-import { button, field, messageBar, text, visible } from '../locators';
+import { button, chooseFrom, field, messageBar, text } from '../locators';
 import {
   backToExplore,
   expectOrderSuccess,
@@ -41,12 +42,8 @@ function dayAhead(days: number) {
   return { iso, shown: `${MONTHS[date.getMonth()]} ${date.getDate()}` };
 }
 
-async function choose(page: Page, dropdown: string, item: string) {
-  await button(page, dropdown).click();
-  await visible(page.getByRole('menuitem', { name: item, exact: true })).click();
-  // The list fades out; the next drop-down's list must not be confused with it.
-  await expect(visible(page.getByRole('menuitem'))).toHaveCount(0);
-}
+const choose = (page: Page, dropdown: string, item: string) =>
+  chooseFrom(page, button(page, dropdown), item, { waitClosed: 'hidden' });
 
 /** From the Explore tab to a priced Lagos trip from Ikeja to Lekki, fixed at central Lagos. */
 async function fillTrip(page: Page) {
@@ -74,8 +71,7 @@ async function fillTrip(page: Page) {
 
 /** The shown fare in kobo, as the backend counts it. */
 async function shownFareKobo(page: Page): Promise<number> {
-  const shown = (await page.getByTestId('fare-text').textContent()) ?? '';
-  return Math.round(Number(shown.replace(/[₦,]/g, '')) * 100);
+  return koboOf((await page.getByTestId('fare-text').textContent()) ?? '');
 }
 
 function expectRideHeaders(entry: LoggedRequest) {

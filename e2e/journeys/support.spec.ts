@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { DEMO_EMAIL, expect, signIn, test } from '../fixtures';
-import { button, messageBar, navTab, text, visible } from '../locators';
+import { button, headerBack, messageBar, navTab, text, visible } from '../locators';
 import { requestLines, type LoggedRequest, type SandboxClient } from '../sandboxClient';
 
 const LIGHT_TEXT = 'rgb(9, 30, 66)';
@@ -173,7 +173,7 @@ test('the three content pages open from the profile tab', async ({
     expect(request.status).toBe(200);
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers.authorization).toBeUndefined();
-    await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();
+    await headerBack(page).click();
     await expect(text(page, 'Recent Activity')).toBeVisible();
   }
 });
