@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { logLines } from '../testing/logs';
+import { MAX_DEPTH } from './htmlTree';
 import RenderHtml from './renderHtml';
 
 const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -70,4 +72,17 @@ test('inline colour and weight apply; other inline CSS is left out', () => {
   const red = style('Red');
   expect(red).toMatchObject({ color: '#ff0000', fontWeight: 'bold' });
   expect(red).not.toHaveProperty('position');
+});
+
+test('content nested too deep is drawn flat, every text kept, and the log says so', () => {
+  const depth = 5000;
+  show(`${'<div>'.repeat(depth)}Deep <b>bold</b> text${'</div>'.repeat(depth)}<p>After</p>`);
+  // Side by side, each part keeps its own look.
+  expect(screen.getByText('Deep')).toBeTruthy();
+  expect(style('bold')).toMatchObject({ fontWeight: 'bold' });
+  expect(screen.getByText('text')).toBeTruthy();
+  expect(screen.getByText('After')).toBeTruthy();
+  expect(logLines()).toEqual([
+    `HTML nested deeper than ${MAX_DEPTH} elements: ${depth - MAX_DEPTH + 1} drawn flat`,
+  ]);
 });

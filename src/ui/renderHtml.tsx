@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { parseHtml, type HtmlElement, type HtmlNode } from './htmlTree';
+import { debugLog } from '../backend/log';
+import { MAX_DEPTH, parseHtml, type HtmlElement, type HtmlNode } from './htmlTree';
 
 /**
  * HTML drawn as native Text and View elements, with the props of react-native-render-html that
@@ -356,6 +357,11 @@ export default function RenderHtml({
   emSize = 14,
 }: Props) {
   const tree = useMemo(() => parseHtml(source.html), [source.html]);
+  useEffect(() => {
+    if (tree.flattened > 0) {
+      debugLog(`HTML nested deeper than ${MAX_DEPTH} elements: ${tree.flattened} drawn flat`);
+    }
+  }, [tree]);
   // The browser's default look of headings, paragraphs, lists, links and emphasis.
   const defaults = userAgentStyles(emSize);
   const context: Context = {
@@ -365,7 +371,7 @@ export default function RenderHtml({
     onLinkPress: renderersProps?.a?.onPress,
   };
   const { text, box } = split(baseStyle);
-  return <View style={box}>{renderChildren(tree, context, text, 'html')}</View>;
+  return <View style={box}>{renderChildren(tree.nodes, context, text, 'html')}</View>;
 }
 
 /** A tag's own rules go over the default look of that tag, property by property. */
