@@ -61,6 +61,8 @@ test('a first run goes from the gate through the splash to onboarding, then welc
 
 test('after onboarding was seen, the splash hands over to sign-in', async () => {
   render(<StartupFlow hasSeenOnboarding load={loaded} />);
+  expect(await screen.findByTestId('splash')).toBeTruthy();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
   await passSplash();
   expect(await screen.findByText('Welcome Back!')).toBeTruthy();
 });
