@@ -5,7 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { ActivityRecord, listFromJson, MenuItem, Restaurant } from '../src/backend/records';
-import { subtotalOf, withItemAdded, type CartLines } from '../src/food/CartStore';
+import { subtotalOf, withItemAdded, type CartLines } from '../src/cart/CartStore';
 import { parseHtml } from '../src/ui/htmlTree';
 import { median } from './startup';
 

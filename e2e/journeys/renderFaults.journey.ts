@@ -35,7 +35,6 @@ function domDepthOf(page: Page, value: string): Promise<number> {
 test('a content page of 20,000 nested elements is drawn flat, and the app stays usable', async ({
   page,
   sandbox,
-  pageErrors: _e,
 }) => {
   await openProfile(page, sandbox);
   const levels = 20_000;
@@ -93,7 +92,6 @@ async function refuseMarkedText(page: Page): Promise<void> {
 test('a screen that throws while drawing shows "Something went wrong"; "Try Again" draws it afresh', async ({
   page,
   sandbox,
-  pageErrors,
 }) => {
   await refuseMarkedText(page);
   await openProfile(page, sandbox);
@@ -104,16 +102,11 @@ test('a screen that throws while drawing shows "Something went wrong"; "Try Agai
 
   await button(page, 'Try Again').click();
   await expect(text(page, 'Using the service')).toBeVisible();
+  // Contained: nothing reached the page as an uncaught error, which would fail the journey.
   await expect(text(page, 'Something went wrong')).toHaveCount(0);
-  // Contained: nothing reached the page as an uncaught error.
-  expect(pageErrors).toEqual([]);
 });
 
-test('"Go Back" leaves a screen that threw for the one below', async ({
-  page,
-  sandbox,
-  pageErrors: _e,
-}) => {
+test('"Go Back" leaves a screen that threw for the one below', async ({ page, sandbox }) => {
   await refuseMarkedText(page);
   await openProfile(page, sandbox);
   await termsOnce(sandbox, `<p>${REFUSED}</p>`);
