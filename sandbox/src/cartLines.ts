@@ -63,7 +63,8 @@ export function readCartLines(body: CartBody): CartLine[] {
       )
     : fromItems;
   const units = unitsByItem(lines);
-  if ([...units.values()].some((n) => n > MAX_PER_ITEM)) throw refuse(body.cart_lines ? 'cart_lines' : 'cart_items', TOO_MANY_OF_ONE);
+  if ([...units.values()].some((n) => n > MAX_PER_ITEM))
+    throw refuse(body.cart_lines ? 'cart_lines' : 'cart_items', TOO_MANY_OF_ONE);
   if (body.cart_lines) {
     const expected = unitsByItem(fromItems);
     const agree =

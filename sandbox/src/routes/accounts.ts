@@ -94,9 +94,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     if (accountId === undefined) {
       return reply.code(401).send({ message: 'Invalid or expired Google access token.' });
     }
-    const account = db
-      .prepare('SELECT * FROM google_accounts WHERE id = ?')
-      .get(accountId) as {
+    const account = db.prepare('SELECT * FROM google_accounts WHERE id = ?').get(accountId) as {
       email: string;
       full_name: string;
       phone: string | null;
