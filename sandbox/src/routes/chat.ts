@@ -7,7 +7,7 @@ import { parseBody, requiredText } from '../http';
 const Send = z.object({ message: requiredText(2000) });
 
 /** Messages a history reply holds at most, so that a long conversation stays a small reply. */
-export const CHAT_HISTORY_LIMIT = 200;
+const CHAT_HISTORY_LIMIT = 200;
 
 const REPLIES: [RegExp, string][] = [
   [
