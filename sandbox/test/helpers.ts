@@ -18,7 +18,7 @@ export async function listen(app: FastifyInstance): Promise<string> {
 }
 
 /** How long any one request of a burst may take before the test gives up on it. */
-export const BURST_REQUEST_MS = 15_000;
+const BURST_REQUEST_MS = 15_000;
 
 export interface BurstReply {
   status: number;
