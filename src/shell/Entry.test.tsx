@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { answer, json } from '../testing/answer';
+import { answer, held, json } from '../testing/answer';
 import { logLines } from '../testing/logs';
 import * as AppRootModule from './AppRoot';
 import { Entry, StartupFlow } from './Entry';
@@ -63,6 +63,24 @@ test('after onboarding was seen, the splash hands over to sign-in', async () => 
   render(<StartupFlow hasSeenOnboarding load={loaded} />);
   expect(await screen.findByTestId('splash')).toBeTruthy();
   expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await passSplash();
+  expect(await screen.findByText('Welcome Back!')).toBeTruthy();
+});
+
+test('the rest of the app is fetched only once the splash is on screen', async () => {
+  const version = held(() => json({}, 404));
+  answer('GET', '/api/v1/app-version', version.reply);
+  const load = jest.fn(loaded);
+  render(<StartupFlow hasSeenOnboarding load={load} />);
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(screen.getByTestId('version-gate')).toBeTruthy();
+  expect(load).not.toHaveBeenCalled();
+
+  version.release();
+  expect(await screen.findByTestId('splash')).toBeTruthy();
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   await passSplash();
   expect(await screen.findByText('Welcome Back!')).toBeTruthy();
 });

@@ -25,7 +25,7 @@ export function beginStartup(): Promise<StartupResult> {
 
 /**
  * The app past the splash: navigator and screens. On the web it is a chunk of its own, fetched
- * while the version check and the splash show, so the first frame waits only for those two.
+ * once the splash is on screen, so that it never competes with the first paint.
  */
 export function loadApp(): Promise<AppModule> {
   appModule ??= import('./AppRoot').catch((error: unknown) => {
@@ -66,6 +66,7 @@ type FlowProps = {
  */
 export function StartupFlow({ hasSeenOnboarding, load = loadApp }: FlowProps) {
   const [splashDone, setSplashDone] = useState(false);
+  const [splashPainted, setSplashPainted] = useState(false);
   const [app, setApp] = useState<AppModule | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -73,7 +74,7 @@ export function StartupFlow({ hasSeenOnboarding, load = loadApp }: FlowProps) {
   const fetchApp = useEffectEvent(load);
 
   useEffect(() => {
-    // Effects run children first: the gate's version request has gone out before this starts.
+    if (!splashPainted) return;
     fetchApp().then(
       (module) => {
         if (isMounted()) setApp(module);
@@ -82,14 +83,19 @@ export function StartupFlow({ hasSeenOnboarding, load = loadApp }: FlowProps) {
         if (isMounted()) setFailed(true);
       },
     );
-  }, [attempt, isMounted]);
+  }, [attempt, splashPainted, isMounted]);
 
   if (app && splashDone) {
     return <app.AppRoot initialRoute={hasSeenOnboarding ? 'Login' : 'Onboarding'} />;
   }
   if (!splashDone || (attempt === 0 && !failed)) {
     // Past its time, the splash stays until the rest of the app is there.
-    return <VersionGate onSplashDone={() => setSplashDone(true)} />;
+    return (
+      <VersionGate
+        onSplashDone={() => setSplashDone(true)}
+        onSplashPainted={() => setSplashPainted(true)}
+      />
+    );
   }
   const retry = () => {
     setFailed(false);

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
+import { afterNextPaint } from '../ui/afterNextPaint';
 import { Images } from '../ui/images';
 import { stretch, useFrameProgress } from '../ui/useFrameProgress';
 import { FixedColors, useAppTheme } from '../theme/theme';
@@ -12,6 +13,8 @@ export const SPLASH_HOLD_MS = 3000;
 type Props = {
   /** Called once, 3 seconds after the splash appeared. */
   onDone: () => void;
+  /** Called once, when the first frame of the splash is on screen. */
+  onPainted?: () => void;
 };
 
 /** An elastic overshoot that settles at 1; `period` as in the usual elastic-out curve. */
@@ -25,16 +28,19 @@ const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 /** The branded start animation; says when its 3 seconds are over. */
-export function SplashScreen({ onDone }: Props) {
+export function SplashScreen({ onDone, onPainted }: Props) {
   const theme = useAppTheme();
   const progress = useFrameProgress(SPLASH_ANIMATION_MS);
   const [textHeight, setTextHeight] = useState(0);
   const finish = useEffectEvent(onDone);
+  const painted = useEffectEvent(() => onPainted?.());
 
   useEffect(() => {
     const timer = setTimeout(finish, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
   }, []);
+
+  useEffect(() => afterNextPaint(painted), []);
 
   const logoScale = stretch(progress, 0, 0.6, ELASTIC_OUT);
   const textIn = stretch(progress, 0.4, 0.8, EASE_OUT);

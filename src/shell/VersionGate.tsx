@@ -16,10 +16,12 @@ const UPDATE_MESSAGE =
 type Props = {
   /** The splash has had its time: the first real screen may take over. */
   onSplashDone: () => void;
+  /** The splash's first frame is on screen. */
+  onSplashPainted?: () => void;
 };
 
 /** The first view: a white page during the version check, then the splash or the update block. */
-export function VersionGate({ onSplashDone }: Props) {
+export function VersionGate({ onSplashDone, onSplashPainted }: Props) {
   const [outcome, setOutcome] = useState<VersionOutcome | null>(null);
   const isMounted = useIsMounted();
 
@@ -32,7 +34,7 @@ export function VersionGate({ onSplashDone }: Props) {
   }, [isMounted]);
 
   if (outcome?.kind === 'proceed') {
-    return <SplashScreen onDone={onSplashDone} />;
+    return <SplashScreen onDone={onSplashDone} onPainted={onSplashPainted} />;
   }
   return (
     <View testID="version-gate" style={styles.blank}>

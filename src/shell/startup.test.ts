@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { locationCalls, setLocationResult } from '../platform/locationService.fake';
 import { failPreferences, seedPreferences } from '../platform/preferences.fake';
 import { logLines } from '../testing/logs';
@@ -29,6 +31,18 @@ describe('start-up', () => {
     }
     await runStartup();
     expect(operations()).toEqual(expected);
+  });
+
+  test('the web asks nothing at start, so the first frame never waits for a prompt', async () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      setLocationResult('checkPermission', 'denied');
+      seedPreferences({ hasSeenOnboarding: true });
+      await expect(runStartup()).resolves.toEqual({ hasSeenOnboarding: true });
+      expect(operations()).toEqual([]);
+    } finally {
+      platform.restore();
+    }
   });
 
   test('a location error is logged and start-up goes on', async () => {

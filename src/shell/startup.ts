@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { errorText } from '../backend/Failure';
 import { debugLog } from '../backend/log';
 import { locationService } from '../platform/locationService';
@@ -17,9 +19,13 @@ export async function requestStartupLocation(): Promise<void> {
   }
 }
 
-/** The start-up steps that must finish before the first frame; gives the onboarding flag. */
+/**
+ * The start-up steps that must finish before the first frame; gives the onboarding flag. The web
+ * skips the location request: a browser's prompt is small and easily ignored, and the page would
+ * stay blank until it is answered. Screens that need a fix ask for it there.
+ */
 export async function runStartup(): Promise<{ hasSeenOnboarding: boolean }> {
-  await requestStartupLocation();
+  if (Platform.OS !== 'web') await requestStartupLocation();
   try {
     return { hasSeenOnboarding: (await preferences.getBool(ONBOARDING_KEY)) ?? false };
   } catch (error) {
