@@ -26,7 +26,7 @@ import { registerPaymentRoutes } from './routes/payments';
 import { registerRegionRoutes } from './routes/regions';
 import { registerRideRoutes } from './routes/rides';
 import { registerTestHooks } from './routes/testHooks';
-import { createWebHandler } from './routes/web';
+import { explainRoot, registerWebBuild } from './routes/web';
 import { DEMO_EMAIL, SECOND_EMAIL, seedDatabase } from './seed';
 import { originFor } from './network';
 import { hashPasswordSync, newSecret, verifyPasswordSync } from './security';
@@ -251,14 +251,14 @@ export async function createSandbox(opts: SandboxOptions): Promise<FastifyInstan
     return reply.code(500).send({ message: 'Internal server error.' });
   });
 
-  const serveWeb = createWebHandler(opts.webDir);
   app.setNotFoundHandler(async (request, reply) => {
-    if (!isApi(pathOf(request))) {
-      const served = await serveWeb(request, reply);
+    if (!opts.webDir) {
+      const served = explainRoot(request, reply);
       if (served) return served;
     }
     return reply.code(404).send({ message: 'Not found.' });
   });
+  if (opts.webDir) await registerWebBuild(app, opts.webDir);
 
   registerContentRoutes(app, ctx);
   registerAccountRoutes(app, ctx);

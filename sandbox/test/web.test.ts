@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { isWebBuildStale } from '../src/buildWeb';
@@ -9,15 +10,32 @@ import { call, sandbox } from './helpers';
 
 const tmp = (prefix: string) => fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 
+const HASHED_JS = '/_expo/static/js/web/AppRoot-0123456789abcdef0123456789abcdef.js';
+const HASHED_PNG = '/assets/assets/images/logo.d52aace19654a174ab5e9e3f6e5b3b31@3x.png';
+const PAGE = '<!doctype html><div id="root"></div>';
+/** Compressible, and large enough that compression pays. */
+const SCRIPT = `console.log(${JSON.stringify('tolvana '.repeat(400))});`;
+
 describe('serving the web build', () => {
   let dir: string;
   let app: FastifyInstance;
   before(async () => {
     dir = tmp('sandbox-web-');
-    fs.mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
-    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
-    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'app-1234.js'), 'console.log(1)');
-    fs.writeFileSync(path.join(dir, 'favicon.ico'), 'icon');
+    const files: Record<string, string> = {
+      'index.html': PAGE,
+      [HASHED_JS]: SCRIPT,
+      [HASHED_PNG]: 'png',
+      'favicon.ico': 'icon',
+      'robots.txt': 'User-agent: *\nAllow: /\n',
+      'sw.js': 'self.addEventListener("fetch", () => {});',
+      'manifest.webmanifest': '{"name":"Tolvana Deliveries"}',
+      '.env': 'SECRET=1',
+      'oauth/inside.txt': 'a file under a reserved prefix',
+    };
+    for (const [name, body] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      fs.writeFileSync(path.join(dir, name), body);
+    }
     fs.writeFileSync(path.join(path.dirname(dir), 'outside-secret.txt'), 'secret');
     app = await sandbox({ webDir: dir });
   });
@@ -29,18 +47,24 @@ describe('serving the web build', () => {
 
   describe('files, the index fallback and the paths that never fall back', () => {
     const cases: [string, number, string | RegExp, string?][] = [
-      ['/', 200, '<!doctype html><div id="root"></div>', 'text/html; charset=utf-8'],
-      ['/_expo/static/js/app-1234.js', 200, 'console.log(1)', 'text/javascript; charset=utf-8'],
-      ['/favicon.ico', 200, 'icon', 'image/x-icon'],
-      ['/restaurants/3?tab=menu', 200, '<!doctype html><div id="root"></div>'],
+      ['/', 200, PAGE, 'text/html; charset=utf-8'],
+      [HASHED_JS, 200, SCRIPT, 'application/javascript; charset=utf-8'],
+      ['/favicon.ico', 200, 'icon', 'image/vnd.microsoft.icon'],
+      ['/robots.txt', 200, 'User-agent: *\nAllow: /\n', 'text/plain; charset=utf-8'],
+      ['/manifest.webmanifest', 200, /Tolvana Deliveries/, 'application/manifest+json'],
+      ['/restaurants/3?tab=menu', 200, PAGE, 'text/html; charset=utf-8'],
       ['/payment-successful?reference=x', 200, /Payment complete/],
       ['/api/v1/nothing', 404, '{"message":"Not found."}'],
       ['/oauth/elsewhere', 404, /Not found/],
+      ['/oauth/inside.txt', 404, /Not found/],
       ['/sandbox-checkout/nothing', 404, /Not found/],
       ['/__sandbox/nothing', 404, /Not found/],
       ['/sandbox-assets/nothing.png', 404, /Not found/],
-      ['/../outside-secret.txt', 200, '<!doctype html><div id="root"></div>'],
-      ['/%2e%2e/outside-secret.txt', 200, '<!doctype html><div id="root"></div>'],
+      ['/.env', 404, /Not found/],
+      ['/../outside-secret.txt', 200, PAGE],
+      ['/%2e%2e/outside-secret.txt', 200, PAGE],
+      ['/assets/%2e%2e/%2e%2e/outside-secret.txt', 200, PAGE],
+      ['/%00', 200, PAGE],
     ];
     for (const [url, status, body, type] of cases) {
       test(url, async () => {
@@ -51,12 +75,66 @@ describe('serving the web build', () => {
         if (type) assert.equal(res.headers['content-type'], type);
       });
     }
-    test('a POST never falls back; hashed files are cached for good', async () => {
+    test('a POST never falls back; a HEAD answers as its GET would', async () => {
       assert.equal((await call(app, 'POST', '/restaurants/3')).status, 404);
-      assert.equal(
-        (await call(app, 'GET', '/_expo/static/js/app-1234.js')).headers['cache-control'],
-        'public, max-age=31536000, immutable',
-      );
+      const head = await call(app, 'HEAD', HASHED_JS);
+      assert.equal(head.status, 200);
+      assert.equal(head.text, '');
+      assert.equal(head.headers['content-length'], String(Buffer.byteLength(SCRIPT)));
+    });
+  });
+
+  describe('caching: hashed files for good, the page and the service worker revalidated', () => {
+    const cases: [string, string][] = [
+      [HASHED_JS, 'public, max-age=31536000, immutable'],
+      [HASHED_PNG, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/restaurants/3', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+      ['/favicon.ico', 'public, max-age=3600'],
+      ['/manifest.webmanifest', 'public, max-age=3600'],
+    ];
+    for (const [url, cacheControl] of cases) {
+      test(url, async () => {
+        assert.equal((await call(app, 'GET', url)).headers['cache-control'], cacheControl);
+      });
+    }
+    test('an unchanged file is answered with 304', async () => {
+      const first = await call(app, 'GET', HASHED_JS);
+      const again = await call(app, 'GET', HASHED_JS, {
+        headers: { 'if-none-match': String(first.headers.etag) },
+      });
+      assert.equal(again.status, 304);
+    });
+  });
+
+  describe('compression as the browser asks; the API as it was', () => {
+    const cases: [string, string, string | undefined, (body: Buffer) => Buffer][] = [
+      ['gzip, deflate, br', HASHED_JS, 'br', (body) => zlib.brotliDecompressSync(body)],
+      ['gzip', HASHED_JS, 'gzip', (body) => zlib.gunzipSync(body)],
+      ['identity', HASHED_JS, undefined, (body) => body],
+    ];
+    for (const [accept, url, encoding, decode] of cases) {
+      test(`${accept}: ${encoding ?? 'none'}`, async () => {
+        const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
+        assert.equal(res.statusCode, 200);
+        assert.equal(res.headers['content-encoding'], encoding);
+        assert.equal(decode(res.rawPayload).toString(), SCRIPT);
+        if (encoding) assert.ok(res.rawPayload.length < Buffer.byteLength(SCRIPT) / 4);
+      });
+    }
+    test('the page fallback is compressed too; API replies never are', async () => {
+      const page = await app.inject({ url: '/orders', headers: { 'accept-encoding': 'br' } });
+      assert.equal(page.headers['content-encoding'], 'br');
+      assert.equal(zlib.brotliDecompressSync(page.rawPayload).toString(), PAGE);
+      const restaurants = await app.inject({
+        url: '/api/v1/restaurants',
+        headers: { 'accept-encoding': 'gzip, br' },
+      });
+      assert.equal(restaurants.statusCode, 200);
+      assert.ok(restaurants.body.length > 1024);
+      assert.equal(restaurants.headers['content-encoding'], undefined);
     });
   });
 

@@ -1,4 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { page, PAGE_HEADERS } from '../html';
@@ -12,31 +14,30 @@ export const RESERVED_PREFIXES = [
   '/sandbox-assets',
 ];
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-};
+export const CACHE_FOR_GOOD = 'public, max-age=31536000, immutable';
+/** The page and the service worker: kept, but asked about again on every visit. */
+export const CACHE_REVALIDATE = 'no-cache';
+export const CACHE_SHORT = 'public, max-age=3600';
+
+/** The service worker's own file, which must never outlive a new version in a cache. */
+export const SERVICE_WORKER_FILE = 'sw.js';
 
 export function isReserved(urlPath: string): boolean {
   return RESERVED_PREFIXES.some((prefix) => urlPath === prefix || urlPath.startsWith(`${prefix}/`));
+}
+
+/**
+ * A name that carries its content's hash (Metro's "name.<md5>.png", "AppRoot-<md5>.js",
+ * Workbox's "workbox-<hash>.js"), so that a new content always has a new address.
+ */
+export function isContentHashed(fileName: string): boolean {
+  return /[.-][0-9a-f]{8,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(path.basename(fileName));
+}
+
+export function cacheControlFor(fileName: string): string {
+  const name = path.basename(fileName);
+  if (name === 'index.html' || name === SERVICE_WORKER_FILE) return CACHE_REVALIDATE;
+  return isContentHashed(name) ? CACHE_FOR_GOOD : CACHE_SHORT;
 }
 
 /** Resolves a URL path inside the web folder; nothing outside it is ever served. */
@@ -57,42 +58,45 @@ export function fileInside(root: string, urlPath: string): string | undefined {
   }
 }
 
-export function createWebHandler(webDir: string | undefined) {
-  const root = webDir ? path.resolve(webDir) : undefined;
+/** The root without a web build: says what is running. */
+export function explainRoot(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply | undefined {
+  if ((request.method !== 'GET' && request.method !== 'HEAD') || request.url.split('?')[0] !== '/')
+    return undefined;
+  return reply
+    .headers(PAGE_HEADERS)
+    .send(
+      page(
+        'Tolvana sandbox',
+        '<h1>The Tolvana sandbox is running</h1><p>The API is served under <code>/api/v1</code>.</p><p class="muted">No web build is being served. Run <code>npm start</code> to build and serve the app here.</p>',
+      ),
+    );
+}
 
-  /** Answers a GET outside the API: a file of the web build, else the app's index page. */
-  return async function serveWeb(
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): Promise<FastifyReply | undefined> {
-    const urlPath = request.url.split('?')[0];
-    if ((request.method !== 'GET' && request.method !== 'HEAD') || isReserved(urlPath))
-      return undefined;
-    if (!root) {
-      if (urlPath !== '/') return undefined;
-      return reply
-        .headers(PAGE_HEADERS)
-        .send(
-          page(
-            'Tolvana sandbox',
-            '<h1>The Tolvana sandbox is running</h1><p>The API is served under <code>/api/v1</code>.</p><p class="muted">No web build is being served. Run <code>npm start</code> to build and serve the app here.</p>',
-          ),
-        );
-    }
-    const file = (urlPath !== '/' && fileInside(root, urlPath)) || fileInside(root, '/index.html');
-    if (!file) return undefined;
-    const isIndex = path.basename(file) === 'index.html';
-    const hashed = urlPath.startsWith('/_expo/static/');
-    return reply
-      .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header(
-        'cache-control',
-        hashed
-          ? 'public, max-age=31536000, immutable'
-          : isIndex
-            ? 'no-cache'
-            : 'public, max-age=3600',
-      )
-      .send(fs.createReadStream(file));
-  };
+/**
+ * Serves an exported web app as a production host would: compressed (brotli or gzip, as the
+ * browser asks), content-hashed files cached for good, the page revalidated on every visit, and
+ * every other path outside the reserved prefixes answered with the page (the app's own router
+ * reads it). Registered in a context of its own, so that the API's replies stay as they are.
+ */
+export async function registerWebBuild(app: FastifyInstance, webDir: string): Promise<void> {
+  const root = path.resolve(webDir);
+  await app.register(async (web) => {
+    await web.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+    await web.register(fastifyStatic, {
+      root,
+      serve: false,
+      cacheControl: false,
+      dotfiles: 'ignore',
+      setHeaders: (reply, file) => reply.header('cache-control', cacheControlFor(file)),
+    });
+    web.get('/*', async (request, reply) => {
+      const urlPath = request.url.split('?')[0];
+      if (isReserved(urlPath)) return reply.callNotFound();
+      const file = (urlPath !== '/' && fileInside(root, urlPath)) || path.join(root, 'index.html');
+      return reply.sendFile(path.relative(root, file).split(path.sep).join('/'));
+    });
+  });
 }
