@@ -14,7 +14,7 @@ const config: ExpoConfig = {
   slug: 'tolvana-deliveries',
   version: '1.0.1',
   orientation: 'portrait',
-  icon: './assets/images/logo.png',
+  icon: './assets/images/app_icon.png',
   userInterfaceStyle: 'automatic',
   scheme: 'tolvana',
   android: {
@@ -22,7 +22,7 @@ const config: ExpoConfig = {
     versionCode: 2,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     adaptiveIcon: {
-      foregroundImage: './assets/images/logo.png',
+      foregroundImage: './assets/images/app_icon.png',
       backgroundColor: '#0052CC',
     },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
@@ -38,7 +38,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/images/logo.png',
+    favicon: './assets/images/app_icon.png',
   },
   plugins: [
     [
