@@ -1071,19 +1071,26 @@ function printed(title: string, columns: [string, string], lines: Line[]): Line[
 
 if (path.resolve(process.argv[1] ?? '') === __filename) {
   const webDir = '/tmp/web-scale';
-  if (!buildWeb(REPO_ROOT, { outDir: webDir })) process.exit(1);
-  runScaleBench({ webDir, chromiumPath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' }).then(
-    (missed) => {
-      if (missed.length > 0) {
-        console.log(`\n${missed.length} target(s) missed: ${missed.join('; ')}`);
+  buildWeb(REPO_ROOT, { outDir: webDir })
+    .then((built) => {
+      if (!built) process.exit(1);
+      return runScaleBench({
+        webDir,
+        chromiumPath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      });
+    })
+    .then(
+      (missed) => {
+        if (missed.length > 0) {
+          console.log(`\n${missed.length} target(s) missed: ${missed.join('; ')}`);
+          process.exit(1);
+        }
+        console.log('\nEvery scale, request and memory target met.');
+        process.exit(0);
+      },
+      (error: unknown) => {
+        console.error(error);
         process.exit(1);
-      }
-      console.log('\nEvery scale, request and memory target met.');
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+      },
+    );
 }

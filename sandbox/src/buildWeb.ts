@@ -1,8 +1,9 @@
-// Exports the web app with the sandbox's settings; `--force` builds even when up to date,
-// `--out DIR` builds into DIR instead of dist/.
+// Exports the web app with the sandbox's settings and writes its service worker; `--force`
+// builds even when up to date, `--out DIR` builds into DIR instead of dist/.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeServiceWorker } from './serviceWorker';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const SOURCES = [
@@ -13,6 +14,7 @@ export const SOURCES = [
   'metro.config.js',
   'index.ts',
   'package.json',
+  'sandbox/src/serviceWorker.ts',
 ];
 
 /** The web build talks to its own origin and ends payments on the sandbox's close page. */
@@ -45,10 +47,10 @@ export function isWebBuildStale(root: string, outDir = 'dist'): boolean {
   return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
 }
 
-export function buildWeb(
+export async function buildWeb(
   root = REPO_ROOT,
   opts: { force?: boolean; outDir?: string } = {},
-): boolean {
+): Promise<boolean> {
   const outDir = path.resolve(root, opts.outDir ?? 'dist');
   if (!opts.force && !isWebBuildStale(root, outDir)) {
     console.log(`Web build in ${outDir} is up to date.`);
@@ -68,6 +70,17 @@ export function buildWeb(
     );
     return false;
   }
+  try {
+    const { files, bytes } = await writeServiceWorker(outDir);
+    console.log(
+      `Service worker written: ${files} files precached (${(bytes / 1024).toFixed(0)} KB).`,
+    );
+  } catch (error) {
+    console.error(`The service worker could not be written: ${(error as Error).message}`);
+    // An export without its worker would look finished to the staleness check.
+    fs.rmSync(path.join(outDir, 'index.html'), { force: true });
+    return false;
+  }
   return true;
 }
 
@@ -75,5 +88,7 @@ if (path.resolve(process.argv[1] ?? '') === __filename) {
   const args = process.argv.slice(2);
   const out = args.indexOf('--out');
   const outDir = out >= 0 ? args[out + 1] : undefined;
-  process.exit(buildWeb(REPO_ROOT, { force: args.includes('--force'), outDir }) ? 0 : 1);
+  void buildWeb(REPO_ROOT, { force: args.includes('--force'), outDir }).then((built) =>
+    process.exit(built ? 0 : 1),
+  );
 }

@@ -17,7 +17,7 @@ async function main() {
     process.exit(2);
   }
   const webDir = path.resolve(options.web ?? 'dist');
-  if (!buildWeb(REPO_ROOT, { outDir: webDir })) process.exit(1);
+  if (!(await buildWeb(REPO_ROOT, { outDir: webDir }))) process.exit(1);
 
   const { url, origin } = await runSandbox({ ...options, web: webDir });
   const port = new URL(url).port;

@@ -1,6 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { errorText } from '../backend/Failure';
+import { debugLog } from '../backend/log';
+import { serviceWorker } from '../platform/serviceWorker';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useIsMounted } from '../ui/useIsMounted';
@@ -77,6 +80,10 @@ export function StartupFlow({ hasSeenOnboarding, load = loadApp }: FlowProps) {
     if (!splashPainted) return;
     fetchApp().then(
       (module) => {
+        // Offline starts are prepared once the first screen has all it needs from the network.
+        serviceWorker.register((error) =>
+          debugLog(`Service worker registration error: ${errorText(error)}`),
+        );
         if (isMounted()) setApp(module);
       },
       () => {
