@@ -59,7 +59,7 @@ test.describe('start-up chain', () => {
     );
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
-    expect(fetches).toBe(1);
+    await expect.poll(() => fetches).toBe(1);
 
     // The splash has its time, then the failure shows instead of a blank page.
     await expect(page.getByText('No connection')).toBeVisible({ timeout: 10_000 });
