@@ -1,8 +1,10 @@
-// Exports the web app with the sandbox's settings and writes its service worker; `--force`
-// builds even when up to date, `--out DIR` builds into DIR instead of dist/.
+// Exports the web app with the sandbox's settings, writes its service worker and brotli and gzip
+// copies of its files; `--force` builds even when up to date, `--out DIR` builds into DIR
+// instead of dist/.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { precompress } from './precompress';
 import { writeServiceWorker } from './serviceWorker';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -15,6 +17,7 @@ export const SOURCES = [
   'index.ts',
   'package.json',
   'sandbox/src/serviceWorker.ts',
+  'sandbox/src/precompress.ts',
 ];
 
 /** The web build talks to its own origin and ends payments on the sandbox's close page. */
@@ -75,8 +78,9 @@ export async function buildWeb(
     console.log(
       `Service worker written: ${files} files precached (${(bytes / 1024).toFixed(0)} KB).`,
     );
+    console.log(`Brotli and gzip copies of ${await precompress(outDir)} files written.`);
   } catch (error) {
-    console.error(`The service worker could not be written: ${(error as Error).message}`);
+    console.error(`The web build could not be finished: ${(error as Error).message}`);
     // An export without its worker would look finished to the staleness check.
     fs.rmSync(path.join(outDir, 'index.html'), { force: true });
     return false;

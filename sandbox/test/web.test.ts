@@ -15,6 +15,11 @@ const HASHED_PNG = '/assets/assets/images/logo.d52aace19654a174ab5e9e3f6e5b3b31@
 const PAGE = '<!doctype html><div id="root"></div>';
 /** Compressible, and large enough that compression pays. */
 const SCRIPT = `console.log(${JSON.stringify('tolvana '.repeat(400))});`;
+/** A file the build step compressed itself, at a level of its own. */
+const PRECOMPRESSED = '/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js';
+const BUILT_BROTLI = zlib.brotliCompressSync(SCRIPT, {
+  params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+});
 
 describe('serving the web build', () => {
   let dir: string;
@@ -31,11 +36,14 @@ describe('serving the web build', () => {
       'manifest.webmanifest': '{"name":"Tolvana Deliveries"}',
       '.env': 'SECRET=1',
       'oauth/inside.txt': 'a file under a reserved prefix',
+      [PRECOMPRESSED]: SCRIPT,
     };
     for (const [name, body] of Object.entries(files)) {
       fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
       fs.writeFileSync(path.join(dir, name), body);
     }
+    fs.writeFileSync(path.join(dir, `${PRECOMPRESSED}.br`), BUILT_BROTLI);
+    fs.writeFileSync(path.join(dir, 'index.html.br'), zlib.brotliCompressSync(PAGE));
     fs.writeFileSync(path.join(path.dirname(dir), 'outside-secret.txt'), 'secret');
     app = await sandbox({ webDir: dir });
   });
@@ -85,19 +93,23 @@ describe('serving the web build', () => {
   });
 
   describe('caching: hashed files for good, the page and the service worker revalidated', () => {
-    const cases: [string, string][] = [
+    const cases: [string, string, string?][] = [
       [HASHED_JS, 'public, max-age=31536000, immutable'],
       [HASHED_PNG, 'public, max-age=31536000, immutable'],
       ['/', 'no-cache'],
       ['/index.html', 'no-cache'],
+      ['/index.html?compressed', 'no-cache', 'br'],
       ['/restaurants/3', 'no-cache'],
       ['/sw.js', 'no-cache'],
       ['/favicon.ico', 'public, max-age=3600'],
       ['/manifest.webmanifest', 'public, max-age=3600'],
     ];
-    for (const [url, cacheControl] of cases) {
+    for (const [url, cacheControl, encoding] of cases) {
       test(url, async () => {
-        assert.equal((await call(app, 'GET', url)).headers['cache-control'], cacheControl);
+        const headers: Record<string, string> = encoding ? { 'accept-encoding': encoding } : {};
+        const res = await call(app, 'GET', url, { headers });
+        assert.equal(res.headers['content-encoding'], encoding);
+        assert.equal(res.headers['cache-control'], cacheControl);
       });
     }
     test('an unchanged file is answered with 304', async () => {
@@ -124,6 +136,16 @@ describe('serving the web build', () => {
         if (encoding) assert.ok(res.rawPayload.length < Buffer.byteLength(SCRIPT) / 4);
       });
     }
+    test("the build step's own brotli copy is sent as it is; gzip is made here", async () => {
+      const br = await app.inject({ url: PRECOMPRESSED, headers: { 'accept-encoding': 'br' } });
+      assert.equal(br.headers['content-encoding'], 'br');
+      assert.deepEqual(br.rawPayload, BUILT_BROTLI);
+      assert.equal(br.headers['content-type'], 'application/javascript; charset=utf-8');
+      assert.equal(br.headers['cache-control'], 'public, max-age=31536000, immutable');
+      const gz = await app.inject({ url: PRECOMPRESSED, headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(gz.headers['content-encoding'], 'gzip');
+      assert.equal(zlib.gunzipSync(gz.rawPayload).toString(), SCRIPT);
+    });
     test('the page fallback is compressed too; API replies never are', async () => {
       const page = await app.inject({ url: '/orders', headers: { 'accept-encoding': 'br' } });
       assert.equal(page.headers['content-encoding'], 'br');

@@ -67,7 +67,7 @@ test('after onboarding was seen, the splash hands over to sign-in', async () => 
   expect(await screen.findByText('Welcome Back!')).toBeTruthy();
 });
 
-test('the rest of the app is fetched only once the splash is on screen', async () => {
+test('the rest of the app is fetched only once the splash has drawn its name and slogan', async () => {
   const version = held(() => json({}, 404));
   answer('GET', '/api/v1/app-version', version.reply);
   const load = jest.fn(loaded);
@@ -80,6 +80,10 @@ test('the rest of the app is fetched only once the splash is on screen', async (
 
   version.release();
   expect(await screen.findByTestId('splash')).toBeTruthy();
+  expect(load).not.toHaveBeenCalled();
+  await act(async () => {
+    jest.advanceTimersByTime(1700);
+  });
   await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   await passSplash();
   expect(await screen.findByText('Welcome Back!')).toBeTruthy();

@@ -28,7 +28,8 @@ export function beginStartup(): Promise<StartupResult> {
 
 /**
  * The app past the splash: navigator and screens. On the web it is a chunk of its own, fetched
- * once the splash is on screen, so that it never competes with the first paint.
+ * once the splash is on screen with its name and slogan in place, so that it competes with none
+ * of the first paints; the splash's 3 seconds leave it the time to arrive.
  */
 export function loadApp(): Promise<AppModule> {
   appModule ??= import('./AppRoot').catch((error: unknown) => {
@@ -69,7 +70,7 @@ type FlowProps = {
  */
 export function StartupFlow({ hasSeenOnboarding, load = loadApp }: FlowProps) {
   const [splashDone, setSplashDone] = useState(false);
-  const [splashPainted, setSplashPainted] = useState(false);
+  const [splashShown, setSplashShown] = useState(false);
   const [app, setApp] = useState<AppModule | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -77,7 +78,7 @@ export function StartupFlow({ hasSeenOnboarding, load = loadApp }: FlowProps) {
   const fetchApp = useEffectEvent(load);
 
   useEffect(() => {
-    if (!splashPainted) return;
+    if (!splashShown) return;
     fetchApp().then(
       (module) => {
         // Offline starts are prepared once the first screen has all it needs from the network.
@@ -90,7 +91,7 @@ export function StartupFlow({ hasSeenOnboarding, load = loadApp }: FlowProps) {
         if (isMounted()) setFailed(true);
       },
     );
-  }, [attempt, splashPainted, isMounted]);
+  }, [attempt, splashShown, isMounted]);
 
   if (app && splashDone) {
     return <app.AppRoot initialRoute={hasSeenOnboarding ? 'Login' : 'Onboarding'} />;
@@ -100,7 +101,7 @@ export function StartupFlow({ hasSeenOnboarding, load = loadApp }: FlowProps) {
     return (
       <VersionGate
         onSplashDone={() => setSplashDone(true)}
-        onSplashPainted={() => setSplashPainted(true)}
+        onSplashShown={() => setSplashShown(true)}
       />
     );
   }

@@ -9,12 +9,17 @@ import { FixedColors, useAppTheme } from '../theme/theme';
 
 export const SPLASH_ANIMATION_MS = 2000;
 export const SPLASH_HOLD_MS = 3000;
+/** Where in the animation the name and slogan have slid and faded in. */
+const TEXTS_IN_AT = 0.8;
 
 type Props = {
   /** Called once, 3 seconds after the splash appeared. */
   onDone: () => void;
-  /** Called once, when the first frame of the splash is on screen. */
-  onPainted?: () => void;
+  /**
+   * Called once, when the name and slogan have been drawn in place: from then on nothing the
+   * splash draws is larger, so the page's largest paint is behind it.
+   */
+  onShown?: () => void;
 };
 
 /** An elastic overshoot that settles at 1; `period` as in the usual elastic-out curve. */
@@ -28,24 +33,25 @@ const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 /** The branded start animation; says when its 3 seconds are over. */
-export function SplashScreen({ onDone, onPainted }: Props) {
+export function SplashScreen({ onDone, onShown }: Props) {
   const theme = useAppTheme();
   const progress = useFrameProgress(SPLASH_ANIMATION_MS);
   const [textHeight, setTextHeight] = useState(0);
   const finish = useEffectEvent(onDone);
-  const painted = useEffectEvent(() => onPainted?.());
+  const shown = useEffectEvent(() => onShown?.());
 
   useEffect(() => {
     const timer = setTimeout(finish, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => afterNextPaint(painted), []);
+  const textsIn = progress >= TEXTS_IN_AT;
+  useEffect(() => (textsIn ? afterNextPaint(shown) : undefined), [textsIn]);
 
   const logoScale = stretch(progress, 0, 0.6, ELASTIC_OUT);
-  const textIn = stretch(progress, 0.4, 0.8, EASE_OUT);
-  const textFade = stretch(progress, 0.4, 0.8, EASE_IN);
-  const spinnerFade = stretch(progress, 0.8, 1, EASE_IN);
+  const textIn = stretch(progress, 0.4, TEXTS_IN_AT, EASE_OUT);
+  const textFade = stretch(progress, 0.4, TEXTS_IN_AT, EASE_IN);
+  const spinnerFade = stretch(progress, TEXTS_IN_AT, 1, EASE_IN);
 
   return (
     <LinearGradient

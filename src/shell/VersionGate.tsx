@@ -16,12 +16,12 @@ const UPDATE_MESSAGE =
 type Props = {
   /** The splash has had its time: the first real screen may take over. */
   onSplashDone: () => void;
-  /** The splash's first frame is on screen. */
-  onSplashPainted?: () => void;
+  /** The splash is on screen, its name and slogan in place. */
+  onSplashShown?: () => void;
 };
 
 /** The first view: a white page during the version check, then the splash or the update block. */
-export function VersionGate({ onSplashDone, onSplashPainted }: Props) {
+export function VersionGate({ onSplashDone, onSplashShown }: Props) {
   const [outcome, setOutcome] = useState<VersionOutcome | null>(null);
   const isMounted = useIsMounted();
 
@@ -34,7 +34,7 @@ export function VersionGate({ onSplashDone, onSplashPainted }: Props) {
   }, [isMounted]);
 
   if (outcome?.kind === 'proceed') {
-    return <SplashScreen onDone={onSplashDone} onPainted={onSplashPainted} />;
+    return <SplashScreen onDone={onSplashDone} onShown={onSplashShown} />;
   }
   return (
     <View testID="version-gate" style={styles.blank}>

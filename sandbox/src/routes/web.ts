@@ -37,7 +37,8 @@ export function isContentHashed(fileName: string): boolean {
 }
 
 export function cacheControlFor(fileName: string): string {
-  const name = path.basename(fileName);
+  // A compressed copy is cached as the file it stands for.
+  const name = path.basename(fileName).replace(/\.(br|gz)$/, '');
   if (name === 'index.html' || name === SERVICE_WORKER_FILE) return CACHE_REVALIDATE;
   return isContentHashed(name) ? CACHE_FOR_GOOD : CACHE_SHORT;
 }
@@ -90,6 +91,8 @@ export async function registerWebBuild(app: FastifyInstance, webDir: string): Pr
     await web.register(fastifyStatic, {
       root,
       serve: false,
+      // The build step's .br and .gz copies where there are some; the rest is compressed here.
+      preCompressed: true,
       cacheControl: false,
       dotfiles: 'ignore',
       setHeaders: (reply, file) => reply.header('cache-control', cacheControlFor(file)),
