@@ -2,15 +2,22 @@
 // run. Sizes from both exports, start-up from alternating cold loads in Chromium, and how record
 // reading and cart changes grow. Every verdict is a ratio; exits non-zero when a target is missed.
 //
-// `--quick` (run by `npm test`): web sizes only, no browser and no Android export; fails when a
-// web size ratio passes its target.
-// BENCH_PAIRS sets the number of cold-load pairs (default 9); CHROMIUM_PATH the browser.
+// Lighthouse audits both web builds' first pages, served alike (compressed, cached as a host
+// would), in alternating runs.
+//
+// `--quick` (run by `npm test`): web sizes only, no browser, no Lighthouse and no Android
+// export; fails when a web size ratio passes its target.
+// BENCH_PAIRS sets the number of cold-load pairs (default 9), LIGHTHOUSE_RUNS the audits of each
+// (default 3); CHROMIUM_PATH the browser, CHROME_PATH Lighthouse's (default: CHROMIUM_PATH).
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { SANDBOX_WEB_ENV } from '../sandbox/src/buildWeb';
+import { precompress } from '../sandbox/src/precompress';
+import { writeServiceWorker } from '../sandbox/src/serviceWorker';
 import { CACHE_DIR, prepareBlankTemplate, REPO_ROOT } from './blankTemplate';
 import { exportProject, hermesSize, webSizes, type WebSizes } from './exports';
+import { measureLighthouse, type LighthouseFigures } from './lighthouse';
 import { measureRecordScaling } from './recordSpeed';
 import { mb, ms, printCells } from './report';
 import { runScaleBench } from './scale';
@@ -24,6 +31,8 @@ type Row = {
   ratio: number | null;
   /** Highest ratio that passes; null: shown, not judged. */
   target: number | null;
+  /** A target on the app's own figure instead of the ratio. */
+  absolute?: { target: string; ok: boolean };
   note?: string;
 };
 
@@ -35,7 +44,8 @@ const out = (name: string) => path.join(CACHE_DIR, name);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function verdict(row: Row): string {
-  if (row.ratio === null) return row.note ?? 'skipped';
+  if (row.absolute) return row.absolute.ok ? 'ok' : 'MISSED';
+  if (row.ratio === null) return row.note ?? (row.target === null ? '—' : 'skipped');
   if (row.target === null) return '—';
   return row.ratio <= row.target ? 'ok' : 'MISSED';
 }
@@ -46,7 +56,7 @@ function printTable(rows: Row[], [left, right]: [string, string]): void {
     row.blank,
     row.app,
     row.ratio === null ? '—' : `${row.ratio.toFixed(2)}×`,
-    row.target === null ? '—' : `≤ ${row.target.toFixed(1)}×`,
+    row.absolute ? row.absolute.target : row.target === null ? '—' : `≤ ${row.target.toFixed(1)}×`,
     verdict(row),
   ]);
   printCells(['figure', left, right, 'ratio', 'target', 'verdict'], cells);
@@ -88,6 +98,56 @@ function writeBreakdown(webDir: string, file: string): Weight[] {
   return sorted;
 }
 
+function lighthouseRows({ blank, app, installabilityErrors }: LighthouseFigures): Row[] {
+  const atLeast = (
+    figure: string,
+    key: 'performance' | 'accessibility' | 'bestPractices' | 'seo',
+    least: number,
+  ): Row => ({
+    figure,
+    blank: String(blank[key]),
+    app: String(app[key]),
+    ratio: null,
+    target: null,
+    absolute: { target: least === 100 ? '100' : `≥ ${least}`, ok: app[key] >= least },
+  });
+  return [
+    atLeast('Lighthouse Performance score', 'performance', 95),
+    {
+      figure: 'Largest Contentful Paint',
+      blank: ms(blank.lcpMs),
+      app: ms(app.lcpMs),
+      ratio: app.lcpMs / blank.lcpMs,
+      target: 1.3,
+    },
+    {
+      figure: 'Total Blocking Time',
+      blank: ms(blank.tbtMs),
+      app: ms(app.tbtMs),
+      ratio: blank.tbtMs > 0 ? app.tbtMs / blank.tbtMs : null,
+      target: null,
+    },
+    {
+      figure: 'bytes over the network (compressed)',
+      blank: kb(blank.bytes),
+      app: kb(app.bytes),
+      ratio: app.bytes / blank.bytes,
+      target: null,
+    },
+    atLeast('Lighthouse Accessibility score', 'accessibility', 100),
+    atLeast('Lighthouse Best Practices score', 'bestPractices', 100),
+    atLeast('Lighthouse SEO score', 'seo', 90),
+    {
+      figure: 'installable (manifest and service worker)',
+      blank: '—',
+      app: installabilityErrors.length === 0 ? 'yes' : 'no',
+      ratio: null,
+      target: null,
+      absolute: { target: 'yes', ok: installabilityErrors.length === 0 },
+    },
+  ];
+}
+
 function sizeRows(blank: WebSizes, app: WebSizes): Row[] {
   return [
     {
@@ -112,6 +172,8 @@ async function main(): Promise<number> {
   const blankRoot = prepareBlankTemplate();
   const rows: Row[] = [];
   const growth: Row[] = [];
+  const audits: Row[] = [];
+  let lighthouse: LighthouseFigures | null = null;
 
   console.log('Exporting the app and the blank template for the web...');
   // --clear: the app's sandbox settings are inlined at build time and must not come from a cache.
@@ -192,6 +254,31 @@ async function main(): Promise<number> {
       }
     }
 
+    const lighthouseRuns = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
+    if (fs.existsSync(chromiumPath)) {
+      // As the web build step leaves them: the app with its service worker, both compressed.
+      await writeServiceWorker(out('app-web'));
+      await Promise.all([precompress(out('app-web')), precompress(out('blank-web'))]);
+      console.log(
+        `\nLighthouse (mobile, simulated slow 4G), ${lighthouseRuns} alternating runs each...`,
+      );
+      lighthouse = await measureLighthouse(out('blank-web'), out('app-web'), {
+        runs: lighthouseRuns,
+        chromePath: process.env.CHROME_PATH ?? chromiumPath,
+        chromiumPath,
+      });
+      audits.push(...lighthouseRows(lighthouse));
+    } else {
+      audits.push({
+        figure: 'Lighthouse',
+        blank: '—',
+        app: '—',
+        ratio: null,
+        target: 1,
+        note: `no Chromium at ${chromiumPath}`,
+      });
+    }
+
     for (const figure of measureRecordScaling()) {
       growth.push({
         figure: `${figure.name}: ${figure.large} vs ${figure.small}`,
@@ -204,6 +291,12 @@ async function main(): Promise<number> {
   }
 
   printTable(rows, ['blank', 'app']);
+  if (audits.length > 0) printTable(audits, ['blank', 'app']);
+  if (lighthouse) {
+    for (const failed of lighthouse.app.failed) console.log(`  app, failed audit: ${failed}`);
+    for (const error of lighthouse.installabilityErrors)
+      console.log(`  app, not installable: ${error}`);
+  }
   if (growth.length > 0) printTable(growth, ['small', 'large']);
   if (quick) {
     // In the quick form the rows are the web sizes alone.
@@ -219,8 +312,8 @@ async function main(): Promise<number> {
   // Lists, requests and memory at scale, in the same web export.
   const scaleMissed = await runScaleBench({ webDir: out('app-web'), chromiumPath });
   const missed = [
-    ...[...rows, ...growth]
-      .filter((row) => row.target !== null && verdict(row) !== 'ok')
+    ...[...rows, ...audits, ...growth]
+      .filter((row) => (row.target !== null || row.absolute) && verdict(row) !== 'ok')
       .map((row) => row.figure),
     ...scaleMissed,
   ];
