@@ -13,8 +13,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { SANDBOX_WEB_ENV } from '../sandbox/src/buildWeb';
+import { finishWebExport } from '../sandbox/src/finishWeb';
 import { precompress } from '../sandbox/src/precompress';
-import { writeServiceWorker } from '../sandbox/src/serviceWorker';
 import { CACHE_DIR, prepareBlankTemplate, REPO_ROOT } from './blankTemplate';
 import { exportProject, hermesSize, webSizes, type WebSizes } from './exports';
 import { measureLighthouse, type LighthouseFigures } from './lighthouse';
@@ -257,8 +257,8 @@ async function main(): Promise<number> {
     const lighthouseRuns = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
     if (fs.existsSync(chromiumPath)) {
       // As the web build step leaves them: the app with its service worker, both compressed.
-      await writeServiceWorker(out('app-web'));
-      await Promise.all([precompress(out('app-web')), precompress(out('blank-web'))]);
+      await finishWebExport(out('app-web'));
+      await precompress(out('blank-web'));
       console.log(
         `\nLighthouse (mobile, simulated slow 4G), ${lighthouseRuns} alternating runs each...`,
       );

@@ -4,8 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { precompress } from './precompress';
-import { writeServiceWorker } from './serviceWorker';
+import { finishWebExport } from './finishWeb';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const SOURCES = [
@@ -16,6 +15,7 @@ export const SOURCES = [
   'metro.config.js',
   'index.ts',
   'package.json',
+  'sandbox/src/finishWeb.ts',
   'sandbox/src/serviceWorker.ts',
   'sandbox/src/precompress.ts',
 ];
@@ -74,11 +74,7 @@ export async function buildWeb(
     return false;
   }
   try {
-    const { files, bytes } = await writeServiceWorker(outDir);
-    console.log(
-      `Service worker written: ${files} files precached (${(bytes / 1024).toFixed(0)} KB).`,
-    );
-    console.log(`Brotli and gzip copies of ${await precompress(outDir)} files written.`);
+    await finishWebExport(outDir);
   } catch (error) {
     console.error(`The web build could not be finished: ${(error as Error).message}`);
     // An export without its worker would look finished to the staleness check.

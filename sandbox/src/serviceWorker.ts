@@ -1,6 +1,5 @@
 // Writes the web build's service worker (sw.js) with Workbox: it keeps the app's own files, so
 // that a start without a connection still shows the app and its own "no connection" states.
-// `node --import tsx sandbox/src/serviceWorker.ts DIR` writes it into an export made elsewhere.
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 import { CONTENT_HASHED, RESERVED_PREFIXES, SERVICE_WORKER_FILE } from './routes/web';
@@ -56,20 +55,4 @@ export async function writeServiceWorker(
   });
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
   return { files: count, bytes: size };
-}
-
-if (path.resolve(process.argv[1] ?? '') === __filename) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('Usage: node --import tsx sandbox/src/serviceWorker.ts WEB_EXPORT_DIR');
-    process.exit(2);
-  }
-  writeServiceWorker(path.resolve(dir)).then(
-    ({ files, bytes }) =>
-      console.log(`sw.js precaches ${files} files (${(bytes / 1024).toFixed(0)} KB).`),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
 }
