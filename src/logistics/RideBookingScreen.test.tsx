@@ -357,6 +357,7 @@ describe('verification after the hosted page', () => {
     ['200 with "success" true', PAID, json({ success: true }), true],
     ['200 with "success" false', PAID, json({ success: false }), false],
     ['200 without "success"', PAID, json({ status: 'ok' }), false],
+    ['a cancel answered 200 with an empty object', CANCELLED, json({}), false],
     [
       'a cancel answered 400',
       CANCELLED,

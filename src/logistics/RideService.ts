@@ -7,6 +7,7 @@ import { debugLog } from '../backend/log';
 import { reader, RecordError } from '../backend/records';
 import { TokenStore } from '../backend/TokenStore';
 import type { PaymentStartResult } from '../checkout/paymentStart';
+import { confirmsPayment } from '../checkout/verifyPayment';
 
 /** A fare as the backend gives it, and the text "Total Fare" shows for it. */
 export type RideFare = Readonly<{ fare: number; formattedFare: string }>;
@@ -142,8 +143,7 @@ export async function verifyPayment(reference: string): Promise<boolean> {
       body: { reference },
     });
     if (reply.status !== 200) return false;
-    const body = reply.json();
-    return isJsonObject(body) && body.success === true;
+    return confirmsPayment(reply.json());
   } catch (error) {
     debugLog(`Verification Error: ${errorText(error)}`);
     return false;

@@ -33,7 +33,7 @@ import {
   fetchContent,
   sendChatMessage,
 } from '../support/supportRequests';
-import { answer, json, never } from './answer';
+import { answer, json, never, text } from './answer';
 import { FAULTS, faultReply, startingWith, type Fault } from './faults';
 import { logLines } from './logs';
 
@@ -137,7 +137,13 @@ const paymentStart = {
 const statusOnly = {
   wrongType: { success: 'false' },
   fails: false,
-  except: { '200 with a body that is not JSON': true, '200 with a field of the wrong type': true },
+  except: {
+    '200 with a body that is not JSON': true,
+    '200 with an empty body': true,
+    '200 with an empty object': true,
+    '200 with "success" null': true,
+    '200 with a field of the wrong type': true,
+  },
 };
 
 const OPEN = { is_open: true, message: '' };
@@ -299,6 +305,10 @@ const rows: Row[] = [
     run: () => fetchCartSummary(foodOrder),
     wrongType: { success: true, delivery_fee: '50000' },
     fails: { status: 'failed' },
+    except: {
+      '200 with an empty object': { status: 'declined' },
+      '200 with "success" null': { status: 'declined' },
+    },
   },
   {
     endpoint: 'POST /api/v1/mobile/initialize-payment',
@@ -329,7 +339,11 @@ const rows: Row[] = [
     // The object is handed over as decoded; the form reads "is_open" itself.
     wrongType: { is_open: 'no', message: 7 },
     fails: OPEN,
-    except: { '200 with a field of the wrong type': { is_open: 'no', message: 7 } },
+    except: {
+      '200 with an empty object': {},
+      '200 with "success" null': { success: null },
+      '200 with a field of the wrong type': { is_open: 'no', message: 7 },
+    },
   },
   {
     endpoint: 'POST /api/v1/logistics/calculate-fee',
@@ -341,6 +355,9 @@ const rows: Row[] = [
       'no connection': { ok: false, error: startingWith('TypeError: ') },
       'status 500 with an HTML body': { ok: false, error: 'Exception: Server Error: 500' },
       '200 with a body that is not JSON': { ok: false, error: startingWith('SyntaxError: ') },
+      '200 with an empty body': { ok: false, error: startingWith('SyntaxError: ') },
+      '200 with an empty object': { ok: false, error: 'TypeError: "fee_kobo" is not a number' },
+      '200 with "success" null': { ok: false, error: 'TypeError: "fee_kobo" is not a number' },
       '200 with a field of the wrong type': {
         ok: false,
         error: 'TypeError: "fee_kobo" is not a number',
@@ -384,7 +401,11 @@ const rows: Row[] = [
     // Enabled exactly when "enabled" is true, so a text "true" disables.
     wrongType: { enabled: 'true' },
     fails: true,
-    except: { '200 with a field of the wrong type': false },
+    except: {
+      '200 with an empty object': false,
+      '200 with "success" null': false,
+      '200 with a field of the wrong type': false,
+    },
   },
   {
     endpoint: 'POST /api/v1/ride/calculate',
@@ -413,6 +434,18 @@ const rows: Row[] = [
       '200 with a body that is not JSON': {
         ok: false,
         error: startingWith('Exception: Network Error: SyntaxError: '),
+      },
+      '200 with an empty body': {
+        ok: false,
+        error: startingWith('Exception: Network Error: SyntaxError: '),
+      },
+      '200 with an empty object': {
+        ok: false,
+        error: 'Exception: Network Error: Exception: Booking failed',
+      },
+      '200 with "success" null': {
+        ok: false,
+        error: 'Exception: Network Error: Exception: Booking failed',
       },
       '200 with a field of the wrong type': {
         ok: false,
@@ -451,6 +484,8 @@ const rows: Row[] = [
     wrongType: { success: 'true', message: 42 },
     fails: { success: false, message: 'Network Error' },
     except: {
+      '200 with an empty object': { success: false, message: 'Request failed' },
+      '200 with "success" null': { success: false, message: 'Request failed' },
       '200 with a field of the wrong type': { success: false, message: 'Request failed' },
       '401': { success: false, message: 'Unauthenticated.' },
       '422': { success: false, message: 'The given data was invalid.' },
@@ -532,6 +567,12 @@ const rows: Row[] = [
         success: false,
         message: startingWith('Network Error: SyntaxError: '),
       },
+      '200 with an empty body': {
+        success: false,
+        message: startingWith('Network Error: SyntaxError: '),
+      },
+      '200 with an empty object': {},
+      '200 with "success" null': { success: null },
       '200 with a field of the wrong type': { success: true, title: 'Terms', content: 7 },
       '401': { success: false, message: 'Failed to load content (Status: 401)' },
       '422': { success: false, message: 'Failed to load content (Status: 422)' },
@@ -587,3 +628,30 @@ test.each(rows)(
     expect(outcome).toBe('pending');
   },
 );
+
+// What a backend, a proxy or a stand-in may answer with 200 that confirms no payment.
+const UNCONFIRMED = [
+  '',
+  '{}',
+  '{"success":null}',
+  '0',
+  '"no"',
+  '{"success":"true"}',
+  '{"status":"failed","message":"Payment reference not found."}',
+];
+const verifications = [
+  { variant: 'food, package, errand', verify: verifyPayment },
+  { variant: 'ride', verify: RideService.verifyPayment },
+];
+
+describe.each(verifications)('verification ($variant)', ({ verify }) => {
+  test.each(UNCONFIRMED)('200 with %j: not verified', async (body) => {
+    answer('POST', '/api/v1/mobile/verify-payment', text(body));
+    await expect(verify('R-1')).resolves.toBe(false);
+  });
+
+  test('200 with "success" true: verified', async () => {
+    answer('POST', '/api/v1/mobile/verify-payment', json({ success: true }));
+    await expect(verify('R-1')).resolves.toBe(true);
+  });
+});

@@ -99,6 +99,8 @@ type Form = {
   wrongType: unknown;
   stack: ScreenName[];
   submitLabel: string;
+  /** Messages of this form that differ from the shared ones. */
+  own?: Partial<Record<Fault, string>>;
 };
 
 /** The two operations that their screens specify, with the message each fault shows. */
@@ -122,6 +124,11 @@ const forms: Form[] = [
     wrongType: { message: 42 },
     stack: ['Login', 'Registration'],
     submitLabel: 'Create Account',
+    // Only 201 creates the account; any other JSON answer is a refusal without a message.
+    own: {
+      '200 with an empty object': 'Registration failed.',
+      '200 with "success" null': 'Registration failed.',
+    },
   },
 ];
 
@@ -129,19 +136,22 @@ const messages: Record<Fault, string> = {
   'no connection': CONNECTION,
   'status 500 with an HTML body': CONNECTION,
   '200 with a body that is not JSON': CONNECTION,
+  '200 with an empty body': CONNECTION,
+  '200 with an empty object': CONNECTION,
+  '200 with "success" null': CONNECTION,
   '200 with a field of the wrong type': CONNECTION,
   '401': 'Unauthenticated.',
   '422': 'The given data was invalid.',
 };
 
 describe.each(forms)('$form under faults', (form) => {
-  const { path, open, submit, wrongType, stack, submitLabel } = form;
+  const { path, open, submit, wrongType, stack, submitLabel, own } = form;
   test.each(FAULTS)('%s: its message, the form kept, nowhere else to go', async (fault) => {
     form.arrange?.();
     const sent = answer('POST', path, faultReply(fault, wrongType));
     const { routeNames } = open();
     await submit();
-    expect(await screen.findByText(messages[fault])).toBeTruthy();
+    expect(await screen.findByText(own?.[fault] ?? messages[fault])).toBeTruthy();
     expect(sent).toHaveLength(1);
     expect(routeNames()).toEqual(stack);
     expect(screen.getByLabelText('Email Address').props.value).toBe('ada@example.com');
