@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { TokenStore } from '../backend/TokenStore';
-import { answer, held, json, offline, text } from '../testing/answer';
+import { answer, held, json, never, offline, text } from '../testing/answer';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
 import { LiveChatScreen, RELOAD_EVERY_MS } from './LiveChatScreen';
@@ -124,6 +124,27 @@ describe('the five-second reload', () => {
     expect(await screen.findByText('Late answer')).toBeTruthy();
     await tick();
     await waitFor(() => expect(history).toHaveLength(3));
+  });
+
+  test('the reload after a send starts at once, even behind a reload that hangs', async () => {
+    const history = answer(
+      'GET',
+      '/api/v1/chat/history',
+      json([]),
+      never,
+      json([msg('user', 'hello', '10:05 AM'), msg('support', 'Hi there')]),
+    );
+    answer('POST', '/api/v1/chat/send', json({ success: true }));
+    renderChat();
+    await screen.findByText('Start a conversation');
+    await tick();
+    await waitFor(() => expect(history).toHaveLength(2));
+
+    fireEvent.changeText(screen.getByLabelText('Write a message...'), 'hello');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(history).toHaveLength(3));
+    expect(await screen.findByText('Hi there')).toBeTruthy();
+    expect(screen.queryByText('Now')).toBeNull();
   });
 
   test('stops when the screen closes', async () => {

@@ -35,50 +35,42 @@ const ONE_ROW_ON_WEB = Platform.OS === 'web' ? { rows: 1 } : {};
 
 /**
  * The backend's copy of the conversation, loaded when the screen opens and silently every five
- * seconds while it is open and the app is in the foreground. At most one history request runs
- * at a time; a reload asked for after a send while another runs follows it, and the older
- * answer (which may predate the send) is dropped.
+ * seconds while it is open and the app is in the foreground. The five-second reloads never
+ * overlap; the reload after a send starts at once, even behind a stalled one, and only the
+ * newest request's answer is applied (an older one may predate the send).
  */
 function useConversation(isMounted: () => boolean, onShown: () => void) {
   const [loading, setLoading] = useState(true);
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
-  const busy = useRef(false);
-  const followUp = useRef(false);
+  const running = useRef(0);
+  const newest = useRef(0);
+  const showPending = useRef(false);
   const stopped = useRef(false);
-
-  // An answer that may predate a send is dropped for a fresh one.
-  const fetchFresh = useCallback(async () => {
-    let result: ChatMessage[] | null;
-    do {
-      followUp.current = false;
-      result = await fetchChatHistory();
-    } while (followUp.current && isMounted());
-    return result;
-  }, [isMounted]);
 
   const load = useCallback(
     (silent: boolean): Promise<void> => {
-      // The one visible load runs at creation, while `loading` is still set from the start.
-      busy.current = true;
-      return fetchFresh().then((result) => {
-        busy.current = false;
-        if (!isMounted()) return;
+      const call = ++newest.current;
+      running.current += 1;
+      if (!silent) showPending.current = true;
+      return fetchChatHistory().then((result) => {
+        running.current -= 1;
+        if (!isMounted() || call !== newest.current) return;
         // A failed read keeps what is shown; only an answer (even an empty one) replaces it.
         if (result) setMessages(result);
         setLoading(false);
-        if (!silent) onShown();
+        if (showPending.current) {
+          showPending.current = false;
+          onShown();
+        }
       });
     },
-    [fetchFresh, isMounted, onShown],
+    [isMounted, onShown],
   );
 
-  const reloadAfterSend = useCallback(() => {
-    if (busy.current) followUp.current = true;
-    else void load(true);
-  }, [load]);
+  const reloadAfterSend = useCallback(() => void load(true), [load]);
 
   const tick = useEffectEvent(() => {
-    if (!busy.current && !stopped.current) void load(true);
+    if (running.current === 0 && !stopped.current) void load(true);
   });
   const start = useEffectEvent(() => load(false));
 
@@ -102,7 +94,11 @@ function useConversation(isMounted: () => boolean, onShown: () => void) {
     };
   }, []);
 
-  const append = (message: ChatMessage) => setMessages((previous) => [...previous, message]);
+  // A reply on its way may predate this message: the reload after the send replaces it.
+  const append = (message: ChatMessage) => {
+    newest.current += 1;
+    setMessages((previous) => [...previous, message]);
+  };
   const stop = () => {
     stopped.current = true;
   };

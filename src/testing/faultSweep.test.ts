@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
 import { addAddress, deleteAddress, getAddresses } from '../account/addressBook';
 import { requestPasswordReset, updateProfile } from '../account/accountRequests';
 import { requestWithdrawal } from '../activity/requestWithdrawal';
@@ -12,6 +11,7 @@ import { OrderService } from '../backend/OrderService';
 import { MenuItem, UserProfile } from '../backend/records';
 import { TokenStore } from '../backend/TokenStore';
 import { fetchCartSummary } from '../checkout/cartSummary';
+import { REQUEST_TIMEOUT_MS } from '../config';
 import { initializeFoodPayment } from '../checkout/foodPayment';
 import { verifyPayment } from '../checkout/verifyPayment';
 import {
@@ -33,9 +33,9 @@ import {
   fetchContent,
   sendChatMessage,
 } from '../support/supportRequests';
-import { answer, json, never, text } from './answer';
+import { answer, json, never, offline, text } from './answer';
 import { FAULTS, faultReply, startingWith, type Fault } from './faults';
-import { logLines } from './logs';
+import { clearLogs, logLines } from './logs';
 
 type Row = {
   /** Method and path as the backend sees them (without the query string). */
@@ -609,25 +609,40 @@ test.each(cells)(
   },
 );
 
-/** Lets every request, timer and promise that is due run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+// The engine's words for a lost connection and for a reply that never came.
+const LOST = /TypeError: Failed to fetch|TimeoutError: No complete reply within 30 s/g;
 
-test.each(rows)(
-  '$endpoint, $operation, a reply that never comes: pending, nothing thrown',
-  async ({ endpoint, run, setup }) => {
-    const [method, path] = route(endpoint);
-    setup?.();
-    const seen = answer(method, path, never);
-    let outcome = 'pending';
-    run().then(
-      () => (outcome = 'resolved'),
-      () => (outcome = 'rejected'),
-    );
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await settle();
-    expect(outcome).toBe('pending');
-  },
-);
+/** The outcome and the log lines, with the engine's words for the lost connection made alike. */
+const pathOf = (outcome: unknown, lines: readonly string[]) =>
+  JSON.stringify({ outcome, lines }).replace(LOST, '(lost connection)');
+
+describe('a reply that never comes', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  test.each(rows)(
+    '$endpoint, $operation: pending for 30 s, then exactly the lost connection path',
+    async ({ endpoint, run, setup }) => {
+      const [method, path] = route(endpoint);
+      setup?.();
+      answer(method, path, offline());
+      const offlinePath = pathOf(await run(), logLines());
+      clearLogs();
+      setup?.();
+      const seen = answer(method, path, never);
+      let outcome: { value: unknown } | null = null;
+      void run().then((value) => (outcome = { value }));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(seen).toHaveLength(1);
+      expect(outcome).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).not.toBeNull();
+      expect(pathOf(outcome!.value, logLines())).toBe(offlinePath);
+    },
+  );
+});
 
 // What a backend, a proxy or a stand-in may answer with 200 that confirms no payment.
 const UNCONFIRMED = [
