@@ -1,5 +1,6 @@
 import { errorText } from '../backend/Failure';
 import { ACCEPT_JSON, authorizedHeaders, CONTENT_JSON, request } from '../backend/http';
+import { acceptedByStatus } from '../backend/HttpReply';
 import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 
@@ -60,14 +61,14 @@ export async function sendRegistration(form: RegistrationBody): Promise<Registra
   return { refusal: message };
 }
 
-/** Asks for a reset link to be e-mailed; true exactly on 200. The answer's body is not read. */
+/** Asks for a reset link to be e-mailed; true on 200 (`acceptedByStatus`). */
 export async function requestPasswordReset(email: string): Promise<boolean> {
   try {
     const reply = await request('POST', '/api/v1/request-password-reset', {
       headers: { ...CONTENT_JSON, ...ACCEPT_JSON },
       body: { email },
     });
-    return reply.status === 200;
+    return acceptedByStatus(reply);
   } catch (error) {
     debugLog(`Reset Password Error: ${errorText(error)}`);
     return false;
@@ -76,14 +77,14 @@ export async function requestPasswordReset(email: string): Promise<boolean> {
 
 export type ProfileCompletion = { phone: string; address: string; city_id: number };
 
-/** Saves the delivery details of a new Google account; true exactly on 200. */
+/** Saves the delivery details of a new Google account; true on 200 (`acceptedByStatus`). */
 export async function updateProfile(changes: ProfileCompletion): Promise<boolean> {
   try {
     const reply = await request('POST', '/api/v1/profile/update', {
       headers: await authorizedHeaders(),
       body: changes,
     });
-    return reply.status === 200;
+    return acceptedByStatus(reply);
   } catch (error) {
     debugLog(`Update Profile Error: ${errorText(error)}`);
     return false;

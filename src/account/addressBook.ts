@@ -1,5 +1,6 @@
 import { errorText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
+import { acceptedByStatus } from '../backend/HttpReply';
 import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 import { listFromJson, RecordError, SavedAddress } from '../backend/records';
@@ -32,26 +33,26 @@ export async function getAddresses(): Promise<SavedAddress[]> {
   }
 }
 
-/** True exactly on 200; failures are not logged. */
+/** True on 200 (`acceptedByStatus`); failures are not logged. */
 export async function addAddress(address: NewAddress): Promise<boolean> {
   try {
     const reply = await request('POST', '/api/v1/address/add', {
       headers: await authorizedHeaders(),
       body: address,
     });
-    return reply.status === 200;
+    return acceptedByStatus(reply);
   } catch {
     return false;
   }
 }
 
-/** True exactly on 200; the request has no body and failures are not logged. */
+/** True on 200 (`acceptedByStatus`); the request has no body and failures are not logged. */
 export async function deleteAddress(id: number): Promise<boolean> {
   try {
     const reply = await request('POST', `/api/v1/address/delete/${id}`, {
       headers: await authorizedHeaders(),
     });
-    return reply.status === 200;
+    return acceptedByStatus(reply);
   } catch {
     return false;
   }

@@ -1,5 +1,6 @@
 import { errorText } from '../backend/Failure';
 import { bearer, CONTENT_JSON, request } from '../backend/http';
+import { acceptedByStatus } from '../backend/HttpReply';
 import { debugLog } from '../backend/log';
 import { TokenStore } from '../backend/TokenStore';
 
@@ -10,7 +11,7 @@ export type Review = {
   comment: string;
 };
 
-/** Sends a rating for a finished order; true exactly on 200. Without a stored token nothing is sent. */
+/** Sends a rating for a finished order; true on 200 (`acceptedByStatus`). Without a stored token nothing is sent. */
 export async function submitReview(review: Review): Promise<boolean> {
   try {
     const token = await TokenStore.read();
@@ -24,7 +25,7 @@ export async function submitReview(review: Review): Promise<boolean> {
         comment: review.comment,
       },
     });
-    return reply.status === 200;
+    return acceptedByStatus(reply);
   } catch (error) {
     debugLog(`Review Error: ${errorText(error)}`);
     return false;

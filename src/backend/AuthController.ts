@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { googleSignIn } from '../platform/googleSignIn';
 import { errorText } from './Failure';
 import { bearer, CONTENT_JSON, request } from './http';
-import { jsonObject } from './HttpReply';
+import { acceptedByStatus, jsonObject } from './HttpReply';
 import { debugLog } from './log';
 import { UserProfile } from './records';
 import { TokenStore } from './TokenStore';
@@ -128,7 +128,7 @@ export const useAuthController = create<AuthState>()((set, get) => {
           headers: { ...CONTENT_JSON, ...(token ? bearer(token) : {}) },
           body: changes,
         });
-        if (reply.status !== 200) return false;
+        if (!acceptedByStatus(reply)) return false;
         await get().fetchProfile();
         return true;
       } catch (error) {

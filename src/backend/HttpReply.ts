@@ -28,3 +28,15 @@ export function jsonObject(reply: HttpReply): JsonObject | null {
     return null;
   }
 }
+
+/**
+ * The rule of the operations that read only the status: true on 200, false on any other status.
+ * A 200 whose body is neither empty nor JSON is a page from someone else (a captive portal, a
+ * proxy), not the backend's answer: the parse error is thrown, so the operation takes its
+ * failure path as for a lost connection.
+ */
+export function acceptedByStatus(reply: HttpReply): boolean {
+  if (reply.status !== 200) return false;
+  if (reply.text.trim() !== '') reply.json();
+  return true;
+}

@@ -189,6 +189,11 @@ describe('account deletion', () => {
   test.each([
     ['a 500', () => text('boom', 500), 'Delete Account Failed: boom'],
     ['no connection', offline, 'Delete Account Network Error: '],
+    [
+      "a captive portal's page with 200",
+      () => text('<html><body>Sign in to the Wi-Fi</body></html>'),
+      'Delete Account Network Error: SyntaxError: ',
+    ],
   ])('%s keeps the customer signed in on the tab', async (_case, reply, logged) => {
     await signedIn();
     answer('POST', '/api/v1/delete-account', reply());

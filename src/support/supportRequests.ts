@@ -1,16 +1,17 @@
 import { errorText } from '../backend/Failure';
 import { ACCEPT_JSON, authorizedHeaders, request } from '../backend/http';
+import { acceptedByStatus } from '../backend/HttpReply';
 import { isJsonObject, type JsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 import { ChatMessage, listFromJson } from '../backend/records';
 
-/** Removes the signed-in customer's account; true exactly on 200. Never rejects. */
+/** Removes the signed-in customer's account; true on 200 (`acceptedByStatus`). Never rejects. */
 export async function deleteAccount(): Promise<boolean> {
   try {
     const reply = await request('POST', '/api/v1/delete-account', {
       headers: await authorizedHeaders(),
     });
-    if (reply.status === 200) return true;
+    if (acceptedByStatus(reply)) return true;
     debugLog(`Delete Account Failed: ${reply.text}`);
     return false;
   } catch (error) {
@@ -36,14 +37,14 @@ export async function fetchChatHistory(): Promise<ChatMessage[] | null> {
   }
 }
 
-/** True exactly when the backend took the message. */
+/** True when the backend took the message (`acceptedByStatus`). */
 export async function sendChatMessage(message: string): Promise<boolean> {
   try {
     const reply = await request('POST', '/api/v1/chat/send', {
       headers: await authorizedHeaders(),
       body: { message },
     });
-    return reply.status === 200;
+    return acceptedByStatus(reply);
   } catch {
     return false;
   }
@@ -55,7 +56,7 @@ export async function endChat(): Promise<boolean> {
     const reply = await request('POST', '/api/v1/chat/end', {
       headers: await authorizedHeaders(),
     });
-    return reply.status === 200;
+    return acceptedByStatus(reply);
   } catch {
     return false;
   }

@@ -133,12 +133,14 @@ const paymentStart = {
   },
 };
 
-/** Operations that answer only by the status: a 200 counts whatever its body says. */
+/**
+ * Operations that answer only by the status: a 200 counts whatever JSON it carries, or none; a
+ * page that is not JSON is someone else's and fails.
+ */
 const statusOnly = {
   wrongType: { success: 'false' },
   fails: false,
   except: {
-    '200 with a body that is not JSON': true,
     '200 with an empty body': true,
     '200 with an empty object': true,
     '200 with "success" null': true,
