@@ -9,9 +9,9 @@ import {
   ActivityRecord,
   AppNotification,
   ChatMessage,
-  listFromJson,
   MenuItem,
   PromoAd,
+  type Reader,
   Restaurant,
   SavedAddress,
   SearchHit,
@@ -30,6 +30,12 @@ import {
   sandbox,
   type Reply,
 } from './helpers';
+
+/** Every element read by the app's own reader: a happy reply leaves none out. */
+function everyOf<T>(json: unknown, read: Reader<T>): T[] {
+  assert.ok(Array.isArray(json), 'a list');
+  return json.map((element) => read.fromJson(element));
+}
 
 // The app's endpoint catalogue, as "METHOD path" with ids written as parameters.
 const CATALOGUE = [
@@ -244,7 +250,7 @@ describe('contract: each endpoint read the way the app reads it', () => {
     exercised('POST /api/v1/address/add');
 
     const list = await call(app, 'GET', '/api/v1/user/addresses', { token });
-    const addresses = listFromJson(list.body.addresses, SavedAddress);
+    const addresses = everyOf(list.body.addresses, SavedAddress);
     assert.deepEqual(
       addresses.map((a) => [a.title, a.stateId, a.lat]),
       [
@@ -269,29 +275,26 @@ describe('contract: each endpoint read the way the app reads it', () => {
   });
 
   test('catalogue', async () => {
-    const featured = listFromJson(
+    const featured = everyOf(
       (await call(app, 'GET', '/api/v1/featured-restaurants')).body,
       Restaurant,
     );
     assert.ok(featured.length > 0 && featured.every((r) => r.isFeatured));
     exercised('GET /api/v1/featured-restaurants');
 
-    const restaurants = listFromJson(
-      (await call(app, 'GET', '/api/v1/restaurants')).body,
-      Restaurant,
-    );
+    const restaurants = everyOf((await call(app, 'GET', '/api/v1/restaurants')).body, Restaurant);
     assert.ok(restaurants.length >= 10);
     const closed = restaurants.filter((r) => !r.isOpen).map((r) => r.statusMessage);
     assert.deepEqual(closed, ['Closed for renovation. We reopen on Monday.', 'Open']); // the second has no message: the reader's default
     assert.ok(restaurants.every((r) => r.imageUrl.startsWith(`${UNBOUND_ORIGIN}/sandbox-assets/`)));
     exercised('GET /api/v1/restaurants');
 
-    const deals = listFromJson((await call(app, 'GET', '/api/v1/deals')).body, MenuItem);
+    const deals = everyOf((await call(app, 'GET', '/api/v1/deals')).body, MenuItem);
     assert.ok(deals.length > 0 && deals.every((d) => d.isDeal));
     assert.ok(deals.some((d) => !d.inStock) && deals.some((d) => !d.restaurantIsOpen));
     exercised('GET /api/v1/deals');
 
-    const menu = listFromJson((await call(app, 'GET', '/api/v1/restaurant/1/menu')).body, MenuItem);
+    const menu = everyOf((await call(app, 'GET', '/api/v1/restaurant/1/menu')).body, MenuItem);
     assert.deepEqual(
       menu[0].variants.map((v) => [v.name, v.price]),
       [
@@ -311,7 +314,7 @@ describe('contract: each endpoint read the way the app reads it', () => {
     assert.ok(reviews.some((r) => r.comment === null));
     exercised('GET /api/v1/restaurant/:id/reviews');
 
-    const hits = listFromJson(
+    const hits = everyOf(
       (await call(app, 'GET', `/api/v1/universal-search?query=${encodeURIComponent('suya')}`)).body,
       SearchHit,
     );
@@ -430,7 +433,7 @@ describe('contract: each endpoint read the way the app reads it', () => {
   });
 
   test('history, reviews and wallet', async () => {
-    const orders = listFromJson(
+    const orders = everyOf(
       (await call(app, 'GET', '/api/v1/orders', { token })).body,
       ActivityRecord,
     );
@@ -466,7 +469,7 @@ describe('contract: each endpoint read the way the app reads it', () => {
   });
 
   test('inbox', async () => {
-    const inbox = listFromJson(
+    const inbox = everyOf(
       (await call(app, 'GET', '/api/v1/notifications', { token })).body,
       AppNotification,
     );
@@ -492,7 +495,7 @@ describe('contract: each endpoint read the way the app reads it', () => {
       200,
     );
     exercised('POST /api/v1/chat/send');
-    const history = listFromJson(
+    const history = everyOf(
       (await call(app, 'GET', '/api/v1/chat/history', { token })).body,
       ChatMessage,
     );

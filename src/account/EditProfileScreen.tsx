@@ -28,7 +28,11 @@ async function fetchCitiesOf(stateId: number): Promise<Region[] | null> {
     const reply = await request('GET', `/api/v1/cities/${stateId}`);
     if (reply.status !== 200) return null;
     const body = reply.json();
-    return listFromJson(isJsonObject(body) && 'cities' in body ? body.cities : body, Region);
+    return listFromJson(
+      isJsonObject(body) && 'cities' in body ? body.cities : body,
+      Region,
+      'cities',
+    );
   } catch (error) {
     debugLog(`Error fetching cities: ${errorText(error)}`);
     return null;

@@ -26,7 +26,7 @@ export async function getAddresses(): Promise<SavedAddress[]> {
     if (reply.status !== 200) return [];
     const body = reply.json();
     if (!isJsonObject(body)) throw new RecordError('Expected an object with "addresses"');
-    return listFromJson(body.addresses, SavedAddress);
+    return listFromJson(body.addresses, SavedAddress, 'addresses');
   } catch (error) {
     debugLog(`Get Address Error: ${errorText(error)}`);
     return [];

@@ -104,10 +104,38 @@ describe('CatalogService answers', () => {
     expect(await CatalogService.fetchReviews(1)).toEqual(reviews);
   });
 
+  test.each([
+    ['fetchDeals', () => CatalogService.fetchDeals(), [item, { id: 9, name: 'No price' }], 'deals'],
+    [
+      'fetchFeaturedRestaurants',
+      () => CatalogService.fetchFeaturedRestaurants(),
+      [restaurant, { id: 2, name: 'X', rating: '4.5' }],
+      'featured restaurants',
+    ],
+    [
+      'fetchMenu',
+      () => CatalogService.fetchMenu(1),
+      [item, { ...item, restaurantId: '7' }],
+      'menu',
+    ],
+    [
+      'universalSearch',
+      () => CatalogService.universalSearch('x'),
+      [hit, { ...hit, data: 'open' }],
+      'search results',
+    ],
+  ])('%s leaves a bad element out, logged, and keeps the rest', async (_name, call, body, list) => {
+    answerAll(() => HttpResponse.json(body));
+    const read = (await call()) as { id: number }[];
+    expect(read.map((entry) => entry.id)).toEqual([(body[0] as { id: number }).id]);
+    expect(logLines()).toEqual([
+      expect.stringMatching(new RegExp(`^Dropped element 1 of ${list}: `)),
+    ]);
+  });
+
   const status500 = () => new HttpResponse('oops', { status: 500 });
   const notJson = () => new HttpResponse('<html>', { status: 200 });
   const notList = () => HttpResponse.json({ data: [] });
-  const listWith = (good: object, bad: object) => () => HttpResponse.json([good, bad]);
 
   test.each([
     [
@@ -116,24 +144,12 @@ describe('CatalogService answers', () => {
       status500,
       'Error fetching deals: Exception: Failed to load deals',
     ],
-    [
-      'fetchDeals',
-      () => CatalogService.fetchDeals(),
-      listWith(item, { id: 9, name: 'No price' }),
-      'Error fetching deals: RecordError',
-    ],
     ['fetchDeals', () => CatalogService.fetchDeals(), notJson, 'Error fetching deals: SyntaxError'],
     [
       'fetchFeaturedRestaurants',
       () => CatalogService.fetchFeaturedRestaurants(),
       status500,
       'Error fetching featured restaurants: Exception: Failed to load featured restaurants',
-    ],
-    [
-      'fetchFeaturedRestaurants',
-      () => CatalogService.fetchFeaturedRestaurants(),
-      listWith(restaurant, { id: 2, name: 'X', rating: '4.5' }),
-      'Error fetching featured restaurants: RecordError',
     ],
     [
       'fetchRestaurants',
@@ -154,22 +170,10 @@ describe('CatalogService answers', () => {
       'Error fetching menu: Exception: Failed to load menu',
     ],
     [
-      'fetchMenu',
-      () => CatalogService.fetchMenu(1),
-      listWith(item, { ...item, restaurantId: '7' }),
-      'Error fetching menu: RecordError',
-    ],
-    [
       'universalSearch',
       () => CatalogService.universalSearch('x'),
       notJson,
       'Search Error: SyntaxError',
-    ],
-    [
-      'universalSearch',
-      () => CatalogService.universalSearch('x'),
-      listWith(hit, { ...hit, data: 'open' }),
-      'Search Error: RecordError',
     ],
   ])(
     '%s: a failure gives an empty list and one log line (%#)',

@@ -16,7 +16,7 @@ export const CatalogService = {
     try {
       const reply = await request('GET', '/api/v1/deals', { headers: CONTENT_JSON });
       if (reply.status !== 200) throw new Failure('Failed to load deals');
-      return listFromJson(reply.json(), MenuItem);
+      return listFromJson(reply.json(), MenuItem, 'deals');
     } catch (error) {
       debugLog(`Error fetching deals: ${errorText(error)}`);
       return [];
@@ -27,7 +27,7 @@ export const CatalogService = {
     try {
       const reply = await request('GET', '/api/v1/featured-restaurants');
       if (reply.status !== 200) throw new Failure('Failed to load featured restaurants');
-      return listFromJson(reply.json(), Restaurant);
+      return listFromJson(reply.json(), Restaurant, 'featured restaurants');
     } catch (error) {
       debugLog(`Error fetching featured restaurants: ${errorText(error)}`);
       return [];
@@ -42,7 +42,7 @@ export const CatalogService = {
         headers: { ...CONTENT_JSON, ...(token ? bearer(token) : {}) },
       });
       if (reply.status !== 200) throw new Failure('Failed to load restaurants');
-      return listFromJson(reply.json(), Restaurant);
+      return listFromJson(reply.json(), Restaurant, 'restaurants');
     } catch (error) {
       debugLog(`Error fetching restaurants: ${errorText(error)}`);
       return [];
@@ -55,7 +55,7 @@ export const CatalogService = {
         headers: CONTENT_JSON,
       });
       if (reply.status !== 200) throw new Failure('Failed to load menu');
-      return listFromJson(reply.json(), MenuItem);
+      return listFromJson(reply.json(), MenuItem, 'menu');
     } catch (error) {
       debugLog(`Error fetching menu: ${errorText(error)}`);
       return [];
@@ -82,7 +82,7 @@ export const CatalogService = {
         `/api/v1/universal-search?query=${encodeURIComponent(query)}`,
       );
       if (reply.status !== 200) return [];
-      return listFromJson(reply.json(), SearchHit);
+      return listFromJson(reply.json(), SearchHit, 'search results');
     } catch (error) {
       debugLog(`Search Error: ${errorText(error)}`);
       return [];

@@ -11,7 +11,7 @@ export const InboxService = {
       if (!token) return [];
       const reply = await request('GET', '/api/v1/notifications', { headers: bearer(token) });
       if (reply.status !== 200) return [];
-      return listFromJson(reply.json(), AppNotification);
+      return listFromJson(reply.json(), AppNotification, 'notifications');
     } catch {
       return [];
     }

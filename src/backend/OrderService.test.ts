@@ -42,13 +42,8 @@ describe('OrderService.fetchOrders', () => {
     ['500', () => new HttpResponse('down', { status: 500 }), null],
     ['not JSON', () => new HttpResponse('<html>'), 'Error fetching orders: SyntaxError'],
     [
-      'one bad date',
-      () => HttpResponse.json([order('A1'), order('A2', { date: 'yesterday' })]),
-      'Error fetching orders: RecordError',
-    ],
-    [
-      'a numeric id',
-      () => HttpResponse.json([order('A1'), { ...order('x'), id: 5 }]),
+      'an object, not a list',
+      () => HttpResponse.json({ orders: [order('A1')] }),
       'Error fetching orders: RecordError',
     ],
     ['transport error', () => HttpResponse.error(), 'Error fetching orders: TypeError'],
@@ -62,6 +57,18 @@ describe('OrderService.fetchOrders', () => {
     } else {
       expect(logLines()).toEqual([]);
     }
+  });
+
+  test.each([
+    ['a bad date', { date: 'yesterday' }, 'ActivityRecord.date: not an ISO-8601 date'],
+    ['a numeric id', { id: 5 }, 'ActivityRecord.id: Invalid input (invalid_type)'],
+  ])('an order with %s is left out and logged; the others stay', async (_name, bad, reason) => {
+    await TokenStore.write('tok-3');
+    answerOrders(() => HttpResponse.json([order('A1'), order('A2', bad), order('A3')]));
+    const list = await OrderService.fetchOrders();
+    expect(list.map((record) => record.id)).toEqual(['A1', 'A3']);
+    expect(logLines()).toEqual([expect.stringMatching(/^Dropped element 1 of orders: /)]);
+    expect(logLines()[0]).toContain(reason);
   });
 
   test('a token store that cannot be read gives an empty list', async () => {

@@ -6,7 +6,7 @@ import { TokenStore } from './TokenStore';
 
 /** The customer's orders. Without a stored token nothing is sent. */
 export const OrderService = {
-  /** In the backend's order; any failure, or one malformed order, gives an empty list. */
+  /** In the backend's order; any failure gives an empty list, a malformed order is left out. */
   async fetchOrders(): Promise<ActivityRecord[]> {
     try {
       const token = await TokenStore.read();
@@ -15,7 +15,7 @@ export const OrderService = {
         headers: { ...CONTENT_JSON, ...bearer(token) },
       });
       if (reply.status !== 200) return [];
-      return listFromJson(reply.json(), ActivityRecord);
+      return listFromJson(reply.json(), ActivityRecord, 'orders');
     } catch (error) {
       debugLog(`Error fetching orders: ${errorText(error)}`);
       return [];

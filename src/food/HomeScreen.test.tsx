@@ -227,11 +227,13 @@ describe('deals', () => {
     expect(screen.queryAllByRole('button', { name: /Kitchen/ })).toEqual([]);
   });
 
-  test('a malformed deal empties the list and is logged', async () => {
+  test('a malformed deal is left out and logged; the other deals show', async () => {
     serveHome({ deals: [itemJson(1), { id: 2, name: 'No price' }] });
     renderHome();
-    expect(await screen.findByText('No deals available right now.')).toBeTruthy();
-    expect(logLines().some((line) => line.startsWith('Error fetching deals: '))).toBe(true);
+    expect(await screen.findByText('Dish 1')).toBeTruthy();
+    expect(logLines()).toContain(
+      'Dropped element 1 of deals: MenuItem.price: Invalid input (invalid_type)',
+    );
   });
 });
 

@@ -113,11 +113,13 @@ test('reviews: "No comment" for a null comment, ratings as written; tabs send no
   expect(screen.getByRole('tab', { name: 'Menu' })).toBeSelected();
 });
 
-test('a failed menu and failed reviews show their empty states', async () => {
+test('a malformed menu item is left out and logged; no reviews show their empty state', async () => {
   serveDetails(4, [itemJson(1), { id: 2, name: 'No price' }], { reviews: [] });
   renderDetails();
-  expect(await screen.findByText('No items available')).toBeTruthy();
-  expect(logLines()).toEqual([expect.stringMatching(/^Error fetching menu: .*MenuItem\.price/)]);
+  expect(await screen.findByText('Dish 1')).toBeTruthy();
+  expect(logLines()).toEqual([
+    expect.stringMatching(/^Dropped element 1 of menu: MenuItem\.price/),
+  ]);
   tab('Reviews');
   expect(await screen.findByText('No reviews yet.')).toBeTruthy();
 });

@@ -97,7 +97,7 @@ describe('the five-second reload', () => {
       json([msg('support', 'Your rider is close')]),
       text('down', 500),
       offline(),
-      json([{ sender: 'support', message: 42, time: 'x' }]),
+      json([msg('support', 'Your rider is close'), { sender: 'support', message: 42, time: 'x' }]),
       json([]),
     );
     renderChat();

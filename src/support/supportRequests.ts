@@ -22,7 +22,7 @@ export async function deleteAccount(): Promise<boolean> {
 
 /**
  * The conversation in the backend's order, or null when it could not be read (a refused
- * request, no connection, one malformed message). Null is kept apart from an empty
+ * request, no connection, a reply that is not a list). Null is kept apart from an empty
  * conversation so that a failed reload does not blank what the screen shows.
  */
 export async function fetchChatHistory(): Promise<ChatMessage[] | null> {
@@ -31,7 +31,7 @@ export async function fetchChatHistory(): Promise<ChatMessage[] | null> {
       headers: await authorizedHeaders(),
     });
     if (reply.status !== 200) return null;
-    return listFromJson(reply.json(), ChatMessage);
+    return listFromJson(reply.json(), ChatMessage, 'chat history');
   } catch {
     return null;
   }

@@ -539,6 +539,8 @@ const rows: Row[] = [
     wrongType: [{ sender: 'support', message: 'Hello', time: 1030 }],
     // Nothing read, kept apart from an empty conversation so that the screen keeps what it shows.
     fails: null,
+    // The one message is left out: an empty conversation.
+    except: { '200 with a field of the wrong type': [] },
   },
   {
     endpoint: 'POST /api/v1/chat/send',
@@ -608,6 +610,131 @@ test.each(cells)(
     const seen = answer(method, path, faultReply(fault, wrongType));
     await expect(run()).resolves.toEqual(expected);
     expect(seen).toHaveLength(1);
+  },
+);
+
+type ListRow = {
+  endpoint: string;
+  run: () => Promise<readonly unknown[] | null>;
+  /** The list's name in the log. */
+  list: string;
+  good: unknown;
+  bad: unknown;
+  /** Wraps the list as the endpoint sends it. */
+  wrap?: (elements: unknown[]) => unknown;
+};
+
+const order = { id: 'A1', total: 150000, date: '2025-03-04T10:00:00Z' };
+const note = { id: 1, title: 'Order', message: 'On its way', is_read: false, date: '2025-03-04' };
+const dish = { id: 2, name: 'Jollof Rice', price: 250000 };
+const city = { id: 11, name: 'Ikeja' };
+
+const lists: ListRow[] = [
+  {
+    endpoint: 'GET /api/v1/states',
+    run: () => RegionDirectory.fetchStates(),
+    list: 'states',
+    good: { id: 1, name: 'Lagos', is_active: true },
+    bad: { id: 2, name: 'Oyo', is_active: 1 },
+  },
+  {
+    endpoint: 'GET /api/v1/cities/1',
+    run: () => RegionDirectory.fetchCities(1),
+    list: 'cities',
+    good: city,
+    bad: { id: '12', name: 'Yaba' },
+  },
+  {
+    endpoint: 'GET /api/cities-by-state/1',
+    run: () => RegionDirectory.fetchCitiesByState(1),
+    list: 'cities',
+    good: city,
+    bad: { id: 12 },
+    wrap: (cities) => ({ success: true, cities }),
+  },
+  {
+    endpoint: 'GET /api/v1/ride-cities/1',
+    run: () => RegionDirectory.fetchRideCities(1),
+    list: 'ride cities',
+    good: city,
+    bad: { id: 12, name: null },
+  },
+  {
+    endpoint: 'GET /api/v1/user/addresses',
+    run: getAddresses,
+    list: 'addresses',
+    good: { id: 7, title: 'Home', city_id: 2 },
+    bad: { id: 8, title: 'Office', city_id: '2' },
+    wrap: (addresses) => ({ success: true, addresses }),
+  },
+  {
+    endpoint: 'GET /api/v1/featured-restaurants',
+    run: () => CatalogService.fetchFeaturedRestaurants(),
+    list: 'featured restaurants',
+    good: { id: 1, name: 'Mama Put' },
+    bad: { id: 2, name: 'Suya Spot', isOpen: 'true' },
+  },
+  {
+    endpoint: 'GET /api/v1/deals',
+    run: () => CatalogService.fetchDeals(),
+    list: 'deals',
+    good: dish,
+    bad: { ...dish, id: 3, price: '2500' },
+  },
+  {
+    endpoint: 'GET /api/v1/restaurants',
+    run: () => CatalogService.fetchRestaurants(),
+    list: 'restaurants',
+    good: { id: 1, name: 'Mama Put' },
+    bad: { id: '2', name: 'Suya Spot' },
+  },
+  {
+    endpoint: 'GET /api/v1/restaurant/4/menu',
+    run: () => CatalogService.fetchMenu(4),
+    list: 'menu',
+    good: dish,
+    bad: { ...dish, id: 3, variants: {} },
+  },
+  {
+    endpoint: 'GET /api/v1/universal-search',
+    run: () => CatalogService.universalSearch('jollof rice'),
+    list: 'search results',
+    good: { type: 'item', id: 2, name: 'Jollof Rice' },
+    bad: { type: 'item', id: 3, name: 'Fried Rice', data: 'x' },
+  },
+  {
+    endpoint: 'GET /api/v1/orders',
+    run: () => OrderService.fetchOrders(),
+    list: 'orders',
+    good: order,
+    bad: { ...order, id: 'A2', total: '150000' },
+  },
+  {
+    endpoint: 'GET /api/v1/notifications',
+    run: () => InboxService.fetchNotifications(),
+    list: 'notifications',
+    good: note,
+    bad: { ...note, id: 2, is_read: 0 },
+  },
+  {
+    endpoint: 'GET /api/v1/chat/history',
+    run: fetchChatHistory,
+    list: 'chat history',
+    good: { sender: 'support', message: 'Hello', time: '10:30 AM' },
+    bad: { sender: 'support', message: 'Still there?', time: 1031 },
+  },
+];
+
+test.each(lists)(
+  "$endpoint: a bad element costs its row, logged with the list's name",
+  async ({ endpoint, run, list, good, bad, wrap = (elements) => elements }) => {
+    const [method, path] = route(endpoint);
+    answer(method, path, json(wrap([good, bad, good])));
+    const read = await run();
+    expect(read).toHaveLength(2);
+    expect(logLines()).toEqual([
+      expect.stringMatching(new RegExp(`^Dropped element 1 of ${list}: `)),
+    ]);
   },
 );
 
