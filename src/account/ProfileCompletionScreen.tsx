@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../navigation/types';
 import { useAppTheme } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
-import { errorText } from '../backend/Failure';
+import { reportedText } from '../backend/Failure';
 import { RegionDirectory, type Region } from '../logistics/RegionDirectory';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -61,7 +61,8 @@ export function ProfileCompletionScreen({ navigation }: ScreenProps<'ProfileComp
         if (isMounted()) navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
       }
     } catch (error) {
-      if (isMounted()) showMessage(`Error: ${errorText(error)}`);
+      const text = reportedText('Update Profile Error: ', error);
+      if (isMounted()) showMessage(`Error: ${text}`);
     } finally {
       if (isMounted()) setIsLoading(false);
     }

@@ -1,3 +1,5 @@
+import { debugLog } from './log';
+
 /**
  * A failure that carries a message for the customer. Its text reads "Exception: " + message,
  * which is how screens show it ("Order Error: Exception: Server Error (500)").
@@ -30,4 +32,27 @@ export function errorText(error: unknown): string {
   if (error instanceof Failure) return error.toString();
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
+}
+
+/** What a customer reads for a lost connection, in place of the engine's words. */
+export const NO_CONNECTION_TEXT = 'No internet connection';
+/** What a customer reads for any other error that carries no message for them. */
+export const SOMETHING_WRONG_TEXT = 'Something went wrong';
+
+/**
+ * The text a customer may see for a caught value: a `Failure`'s own ("Exception: " + message),
+ * otherwise plain words. The engine's own text is for the log only (`errorText`).
+ */
+export function shownText(error: unknown): string {
+  if (error instanceof Failure) return error.toString();
+  return error instanceof ConnectionError ? NO_CONNECTION_TEXT : SOMETHING_WRONG_TEXT;
+}
+
+/**
+ * For a failure whose text a screen shows: logs the engine's words after `logPrefix` (a
+ * `Failure` carries its own text and is not logged) and returns what the customer may see.
+ */
+export function reportedText(logPrefix: string, error: unknown): string {
+  if (!(error instanceof Failure)) debugLog(logPrefix + errorText(error));
+  return shownText(error);
 }

@@ -106,9 +106,11 @@ test.each([
   ]);
 });
 
-test('no connection fails with the error', async () => {
+test('no connection reads "No internet connection"; the engine\'s words go to the log', async () => {
   answer('POST', INITIALIZE, offline());
-  const result = await initializeFoodPayment(order);
-  expect(result.ok).toBe(false);
-  expect(!result.ok && result.error).toMatch(/^TypeError: /);
+  await expect(initializeFoodPayment(order)).resolves.toEqual({
+    ok: false,
+    error: 'No internet connection',
+  });
+  expect(logLines()).toEqual([expect.stringMatching(/^Payment start error: TypeError: /)]);
 });

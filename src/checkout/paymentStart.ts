@@ -1,4 +1,4 @@
-import { errorText, Failure } from '../backend/Failure';
+import { errorText, Failure, reportedText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import type { HttpReply } from '../backend/HttpReply';
 import { parseInitResponse } from '../backend/initResponse';
@@ -47,7 +47,7 @@ export async function requestPaymentStart(
   try {
     reply = await request('POST', path, { headers: await authorizedHeaders(), body });
   } catch (error) {
-    return { ok: false, error: errorText(error) };
+    return { ok: false, error: reportedText('Payment start error: ', error) };
   }
   try {
     return { ok: true, ...readPaymentStart(reply) };

@@ -345,7 +345,10 @@ describe('Book Now', () => {
     await fillTrip();
     await priced();
     fireEvent.press(button('Book Now'));
-    expect(await messageBar()).toHaveTextContent(/^Error: Exception: Network Error: SyntaxError: /);
+    expect(await messageBar()).toHaveTextContent(
+      'Error: Exception: Network Error: Something went wrong',
+    );
+    expect(logLines()).toEqual([expect.stringMatching(/^Booking Error: SyntaxError: /)]);
   });
 });
 

@@ -1,6 +1,6 @@
 import * as z from '../backend/schema';
 
-import { errorText, Failure } from '../backend/Failure';
+import { errorText, Failure, reportedText } from '../backend/Failure';
 import { bearer, CONTENT_JSON, request, type Headers } from '../backend/http';
 import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
@@ -131,7 +131,8 @@ export async function bookRide(booking: RideBooking): Promise<PaymentStartResult
     });
     return readBooking(reply.status, reply.json());
   } catch (error) {
-    return { ok: false, error: new Failure(`Network Error: ${errorText(error)}`).toString() };
+    const inner = reportedText('Booking Error: ', error);
+    return { ok: false, error: new Failure(`Network Error: ${inner}`).toString() };
   }
 }
 

@@ -67,15 +67,19 @@ describe('calculateLogisticsFee', () => {
     ],
     ['"success" false alone', json({ success: false }), 'Exception: Backend calculation failed'],
     ['status 500', text('oops', 500), 'Exception: Server Error: 500'],
-    ['a "fee_kobo" that is not a number', json({ fee_kobo: '1500' }), /^TypeError: /],
-    ['no connection', offline(), /^TypeError: /],
-  ])('%s fails, logged as "Fee Calc Error: "', async (_name, reply, error) => {
+    [
+      'a "fee_kobo" that is not a number',
+      json({ fee_kobo: '1500' }),
+      'Something went wrong',
+      'TypeError: "fee_kobo" is not a number',
+    ],
+    ['no connection', offline(), 'No internet connection', /^TypeError: /],
+  ])('%s fails, logged as "Fee Calc Error: "', async (_name, reply, error, logged = error) => {
     answer('POST', FEE, reply);
     const result = await calculateLogisticsFee(QUOTE);
-    expect(result.ok).toBe(false);
-    const shown = result.ok ? '' : result.error;
-    expect(shown).toMatch(error);
-    expect(logLines()).toEqual([`Fee Calc Error: ${shown}`]);
+    expect(result).toEqual({ ok: false, error });
+    expect(logLines()).toEqual([expect.stringMatching(/^Fee Calc Error: /)]);
+    expect(logLines()[0].slice('Fee Calc Error: '.length)).toMatch(logged);
   });
 });
 

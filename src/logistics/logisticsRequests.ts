@@ -1,4 +1,4 @@
-import { errorText, Failure } from '../backend/Failure';
+import { errorText, Failure, reportedText, shownText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { jsonObject } from '../backend/HttpReply';
 import { isJsonObject, type JsonObject } from '../backend/json';
@@ -95,7 +95,7 @@ export async function calculateLogisticsFee(quote: FeeQuote): Promise<FeeResult>
     return { ok: true, fee: feeFromReply(reply.status, body) };
   } catch (error) {
     debugLog(`Fee Calc Error: ${errorText(error)}`);
-    return { ok: false, error: errorText(error) };
+    return { ok: false, error: shownText(error) };
   }
 }
 
@@ -104,6 +104,7 @@ async function create(
   body: JsonObject,
   idKey: 'package_id' | 'errand_id',
   failedText: string,
+  logPrefix: string,
 ): Promise<CreateResult> {
   try {
     const reply = await request('POST', path, { headers: await authorizedHeaders(), body });
@@ -112,7 +113,7 @@ async function create(
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new Failure(failedText);
     return { ok: true, id };
   } catch (error) {
-    return { ok: false, error: errorText(error) };
+    return { ok: false, error: reportedText(logPrefix, error) };
   }
 }
 
@@ -136,6 +137,7 @@ export function createPackage(order: PackageRequest): Promise<CreateResult> {
     },
     'package_id',
     'Failed to create package request',
+    'Create Package Error: ',
   );
 }
 
@@ -163,6 +165,7 @@ export function createErrand(errand: ErrandRequest): Promise<CreateResult> {
     },
     'errand_id',
     'Failed to create errand request',
+    'Create Errand Error: ',
   );
 }
 

@@ -1,4 +1,4 @@
-import { errorText } from '../backend/Failure';
+import { errorText, reportedText } from '../backend/Failure';
 import { ACCEPT_JSON, authorizedHeaders, request } from '../backend/http';
 import { acceptedByStatus } from '../backend/HttpReply';
 import { isJsonObject, type JsonObject } from '../backend/json';
@@ -78,6 +78,6 @@ export async function fetchContent(slug: string): Promise<JsonObject> {
     if (!isJsonObject(page)) throw new TypeError('The page is not a JSON object');
     return page;
   } catch (error) {
-    return { success: false, message: `Network Error: ${errorText(error)}` };
+    return { success: false, message: `Network Error: ${reportedText('Content Error: ', error)}` };
   }
 }

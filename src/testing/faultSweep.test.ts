@@ -51,6 +51,8 @@ type Row = {
   except?: Partial<Record<Fault, unknown>>;
   /** Other requests the operation makes, answered normally. */
   setup?: () => void;
+  /** The run answers with a log line, not with what a screen gets. */
+  answersWithLog?: true;
 };
 
 const customer = { id: 3, full_name: 'Amaka Obi', city: 'Ikeja', phone: '08031234567' };
@@ -126,7 +128,7 @@ const paymentStart = {
   wrongType: { success: true, data: { authorization_url: 42, reference: 'R-1' } },
   fails: { ok: false, error: 'Exception: Payment initialization failed' },
   except: {
-    'no connection': { ok: false, error: startingWith('TypeError: ') },
+    'no connection': { ok: false, error: 'No internet connection' },
     'status 500 with an HTML body': { ok: false, error: 'Exception: Server Error (500)' },
     '401': { ok: false, error: 'Exception: Session expired. Please Login again.' },
     '422': { ok: false, error: 'Exception: Session expired. Please Login again.' },
@@ -354,16 +356,13 @@ const rows: Row[] = [
     wrongType: { success: true, fee_kobo: '150000' },
     fails: null,
     except: {
-      'no connection': { ok: false, error: startingWith('TypeError: ') },
+      'no connection': { ok: false, error: 'No internet connection' },
       'status 500 with an HTML body': { ok: false, error: 'Exception: Server Error: 500' },
-      '200 with a body that is not JSON': { ok: false, error: startingWith('SyntaxError: ') },
-      '200 with an empty body': { ok: false, error: startingWith('SyntaxError: ') },
-      '200 with an empty object': { ok: false, error: 'TypeError: "fee_kobo" is not a number' },
-      '200 with "success" null': { ok: false, error: 'TypeError: "fee_kobo" is not a number' },
-      '200 with a field of the wrong type': {
-        ok: false,
-        error: 'TypeError: "fee_kobo" is not a number',
-      },
+      '200 with a body that is not JSON': { ok: false, error: 'Something went wrong' },
+      '200 with an empty body': { ok: false, error: 'Something went wrong' },
+      '200 with an empty object': { ok: false, error: 'Something went wrong' },
+      '200 with "success" null': { ok: false, error: 'Something went wrong' },
+      '200 with a field of the wrong type': { ok: false, error: 'Something went wrong' },
       '401': { ok: false, error: 'Exception: Server Error: 401' },
       '422': { ok: false, error: 'Exception: Server Error: 422' },
     },
@@ -374,7 +373,7 @@ const rows: Row[] = [
     run: () => createPackage(parcel),
     wrongType: { success: true, package_id: '12' },
     fails: { ok: false, error: 'Exception: Failed to create package request' },
-    except: { 'no connection': { ok: false, error: startingWith('TypeError: ') } },
+    except: { 'no connection': { ok: false, error: 'No internet connection' } },
   },
   {
     endpoint: 'POST /api/v1/mobile/initialize-package-payment',
@@ -388,7 +387,7 @@ const rows: Row[] = [
     run: () => createErrand(errand),
     wrongType: { success: true, errand_id: 12.5 },
     fails: { ok: false, error: 'Exception: Failed to create errand request' },
-    except: { 'no connection': { ok: false, error: startingWith('TypeError: ') } },
+    except: { 'no connection': { ok: false, error: 'No internet connection' } },
   },
   {
     endpoint: 'POST /api/v1/mobile/initialize-errand-payment',
@@ -428,18 +427,18 @@ const rows: Row[] = [
     wrongType: { success: true, authorization_url: 42, reference: 'R-1' },
     fails: null,
     except: {
-      'no connection': { ok: false, error: startingWith('Exception: Network Error: TypeError: ') },
+      'no connection': { ok: false, error: 'Exception: Network Error: No internet connection' },
       'status 500 with an HTML body': {
         ok: false,
-        error: startingWith('Exception: Network Error: SyntaxError: '),
+        error: 'Exception: Network Error: Something went wrong',
       },
       '200 with a body that is not JSON': {
         ok: false,
-        error: startingWith('Exception: Network Error: SyntaxError: '),
+        error: 'Exception: Network Error: Something went wrong',
       },
       '200 with an empty body': {
         ok: false,
-        error: startingWith('Exception: Network Error: SyntaxError: '),
+        error: 'Exception: Network Error: Something went wrong',
       },
       '200 with an empty object': {
         ok: false,
@@ -496,6 +495,7 @@ const rows: Row[] = [
   {
     endpoint: 'POST /api/v1/update-fcm-token',
     operation: 'syncToken (its log line)',
+    answersWithLog: true,
     run: async () => {
       await syncToken('fcm-1');
       return logLines().at(-1);
@@ -562,18 +562,18 @@ const rows: Row[] = [
     wrongType: { success: true, title: 'Terms', content: 7 },
     fails: null,
     except: {
-      'no connection': { success: false, message: startingWith('Network Error: TypeError: ') },
+      'no connection': { success: false, message: 'Network Error: No internet connection' },
       'status 500 with an HTML body': {
         success: false,
         message: 'Failed to load content (Status: 500)',
       },
       '200 with a body that is not JSON': {
         success: false,
-        message: startingWith('Network Error: SyntaxError: '),
+        message: 'Network Error: Something went wrong',
       },
       '200 with an empty body': {
         success: false,
-        message: startingWith('Network Error: SyntaxError: '),
+        message: 'Network Error: Something went wrong',
       },
       '200 with an empty object': {},
       '200 with "success" null': { success: null },
@@ -602,13 +602,19 @@ const cells = rows.flatMap((row) =>
   })),
 );
 
+// The engine's names for its errors: for the log, never for a screen.
+const ENGINE_WORDS =
+  /\b(TypeError|SyntaxError|RangeError|RecordError|TimeoutError|ConnectionError)\b/;
+
 test.each(cells)(
   '$endpoint, $operation, $fault: the failure value, nothing thrown',
-  async ({ endpoint, run, setup, fault, wrongType, expected }) => {
+  async ({ endpoint, run, setup, fault, wrongType, expected, answersWithLog }) => {
     const [method, path] = route(endpoint);
     setup?.();
     const seen = answer(method, path, faultReply(fault, wrongType));
-    await expect(run()).resolves.toEqual(expected);
+    const value = await run();
+    expect(value).toEqual(expected);
+    if (!answersWithLog) expect(JSON.stringify(value) ?? '').not.toMatch(ENGINE_WORDS);
     expect(seen).toHaveLength(1);
   },
 );
