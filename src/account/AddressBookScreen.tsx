@@ -7,6 +7,7 @@ import type { ScreenProps } from '../navigation/types';
 import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
 import { IconButton } from '../ui/IconButton';
+import { LoadFailure } from '../ui/LoadFailure';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { deleteAddress, getAddresses } from './addressBook';
 import { SaveAddressScreen } from './SaveAddressScreen';
@@ -34,13 +35,15 @@ export function AddressBookScreen(_props: ScreenProps<'AddressBook'>) {
         <View style={styles.centre}>
           <ActivityIndicator color={theme.primary} size="large" testID="addresses-loading" />
         </View>
-      ) : list.data.length === 0 ? (
+      ) : !list.data.ok ? (
+        <LoadFailure onRetry={() => void list.refresh()} style={styles.centre} />
+      ) : list.data.value.length === 0 ? (
         <View style={styles.centre}>
           <Text style={[styles.empty, { color: theme.textSecondary }]}>No saved addresses</Text>
         </View>
       ) : (
         <FlatList
-          data={list.data}
+          data={list.data.value}
           keyExtractor={(address) => String(address.id)}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 96 }]}
           renderItem={({ item }) => (

@@ -1,9 +1,8 @@
-import { errorText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { acceptedByStatus } from '../backend/HttpReply';
 import { isJsonObject } from '../backend/json';
-import { debugLog } from '../backend/log';
 import { listFromJson, RecordError, SavedAddress } from '../backend/records';
+import { attempt, Refusal, type Result } from '../backend/result';
 
 export type { SavedAddress } from '../backend/records';
 
@@ -17,20 +16,17 @@ export type NewAddress = {
   longitude: number | null;
 };
 
-/** The customer's saved addresses in the backend's order; every failure gives an empty list. */
-export async function getAddresses(): Promise<SavedAddress[]> {
-  try {
+/** The customer's saved addresses in the backend's order; a failure's value is an empty list. */
+export function getAddresses(): Promise<Result<SavedAddress[]>> {
+  return attempt({ failure: [], logPrefix: 'Get Address Error: ' }, async () => {
     const reply = await request('GET', '/api/v1/user/addresses', {
       headers: await authorizedHeaders(),
     });
-    if (reply.status !== 200) return [];
+    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
     const body = reply.json();
     if (!isJsonObject(body)) throw new RecordError('Expected an object with "addresses"');
     return listFromJson(body.addresses, SavedAddress, 'addresses');
-  } catch (error) {
-    debugLog(`Get Address Error: ${errorText(error)}`);
-    return [];
-  }
+  });
 }
 
 /** True on 200 (`acceptedByStatus`); failures are not logged. */

@@ -106,6 +106,20 @@ describe('the list', () => {
     ['a 500', () => text('<html>oops</html>', 500)],
     ['no connection', () => offline()],
     ['an object instead of a list', () => json({ data: [] })],
+  ])('%s is a failure, not an empty history; "Try Again" loads again', async (_case, reply) => {
+    const seen = answer('GET', ORDERS, reply, json([order()]));
+    openHistory();
+    expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    expect(screen.queryByTestId('history-list')).toBeNull();
+
+    fireEvent.press(button('Try Again'));
+    expect(await screen.findByTestId('history-TD-1')).toBeTruthy();
+    expect(seen).toHaveLength(2);
+  });
+
+  test.each([
+    ['an empty list', () => json([])],
     ['only an order with a numeric id', () => json([order({ id: 7 })])],
   ])('%s shows the empty state', async (_case, reply) => {
     answer('GET', ORDERS, reply);

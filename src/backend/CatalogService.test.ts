@@ -93,7 +93,7 @@ describe('CatalogService answers', () => {
     ['universalSearch', () => CatalogService.universalSearch('m'), [hit], [1]],
   ])('%s reads the list in order', async (_name, call, body, ids) => {
     answerAll(() => HttpResponse.json(body));
-    const list = (await call()) as { id: number }[];
+    const { value: list } = (await call()) as { value: { id: number }[] };
     expect(list.map((entry) => entry.id)).toEqual(ids);
     expect(logLines()).toEqual([]);
   });
@@ -101,7 +101,7 @@ describe('CatalogService answers', () => {
   test('fetchReviews returns the elements unchanged', async () => {
     const reviews = [{ user: 'Ngozi', comment: null, rating: 4.5, date: '2025-03-04', extra: [1] }];
     answerAll(() => HttpResponse.json(reviews));
-    expect(await CatalogService.fetchReviews(1)).toEqual(reviews);
+    expect(await CatalogService.fetchReviews(1)).toEqual({ ok: true, value: reviews });
   });
 
   test.each([
@@ -126,7 +126,7 @@ describe('CatalogService answers', () => {
     ],
   ])('%s leaves a bad element out, logged, and keeps the rest', async (_name, call, body, list) => {
     answerAll(() => HttpResponse.json(body));
-    const read = (await call()) as { id: number }[];
+    const { value: read } = (await call()) as { value: { id: number }[] };
     expect(read.map((entry) => entry.id)).toEqual([(body[0] as { id: number }).id]);
     expect(logLines()).toEqual([
       expect.stringMatching(new RegExp(`^Dropped element 1 of ${list}: `)),
@@ -179,7 +179,7 @@ describe('CatalogService answers', () => {
     '%s: a failure gives an empty list and one log line (%#)',
     async (_name, call, respond, logged) => {
       answerAll(respond);
-      expect(await call()).toEqual([]);
+      expect(await call()).toMatchObject({ ok: false, value: [] });
       expect(logLines()).toHaveLength(1);
       expect(logLines()[0].startsWith(logged)).toBe(true);
     },
@@ -192,13 +192,17 @@ describe('CatalogService answers', () => {
     ['universalSearch, 500', () => CatalogService.universalSearch('x'), status500],
   ])('%s: an empty list, nothing logged', async (_name, call, respond) => {
     answerAll(respond);
-    expect(await call()).toEqual([]);
+    expect(await call()).toMatchObject({ ok: false, value: [] });
     expect(logLines()).toEqual([]);
   });
 
   test('a transport failure is logged with the prefix', async () => {
     answer('GET', '/api/v1/deals', offline());
-    expect(await CatalogService.fetchDeals()).toEqual([]);
+    expect(await CatalogService.fetchDeals()).toEqual({
+      ok: false,
+      value: [],
+      error: 'No internet connection',
+    });
     expect(logLines()).toEqual([expect.stringMatching(/^Error fetching deals: TypeError/)]);
   });
 });

@@ -19,7 +19,7 @@ const answerOrders = (reply: Reply) => answer('GET', '/api/v1/orders', reply);
 describe('OrderService.fetchOrders', () => {
   test('without a token nothing is sent and the list is empty', async () => {
     const seen = answerOrders(() => HttpResponse.json([order('A1')]));
-    expect(await OrderService.fetchOrders()).toEqual([]);
+    expect(await OrderService.fetchOrders()).toEqual({ ok: true, value: [] });
     expect(seen).toHaveLength(0);
     expect(logLines()).toEqual([]);
   });
@@ -27,7 +27,7 @@ describe('OrderService.fetchOrders', () => {
   test('with a token: C and B, the list in the backend order', async () => {
     await TokenStore.write('tok-3');
     const seen = answerOrders(() => HttpResponse.json([order('B2'), order('A1')]));
-    const list = await OrderService.fetchOrders();
+    const { value: list } = await OrderService.fetchOrders();
     expect(list.map((record) => [record.id, record.total])).toEqual([
       ['B2', 2500],
       ['A1', 2500],
@@ -50,7 +50,7 @@ describe('OrderService.fetchOrders', () => {
   ])('%s gives an empty list', async (_name, respond, logged) => {
     await TokenStore.write('tok-3');
     answerOrders(respond);
-    expect(await OrderService.fetchOrders()).toEqual([]);
+    expect(await OrderService.fetchOrders()).toMatchObject({ ok: false, value: [] });
     if (logged) {
       expect(logLines()).toHaveLength(1);
       expect(logLines()[0].startsWith(logged)).toBe(true);
@@ -65,7 +65,7 @@ describe('OrderService.fetchOrders', () => {
   ])('an order with %s is left out and logged; the others stay', async (_name, bad, reason) => {
     await TokenStore.write('tok-3');
     answerOrders(() => HttpResponse.json([order('A1'), order('A2', bad), order('A3')]));
-    const list = await OrderService.fetchOrders();
+    const { value: list } = await OrderService.fetchOrders();
     expect(list.map((record) => record.id)).toEqual(['A1', 'A3']);
     expect(logLines()).toEqual([expect.stringMatching(/^Dropped element 1 of orders: /)]);
     expect(logLines()[0]).toContain(reason);
@@ -73,7 +73,7 @@ describe('OrderService.fetchOrders', () => {
 
   test('a token store that cannot be read gives an empty list', async () => {
     failEncryptedStore('getItem', new Error('keystore locked'));
-    expect(await OrderService.fetchOrders()).toEqual([]);
+    expect(await OrderService.fetchOrders()).toMatchObject({ ok: false, value: [] });
     expect(logLines()).toEqual(['Error fetching orders: Error: keystore locked']);
   });
 });

@@ -16,7 +16,9 @@ import type { ScreenProps } from '../navigation/types';
 import { useAppTheme } from '../theme/theme';
 import { CatalogService } from '../backend/CatalogService';
 import type { SearchHit } from '../backend/records';
+import type { Result } from '../backend/result';
 import { IconButton } from '../ui/IconButton';
+import { LoadFailure } from '../ui/LoadFailure';
 import { useIsMounted } from '../ui/useIsMounted';
 import type { PendingState } from '../ui/usePendingFetch';
 import { SearchHitTile } from './SearchHitTile';
@@ -30,7 +32,7 @@ export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) 
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const [query, setQuery] = useState('');
-  const [result, setResult] = useState<PendingState<SearchHit[]>>({
+  const [result, setResult] = useState<PendingState<Result<SearchHit[]>>>({
     status: 'running',
     data: null,
   });
@@ -101,13 +103,15 @@ export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) 
         <View style={styles.centred}>
           <ActivityIndicator color={theme.primary} />
         </View>
-      ) : result.data.length === 0 ? (
+      ) : !result.data.ok ? (
+        <LoadFailure onRetry={() => search(query)} style={styles.centred} />
+      ) : result.data.value.length === 0 ? (
         <View style={styles.centred}>
           <Text style={[styles.message, { color: theme.textSecondary }]}>No results found.</Text>
         </View>
       ) : (
         <FlatList
-          data={result.data}
+          data={result.data.value}
           keyExtractor={(hit, index) => `${hit.type}-${hit.id}-${index}`}
           renderItem={({ item }) => <SearchHitTile hit={item} />}
           keyboardShouldPersistTaps="handled"

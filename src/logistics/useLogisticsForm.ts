@@ -210,7 +210,7 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
 
   const open = useEffectEvent(() => {
     void checkStatus();
-    void getAddresses().then((savedAddresses) => {
+    void getAddresses().then(({ value: savedAddresses }) => {
       if (isMounted()) update(() => ({ savedAddresses }));
     });
     void silentFix(latest.current.fixVariant, isMounted).then((point) => {

@@ -34,6 +34,16 @@ test('an empty conversation shows the spinner, then the invitation', async () =>
   });
 });
 
+test('a first load that fails shows the failure, not the invitation; "Try Again" loads', async () => {
+  const history = answer('GET', '/api/v1/chat/history', offline(), json([msg('support', 'Hello')]));
+  renderChat();
+  expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+  expect(screen.queryByText('Start a conversation')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  expect(await screen.findByText('Hello')).toBeTruthy();
+  expect(history).toHaveLength(2);
+});
+
 test('only "user" exactly is the customer\'s side', async () => {
   answer(
     'GET',

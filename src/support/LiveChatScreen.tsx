@@ -20,6 +20,7 @@ import type { ScreenProps } from '../navigation/types';
 import { FixedColors, useAppTheme } from '../theme/theme';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
+import { LoadFailure } from '../ui/LoadFailure';
 import { showMessage } from '../ui/MessageBar';
 import { useIsMounted } from '../ui/useIsMounted';
 import { useTiming } from '../ui/useTiming';
@@ -42,6 +43,9 @@ const ONE_ROW_ON_WEB = Platform.OS === 'web' ? { rows: 1 } : {};
 function useConversation(isMounted: () => boolean, onShown: () => void) {
   const [loading, setLoading] = useState(true);
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
+  // No answer read yet and the last read failed: nothing shown is the backend's.
+  const [unread, setUnread] = useState(false);
+  const readOnce = useRef(false);
   const running = useRef(0);
   const newest = useRef(0);
   const showPending = useRef(false);
@@ -56,7 +60,11 @@ function useConversation(isMounted: () => boolean, onShown: () => void) {
         running.current -= 1;
         if (!isMounted() || call !== newest.current) return;
         // A failed read keeps what is shown; only an answer (even an empty one) replaces it.
-        if (result) setMessages(result);
+        if (result) {
+          readOnce.current = true;
+          setMessages(result);
+        }
+        setUnread(!readOnce.current);
         setLoading(false);
         if (showPending.current) {
           showPending.current = false;
@@ -102,7 +110,11 @@ function useConversation(isMounted: () => boolean, onShown: () => void) {
   const stop = () => {
     stopped.current = true;
   };
-  return { loading, messages, append, reloadAfterSend, stop };
+  const retry = () => {
+    setLoading(true);
+    void load(false);
+  };
+  return { loading, messages, unread, append, reloadAfterSend, retry, stop };
 }
 
 /** A text chat with the support team, kept by the backend. */
@@ -165,6 +177,8 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
             color={theme.primary}
             style={styles.centre}
           />
+        ) : chat.unread && chat.messages.length === 0 ? (
+          <LoadFailure onRetry={chat.retry} style={styles.centre} />
         ) : chat.messages.length === 0 ? (
           <View style={styles.centre}>
             <Ionicons name="chatbubbles-outline" size={72} color={FixedColors.disabledGrey} />

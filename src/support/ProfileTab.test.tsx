@@ -62,6 +62,24 @@ test('a guest sees the guest header and no recent activity, and nothing is fetch
   expect(history).toEqual([]);
 });
 
+test('failed recent orders show the failure, not "No recent activity yet."; "Try Again" loads', async () => {
+  await TokenStore.write('tok-ada');
+  answer('GET', '/api/v1/profile', json(ADA));
+  const history = answer(
+    'GET',
+    '/api/v1/orders',
+    offline(),
+    json([order('abcdef1234', 'Delivered')]),
+  );
+  renderProfile();
+  expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+  expect(screen.queryByText('No recent activity yet.')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await waitFor(() => expect(screen.queryByTestId('load-failure')).toBeNull());
+  expect(history).toHaveLength(2);
+  expect(screen.queryByText('No recent activity yet.')).toBeNull();
+});
+
 test('the header shows the customer, and only the first two orders appear', async () => {
   const { history } = await signedIn([
     order('abcdef1234', 'Delivered'),

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthController } from '../backend/AuthController';
 import { OrderService } from '../backend/OrderService';
 import type { ActivityRecord, UserProfile } from '../backend/records';
+import type { Result } from '../backend/result';
 import { useFloatingNavClearance } from '../navigation/floatingNav';
 import type { RootNavigation } from '../navigation/types';
 import { appInfo } from '../platform/appInfo';
@@ -24,6 +25,7 @@ import { isDarkMode, useThemeController } from '../theme/ThemeController';
 import { FixedColors, useAppTheme } from '../theme/theme';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
+import { LoadFailure } from '../ui/LoadFailure';
 import { showMessage } from '../ui/MessageBar';
 import { useBackLayer } from '../ui/useBackLayer';
 import { useIsMounted } from '../ui/useIsMounted';
@@ -244,7 +246,7 @@ export function ProfileTab({ asPage = false }: Props) {
             <Text style={[styles.textButtonLabel, { color: theme.primary }]}>View All</Text>
           </Pressable>
         </View>
-        <RecentOrders state={orders} />
+        <RecentOrders state={orders} onRetry={() => void refreshOrders()} />
 
         <Text style={[styles.heading, styles.group, { color: theme.text }]}>Account Settings</Text>
         <SettingsList rows={accountRows} />
@@ -339,7 +341,12 @@ function ProfileHeader({ user, topInset, onBack }: HeaderProps) {
   );
 }
 
-function RecentOrders({ state }: { state: PendingState<ActivityRecord[]> }) {
+type RecentOrdersProps = {
+  state: PendingState<Result<ActivityRecord[]>>;
+  onRetry: () => void;
+};
+
+function RecentOrders({ state, onRetry }: RecentOrdersProps) {
   const theme = useAppTheme();
   if (state.status === 'running') {
     return (
@@ -351,7 +358,14 @@ function RecentOrders({ state }: { state: PendingState<ActivityRecord[]> }) {
       />
     );
   }
-  if (state.data.length === 0) {
+  if (!state.data.ok) {
+    return (
+      <View style={[styles.emptyBox, { backgroundColor: theme.surface }]}>
+        <LoadFailure onRetry={onRetry} compact />
+      </View>
+    );
+  }
+  if (state.data.value.length === 0) {
     return (
       <View style={[styles.emptyBox, { backgroundColor: theme.surface }]}>
         <Ionicons name="time-outline" size={32} color={FixedColors.disabledGrey} />
@@ -363,7 +377,7 @@ function RecentOrders({ state }: { state: PendingState<ActivityRecord[]> }) {
   }
   return (
     <View>
-      {state.data.slice(0, 2).map((record, index) => (
+      {state.data.value.slice(0, 2).map((record, index) => (
         <RecentActivityTile key={`${record.id}-${index}`} record={record} />
       ))}
     </View>

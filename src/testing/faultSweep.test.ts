@@ -150,6 +150,15 @@ const statusOnly = {
   },
 };
 
+/** A request function's failure: its failure value, with a text a screen may show. */
+const failed = (value: unknown) => ({ ok: false, value, error: expect.any(String) });
+
+/** A list read into a result: one element of the wrong type is left out, which is no failure. */
+const resultList = {
+  fails: failed([]),
+  except: { '200 with a field of the wrong type': { ok: true, value: [] } },
+};
+
 const OPEN = { is_open: true, message: '' };
 const NO_FARE = { fare: 0, formattedFare: 'Net Error' };
 
@@ -233,7 +242,7 @@ const rows: Row[] = [
     operation: 'getAddresses',
     run: getAddresses,
     wrongType: { success: true, addresses: [{ id: 7, title: 'Home', city_id: '2' }] },
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'POST /api/v1/address/add',
@@ -259,42 +268,42 @@ const rows: Row[] = [
     operation: 'fetchFeaturedRestaurants',
     run: () => CatalogService.fetchFeaturedRestaurants(),
     wrongType: [{ id: 1, name: 'Mama Put', isOpen: 'true' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'GET /api/v1/deals',
     operation: 'fetchDeals',
     run: () => CatalogService.fetchDeals(),
     wrongType: [{ id: 2, name: 'Jollof Rice', price: '2500' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'GET /api/v1/restaurants',
     operation: 'fetchRestaurants',
     run: () => CatalogService.fetchRestaurants(),
     wrongType: [{ id: '1', name: 'Mama Put' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'GET /api/v1/restaurant/4/menu',
     operation: 'fetchMenu',
     run: () => CatalogService.fetchMenu(4),
     wrongType: [{ id: 2, name: 'Jollof Rice', price: 250000, variants: {} }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'GET /api/v1/restaurant/4/reviews',
     operation: 'fetchReviews',
     run: () => CatalogService.fetchReviews(4),
     wrongType: { reviews: [{ rating: 5 }] },
-    fails: [],
+    fails: failed([]),
   },
   {
     endpoint: 'GET /api/v1/universal-search',
     operation: 'universalSearch',
     run: () => CatalogService.universalSearch('jollof rice'),
     wrongType: [{ type: 'item', id: 2, name: 'Jollof Rice', data: 'x' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'GET /api/v1/ad/active',
@@ -464,7 +473,7 @@ const rows: Row[] = [
     operation: 'fetchOrders',
     run: () => OrderService.fetchOrders(),
     wrongType: [{ id: 'A1', total: '150000', date: '2025-03-04T10:00:00Z' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'POST /api/v1/submit-review',
@@ -510,7 +519,7 @@ const rows: Row[] = [
     operation: 'fetchNotifications',
     run: () => InboxService.fetchNotifications(),
     wrongType: [{ id: 1, title: 'Order', message: 'On its way', is_read: 0, date: '2025-03-04' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'POST /api/v1/notifications/mark-read/5',
@@ -621,7 +630,8 @@ test.each(cells)(
 
 type ListRow = {
   endpoint: string;
-  run: () => Promise<readonly unknown[] | null>;
+  /** A list, or a result holding one. */
+  run: () => Promise<unknown>;
   /** The list's name in the log. */
   list: string;
   good: unknown;
@@ -737,7 +747,8 @@ test.each(lists)(
     const [method, path] = route(endpoint);
     answer(method, path, json(wrap([good, bad, good])));
     const read = await run();
-    expect(read).toHaveLength(2);
+    if (!Array.isArray(read)) expect(read).toMatchObject({ ok: true });
+    expect(Array.isArray(read) ? read : (read as { value: unknown }).value).toHaveLength(2);
     expect(logLines()).toEqual([
       expect.stringMatching(new RegExp(`^Dropped element 1 of ${list}: `)),
     ]);

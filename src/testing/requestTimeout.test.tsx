@@ -43,10 +43,11 @@ test('a list spins for 30 s, then shows what a lost connection shows', async () 
   answer('GET', '/api/v1/restaurants', never);
   renderScreen('RestaurantList', RestaurantListScreen, { below: ['Main'] });
   await elapse(REQUEST_TIMEOUT_MS - 1);
-  expect(screen.queryByText('No active restaurants found.')).toBeNull();
+  expect(screen.queryByTestId('load-failure')).toBeNull();
 
   await elapse(1);
-  expect(screen.getByText('No active restaurants found.')).toBeTruthy();
+  expect(screen.getByText("Couldn't load. Check your connection.")).toBeTruthy();
+  expect(screen.queryByText('No active restaurants found.')).toBeNull();
   expect(logLines()).toEqual([`Error fetching restaurants: ${TIMED_OUT}`]);
 });
 

@@ -1,0 +1,49 @@
+import { errorText, shownText } from './Failure';
+import { debugLog } from './log';
+
+/**
+ * What a request function answers: `ok` with its value, or not `ok` with the operation's
+ * failure value (what callers that do not care get, such as an empty list) and the text a
+ * screen may show for the failure. A screen tells a failure from an empty answer by `ok`.
+ */
+export type Result<T, F = T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly value: F; readonly error: string };
+
+/** A failure the operation does not log, such as a status other than 200 for a list. */
+export class Refusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+export type Operation<F> = {
+  /** The value every failure answers with. */
+  failure: F;
+  /** Logged before the error's text; without it, failures are not logged. */
+  logPrefix?: string;
+};
+
+export function succeeded<T>(value: T): Result<T, never> {
+  return { ok: true, value };
+}
+
+/**
+ * Runs one request operation. What `run` returns is the value; whatever it throws is the
+ * operation's failure: logged after its prefix (a `Refusal` never is), answered with its
+ * failure value and the text a screen may show for it (`shownText`).
+ */
+export async function attempt<T, F = T>(
+  operation: Operation<F>,
+  run: () => Promise<T>,
+): Promise<Result<T, F>> {
+  try {
+    return { ok: true, value: await run() };
+  } catch (error) {
+    if (operation.logPrefix !== undefined && !(error instanceof Refusal)) {
+      debugLog(operation.logPrefix + errorText(error));
+    }
+    return { ok: false, value: operation.failure, error: shownText(error) };
+  }
+}
