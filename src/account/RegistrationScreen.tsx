@@ -14,7 +14,7 @@ import { useIsMounted } from '../ui/useIsMounted';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { useStateAndCity } from '../logistics/useStateAndCity';
 import { AccountFormPage } from './AccountFormPage';
-import { CONNECTION_ERROR, sendRegistration } from './accountRequests';
+import { sendRegistration } from './accountRequests';
 import { digitsOnly } from './digitsOnly';
 import { PhoneField } from './PhoneField';
 
@@ -83,7 +83,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
     }
     setIsLoading(true);
     try {
-      const { refusal } = await sendRegistration({
+      const created = await sendRegistration({
         full_name: fullName.trim(),
         email: email.trim(),
         phone: phone.trim(),
@@ -92,17 +92,15 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
         password,
       });
       if (!isMounted()) return;
-      if (refusal === null) {
+      if (created.ok) {
         showMessage('Account created! Please login.', {
           tone: 'success',
           color: FixedColors.successBright,
         });
         navigation.replace('Login');
       } else {
-        showError(refusal);
+        showError(created.error);
       }
-    } catch {
-      if (isMounted()) showError(CONNECTION_ERROR);
     } finally {
       if (isMounted()) setIsLoading(false);
     }

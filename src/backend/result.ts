@@ -10,10 +10,16 @@ export type Result<T, F = T> =
   | { readonly ok: true; readonly value: T }
   | { readonly ok: false; readonly value: F; readonly error: string };
 
-/** A failure the operation does not log, such as a status other than 200 for a list. */
+/**
+ * A failure the operation does not log, such as a status other than 200 for a list, or the
+ * backend refusing with a text of its own for the customer (`shown`).
+ */
 export class Refusal extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(
+    reason: string,
+    readonly shown?: string,
+  ) {
+    super(reason);
     this.name = 'Refusal';
   }
 }
@@ -23,6 +29,8 @@ export type Operation<F> = {
   failure: F;
   /** Logged before the error's text; without it, failures are not logged. */
   logPrefix?: string;
+  /** What a screen shows for a failure without a text of its own; `shownText` otherwise. */
+  failureText?: string;
 };
 
 export function succeeded<T>(value: T): Result<T, never> {
@@ -32,7 +40,8 @@ export function succeeded<T>(value: T): Result<T, never> {
 /**
  * Runs one request operation. What `run` returns is the value; whatever it throws is the
  * operation's failure: logged after its prefix (a `Refusal` never is), answered with its
- * failure value and the text a screen may show for it (`shownText`).
+ * failure value and the text a screen may show for it (a refusal's own, the operation's
+ * `failureText`, or `shownText`).
  */
 export async function attempt<T, F = T>(
   operation: Operation<F>,
@@ -44,6 +53,10 @@ export async function attempt<T, F = T>(
     if (operation.logPrefix !== undefined && !(error instanceof Refusal)) {
       debugLog(operation.logPrefix + errorText(error));
     }
-    return { ok: false, value: operation.failure, error: shownText(error) };
+    const shown =
+      (error instanceof Refusal ? error.shown : undefined) ??
+      operation.failureText ??
+      shownText(error);
+    return { ok: false, value: operation.failure, error: shown };
   }
 }

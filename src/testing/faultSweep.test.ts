@@ -1,5 +1,11 @@
 import { addAddress, deleteAddress, getAddresses } from '../account/addressBook';
-import { requestPasswordReset, updateProfile } from '../account/accountRequests';
+import {
+  CONNECTION_ERROR,
+  requestPasswordReset,
+  sendLogin,
+  sendRegistration,
+  updateProfile,
+} from '../account/accountRequests';
 import { requestWithdrawal } from '../activity/requestWithdrawal';
 import { submitReview } from '../activity/submitReview';
 import { checkVersion } from '../app/versionCheck';
@@ -169,6 +175,39 @@ const rows: Row[] = [
     run: checkVersion,
     wrongType: { required_version: 102, download_url: 'https://tolvana.example/app' },
     fails: { kind: 'proceed' },
+  },
+  {
+    endpoint: 'POST /api/v1/login',
+    operation: 'sendLogin',
+    run: () => sendLogin('ada@example.com', 'secret'),
+    wrongType: { access_token: 42 },
+    fails: { ok: false, value: null, error: CONNECTION_ERROR },
+    except: {
+      '401': { ok: false, value: null, error: 'Unauthenticated.' },
+      '422': { ok: false, value: null, error: 'The given data was invalid.' },
+    },
+  },
+  {
+    endpoint: 'POST /api/v1/register',
+    operation: 'sendRegistration',
+    run: () =>
+      sendRegistration({
+        full_name: 'Ada Obi',
+        email: 'ada@example.com',
+        phone: '0803',
+        address: '12 Allen Avenue',
+        city_id: 11,
+        password: 'secret',
+      }),
+    wrongType: { message: 42 },
+    fails: { ok: false, value: undefined, error: CONNECTION_ERROR },
+    except: {
+      // Only 201 creates the account; other JSON is a refusal without a message.
+      '200 with an empty object': { ok: false, value: undefined, error: 'Registration failed.' },
+      '200 with "success" null': { ok: false, value: undefined, error: 'Registration failed.' },
+      '401': { ok: false, value: undefined, error: 'Unauthenticated.' },
+      '422': { ok: false, value: undefined, error: 'The given data was invalid.' },
+    },
   },
   {
     endpoint: 'POST /api/v1/auth/google',
