@@ -1,4 +1,4 @@
-import { errorText, shownText } from './Failure';
+import { errorText, Failure, shownText } from './Failure';
 import { debugLog } from './log';
 
 /**
@@ -40,8 +40,8 @@ export function succeeded<T>(value: T): Result<T, never> {
 /**
  * Runs one request operation. What `run` returns is the value; whatever it throws is the
  * operation's failure: logged after its prefix (a `Refusal` never is), answered with its
- * failure value and the text a screen may show for it (a refusal's own, the operation's
- * `failureText`, or `shownText`).
+ * failure value and the text a screen may show for it: a refusal's or a `Failure`'s own,
+ * else the operation's `failureText`, else `shownText`.
  */
 export async function attempt<T, F = T>(
   operation: Operation<F>,
@@ -53,10 +53,20 @@ export async function attempt<T, F = T>(
     if (operation.logPrefix !== undefined && !(error instanceof Refusal)) {
       debugLog(operation.logPrefix + errorText(error));
     }
-    const shown =
-      (error instanceof Refusal ? error.shown : undefined) ??
-      operation.failureText ??
-      shownText(error);
+    let shown: string;
+    if (error instanceof Refusal) shown = error.shown ?? operation.failureText ?? shownText(error);
+    else if (error instanceof Failure) shown = error.toString();
+    else shown = operation.failureText ?? shownText(error);
     return { ok: false, value: operation.failure, error: shown };
+  }
+}
+
+/** Runs `read`; a `Failure` it throws is a refusal with the same text for the customer, unlogged. */
+export function quietly<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof Failure) throw new Refusal(error.message, error.toString());
+    throw error;
   }
 }

@@ -1,12 +1,13 @@
 import * as z from '../backend/schema';
 
-import { errorText, Failure, reportedText } from '../backend/Failure';
+import { errorText, Failure } from '../backend/Failure';
 import { bearer, CONTENT_JSON, request, type Headers } from '../backend/http';
 import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 import { reader, RecordError } from '../backend/records';
+import { attempt, quietly } from '../backend/result';
 import { TokenStore } from '../backend/TokenStore';
-import type { PaymentStartResult } from '../checkout/paymentStart';
+import type { PaymentStart, PaymentStartResult } from '../checkout/paymentStart';
 import { confirmsPayment } from '../checkout/verifyPayment';
 
 /** A fare as the backend gives it, and the text "Total Fare" shows for it. */
@@ -93,7 +94,7 @@ export async function calculateRideFare(trip: FareRequest): Promise<RideFare> {
   }
 }
 
-function readBooking(status: number, body: unknown): PaymentStartResult {
+function readBooking(status: number, body: unknown): PaymentStart {
   if (status !== 200 || !isJsonObject(body) || body.success !== true) {
     const message = isJsonObject(body) ? body.message : undefined;
     throw new Failure(typeof message === 'string' ? message : BOOKING_FAILED);
@@ -102,7 +103,7 @@ function readBooking(status: number, body: unknown): PaymentStartResult {
   // Only a web address may reach the payment page.
   if (typeof url !== 'string' || !/^https?:\/\/\S+$/i.test(url)) throw new Failure(BOOKING_FAILED);
   if (typeof reference !== 'string' || reference.trim() === '') throw new Failure(BOOKING_FAILED);
-  return { ok: true, authorizationUrl: url, reference };
+  return { authorizationUrl: url, reference };
 }
 
 /**
@@ -110,7 +111,7 @@ function readBooking(status: number, body: unknown): PaymentStartResult {
  * "Exception: Network Error: " and the inner failure's text.
  */
 export async function bookRide(booking: RideBooking): Promise<PaymentStartResult> {
-  try {
+  const booked = await attempt({ failure: null, logPrefix: 'Booking Error: ' }, async () => {
     const reply = await request('POST', '/api/v1/ride/book', {
       headers: await tokenHeaders(),
       body: {
@@ -129,11 +130,10 @@ export async function bookRide(booking: RideBooking): Promise<PaymentStartResult
         dropoff_lng: null,
       },
     });
-    return readBooking(reply.status, reply.json());
-  } catch (error) {
-    const inner = reportedText('Booking Error: ', error);
-    return { ok: false, error: new Failure(`Network Error: ${inner}`).toString() };
-  }
+    return quietly(() => readBooking(reply.status, reply.json()));
+  });
+  if (booked.ok) return booked;
+  return { ...booked, error: new Failure(`Network Error: ${booked.error}`).toString() };
 }
 
 /** The ride's own check: paid only on status 200 with "success": true. Never rejects. */

@@ -167,7 +167,7 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
     const result = await calculateLogisticsFee(quote);
     if (!isMounted()) return;
     if (result.ok) {
-      update(() => ({ fee: result.fee, pricedFor: keyOf(quote), calculating: false }));
+      update(() => ({ fee: result.value, pricedFor: keyOf(quote), calculating: false }));
     } else if (latest.current.feeFailure === 'reported') {
       update(() => ({ fee: 0, pricedFor: null, calculating: false }));
       const text = result.error.replaceAll('Exception: ', '');
@@ -239,8 +239,8 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
         latitude: f.latitude,
         longitude: f.longitude,
       });
-      if (!created.ok) return { ok: false, error: created.error };
-      return latest.current.initializePayment(created.id);
+      if (!created.ok) return created;
+      return latest.current.initializePayment(created.value);
     },
     onVerified: (reference) => latest.current.onVerified(reference),
     initFailurePrefix: 'Payment process failed: ',

@@ -132,12 +132,16 @@ const answerProfile = () => answer('GET', '/api/v1/profile', json(customer));
 /** The payment-start rule shared by the three initialize endpoints. */
 const paymentStart = {
   wrongType: { success: true, data: { authorization_url: 42, reference: 'R-1' } },
-  fails: { ok: false, error: 'Exception: Payment initialization failed' },
+  fails: { ok: false, value: null, error: 'Exception: Payment initialization failed' },
   except: {
-    'no connection': { ok: false, error: 'No internet connection' },
-    'status 500 with an HTML body': { ok: false, error: 'Exception: Server Error (500)' },
-    '401': { ok: false, error: 'Exception: Session expired. Please Login again.' },
-    '422': { ok: false, error: 'Exception: Session expired. Please Login again.' },
+    'no connection': { ok: false, value: null, error: 'No internet connection' },
+    'status 500 with an HTML body': {
+      ok: false,
+      value: null,
+      error: 'Exception: Server Error (500)',
+    },
+    '401': { ok: false, value: null, error: 'Exception: Session expired. Please Login again.' },
+    '422': { ok: false, value: null, error: 'Exception: Session expired. Please Login again.' },
   },
 };
 
@@ -404,15 +408,23 @@ const rows: Row[] = [
     wrongType: { success: true, fee_kobo: '150000' },
     fails: null,
     except: {
-      'no connection': { ok: false, error: 'No internet connection' },
-      'status 500 with an HTML body': { ok: false, error: 'Exception: Server Error: 500' },
-      '200 with a body that is not JSON': { ok: false, error: 'Something went wrong' },
-      '200 with an empty body': { ok: false, error: 'Something went wrong' },
-      '200 with an empty object': { ok: false, error: 'Something went wrong' },
-      '200 with "success" null': { ok: false, error: 'Something went wrong' },
-      '200 with a field of the wrong type': { ok: false, error: 'Something went wrong' },
-      '401': { ok: false, error: 'Exception: Server Error: 401' },
-      '422': { ok: false, error: 'Exception: Server Error: 422' },
+      'no connection': { ok: false, value: null, error: 'No internet connection' },
+      'status 500 with an HTML body': {
+        ok: false,
+        value: null,
+        error: 'Exception: Server Error: 500',
+      },
+      '200 with a body that is not JSON': { ok: false, value: null, error: 'Something went wrong' },
+      '200 with an empty body': { ok: false, value: null, error: 'Something went wrong' },
+      '200 with an empty object': { ok: false, value: null, error: 'Something went wrong' },
+      '200 with "success" null': { ok: false, value: null, error: 'Something went wrong' },
+      '200 with a field of the wrong type': {
+        ok: false,
+        value: null,
+        error: 'Something went wrong',
+      },
+      '401': { ok: false, value: null, error: 'Exception: Server Error: 401' },
+      '422': { ok: false, value: null, error: 'Exception: Server Error: 422' },
     },
   },
   {
@@ -420,8 +432,8 @@ const rows: Row[] = [
     operation: 'createPackage',
     run: () => createPackage(parcel),
     wrongType: { success: true, package_id: '12' },
-    fails: { ok: false, error: 'Exception: Failed to create package request' },
-    except: { 'no connection': { ok: false, error: 'No internet connection' } },
+    fails: { ok: false, value: null, error: 'Exception: Failed to create package request' },
+    except: { 'no connection': { ok: false, value: null, error: 'No internet connection' } },
   },
   {
     endpoint: 'POST /api/v1/mobile/initialize-package-payment',
@@ -434,8 +446,8 @@ const rows: Row[] = [
     operation: 'createErrand',
     run: () => createErrand(errand),
     wrongType: { success: true, errand_id: 12.5 },
-    fails: { ok: false, error: 'Exception: Failed to create errand request' },
-    except: { 'no connection': { ok: false, error: 'No internet connection' } },
+    fails: { ok: false, value: null, error: 'Exception: Failed to create errand request' },
+    except: { 'no connection': { ok: false, value: null, error: 'No internet connection' } },
   },
   {
     endpoint: 'POST /api/v1/mobile/initialize-errand-payment',
@@ -475,34 +487,49 @@ const rows: Row[] = [
     wrongType: { success: true, authorization_url: 42, reference: 'R-1' },
     fails: null,
     except: {
-      'no connection': { ok: false, error: 'Exception: Network Error: No internet connection' },
+      'no connection': {
+        ok: false,
+        value: null,
+        error: 'Exception: Network Error: No internet connection',
+      },
       'status 500 with an HTML body': {
         ok: false,
+        value: null,
         error: 'Exception: Network Error: Something went wrong',
       },
       '200 with a body that is not JSON': {
         ok: false,
+        value: null,
         error: 'Exception: Network Error: Something went wrong',
       },
       '200 with an empty body': {
         ok: false,
+        value: null,
         error: 'Exception: Network Error: Something went wrong',
       },
       '200 with an empty object': {
         ok: false,
+        value: null,
         error: 'Exception: Network Error: Exception: Booking failed',
       },
       '200 with "success" null': {
         ok: false,
+        value: null,
         error: 'Exception: Network Error: Exception: Booking failed',
       },
       '200 with a field of the wrong type': {
         ok: false,
+        value: null,
         error: 'Exception: Network Error: Exception: Booking failed',
       },
-      '401': { ok: false, error: 'Exception: Network Error: Exception: Unauthenticated.' },
+      '401': {
+        ok: false,
+        value: null,
+        error: 'Exception: Network Error: Exception: Unauthenticated.',
+      },
       '422': {
         ok: false,
+        value: null,
         error: 'Exception: Network Error: Exception: The given data was invalid.',
       },
     },
