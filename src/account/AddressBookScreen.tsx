@@ -21,7 +21,7 @@ export function AddressBookScreen(_props: ScreenProps<'AddressBook'>) {
 
   const remove = async (address: SavedAddress) => {
     // A refused delete leaves the card where it is, without a word.
-    if (await deleteAddress(address.id)) await list.refresh();
+    if ((await deleteAddress(address.id)).ok) await list.refresh();
   };
 
   const closeSheet = (saved: boolean) => {

@@ -56,7 +56,7 @@ export function ProfileCompletionScreen({ navigation }: ScreenProps<'ProfileComp
     try {
       // Sent as typed: this form trims nothing.
       const saved = await updateProfile({ phone, address, city_id: selectedCityId });
-      if (saved && isMounted()) {
+      if (saved.ok && isMounted()) {
         await useAuthController.getState().fetchProfile();
         if (isMounted()) navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
       }

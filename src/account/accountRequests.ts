@@ -1,9 +1,7 @@
-import { errorText } from '../backend/Failure';
 import { ACCEPT_JSON, authorizedHeaders, CONTENT_JSON, request } from '../backend/http';
-import { acceptedByStatus } from '../backend/HttpReply';
+import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
 import { isJsonObject } from '../backend/json';
-import { debugLog } from '../backend/log';
-import { attempt, Refusal, type Result } from '../backend/result';
+import { attempt, Refusal, type Done, type Result } from '../backend/result';
 
 /** Shown by sign-in and registration when the request or its reply fails. */
 export const CONNECTION_ERROR = 'Connection error. Please check your internet.';
@@ -66,32 +64,26 @@ export function sendRegistration(form: RegistrationBody): Promise<Result<void, v
   });
 }
 
-/** Asks for a reset link to be e-mailed; true on 200 (`acceptedByStatus`). */
-export async function requestPasswordReset(email: string): Promise<boolean> {
-  try {
+/** Asks for a reset link to be e-mailed; done on 200 (`acceptedByStatus`). */
+export function requestPasswordReset(email: string): Promise<Done> {
+  return attempt({ failure: undefined, logPrefix: 'Reset Password Error: ' }, async () => {
     const reply = await request('POST', '/api/v1/request-password-reset', {
       headers: { ...CONTENT_JSON, ...ACCEPT_JSON },
       body: { email },
     });
-    return acceptedByStatus(reply);
-  } catch (error) {
-    debugLog(`Reset Password Error: ${errorText(error)}`);
-    return false;
-  }
+    if (!acceptedByStatus(reply)) throw refusedStatus(reply);
+  });
 }
 
 export type ProfileCompletion = { phone: string; address: string; city_id: number };
 
-/** Saves the delivery details of a new Google account; true on 200 (`acceptedByStatus`). */
-export async function updateProfile(changes: ProfileCompletion): Promise<boolean> {
-  try {
+/** Saves the delivery details of a new Google account; done on 200 (`acceptedByStatus`). */
+export function updateProfile(changes: ProfileCompletion): Promise<Done> {
+  return attempt({ failure: undefined, logPrefix: 'Update Profile Error: ' }, async () => {
     const reply = await request('POST', '/api/v1/profile/update', {
       headers: await authorizedHeaders(),
       body: changes,
     });
-    return acceptedByStatus(reply);
-  } catch (error) {
-    debugLog(`Update Profile Error: ${errorText(error)}`);
-    return false;
-  }
+    if (!acceptedByStatus(reply)) throw refusedStatus(reply);
+  });
 }

@@ -1,8 +1,8 @@
 import { authorizedHeaders, request } from '../backend/http';
-import { acceptedByStatus } from '../backend/HttpReply';
+import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
 import { isJsonObject } from '../backend/json';
 import { listFromJson, RecordError, SavedAddress } from '../backend/records';
-import { attempt, Refusal, type Result } from '../backend/result';
+import { attempt, Refusal, type Done, type Result } from '../backend/result';
 
 export type { SavedAddress } from '../backend/records';
 
@@ -42,14 +42,12 @@ export async function addAddress(address: NewAddress): Promise<boolean> {
   }
 }
 
-/** True on 200 (`acceptedByStatus`); the request has no body and failures are not logged. */
-export async function deleteAddress(id: number): Promise<boolean> {
-  try {
+/** Done on 200 (`acceptedByStatus`); the request has no body and failures are not logged. */
+export function deleteAddress(id: number): Promise<Done> {
+  return attempt({ failure: undefined }, async () => {
     const reply = await request('POST', `/api/v1/address/delete/${id}`, {
       headers: await authorizedHeaders(),
     });
-    return acceptedByStatus(reply);
-  } catch {
-    return false;
-  }
+    if (!acceptedByStatus(reply)) throw refusedStatus(reply);
+  });
 }

@@ -1,7 +1,6 @@
-import { errorText } from '../backend/Failure';
 import { bearer, CONTENT_JSON, request } from '../backend/http';
-import { acceptedByStatus } from '../backend/HttpReply';
-import { debugLog } from '../backend/log';
+import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
+import { attempt, Refusal, type Done } from '../backend/result';
 import { TokenStore } from '../backend/TokenStore';
 
 export type Review = {
@@ -11,11 +10,11 @@ export type Review = {
   comment: string;
 };
 
-/** Sends a rating for a finished order; true on 200 (`acceptedByStatus`). Without a stored token nothing is sent. */
-export async function submitReview(review: Review): Promise<boolean> {
-  try {
+/** Sends a rating for a finished order; done on 200 (`acceptedByStatus`). Without a stored token nothing is sent. */
+export function submitReview(review: Review): Promise<Done> {
+  return attempt({ failure: undefined, logPrefix: 'Review Error: ' }, async () => {
     const token = await TokenStore.read();
-    if (!token) return false;
+    if (!token) throw new Refusal('Not signed in');
     const reply = await request('POST', '/api/v1/submit-review', {
       headers: { ...CONTENT_JSON, ...bearer(token) },
       body: {
@@ -25,9 +24,6 @@ export async function submitReview(review: Review): Promise<boolean> {
         comment: review.comment,
       },
     });
-    return acceptedByStatus(reply);
-  } catch (error) {
-    debugLog(`Review Error: ${errorText(error)}`);
-    return false;
-  }
+    if (!acceptedByStatus(reply)) throw refusedStatus(reply);
+  });
 }

@@ -3,10 +3,10 @@ import { create } from 'zustand';
 import { googleSignIn } from '../platform/googleSignIn';
 import { errorText, shownText } from './Failure';
 import { bearer, CONTENT_JSON, request } from './http';
-import { acceptedByStatus, jsonObject } from './HttpReply';
+import { acceptedByStatus, jsonObject, refusedStatus } from './HttpReply';
 import { debugLog } from './log';
 import { UserProfile } from './records';
-import { succeeded, type Result } from './result';
+import { attempt, succeeded, type Done, type Result } from './result';
 import { TokenStore } from './TokenStore';
 
 export type AuthState = {
@@ -22,7 +22,8 @@ export type AuthState = {
   signInWithToken(token: string): Promise<void>;
   signInWithGoogle(): Promise<boolean>;
   logout(): Promise<void>;
-  saveProfile(changes: Record<string, unknown>): Promise<boolean>;
+  /** Done on 200 (`acceptedByStatus`), after which the profile is read again. */
+  saveProfile(changes: Record<string, unknown>): Promise<Done>;
 };
 
 async function signOutOfGoogle(): Promise<void> {
@@ -132,20 +133,16 @@ export const useAuthController = create<AuthState>()((set, get) => {
       notify();
     },
 
-    async saveProfile(changes) {
-      try {
+    saveProfile(changes) {
+      return attempt({ failure: undefined, logPrefix: 'Update error: ' }, async () => {
         const token = await TokenStore.read();
         const reply = await request('POST', '/api/v1/profile/update', {
           headers: { ...CONTENT_JSON, ...(token ? bearer(token) : {}) },
           body: changes,
         });
-        if (!acceptedByStatus(reply)) return false;
+        if (!acceptedByStatus(reply)) throw refusedStatus(reply);
         await get().fetchProfile();
-        return true;
-      } catch (error) {
-        debugLog(`Update error: ${errorText(error)}`);
-        return false;
-      }
+      });
     },
   };
 });

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from './json';
+import { Refusal } from './result';
 
 /** One decoded HTTP response. `json()` parses the text and throws when it is not JSON. */
 export type HttpReply = {
@@ -39,4 +40,9 @@ export function acceptedByStatus(reply: HttpReply): boolean {
   if (reply.status !== 200) return false;
   if (reply.text.trim() !== '') reply.json();
   return true;
+}
+
+/** A status other than 200 of a status-only operation: its failure, not logged. */
+export function refusedStatus(reply: HttpReply): Refusal {
+  return new Refusal(`Status ${reply.status}`);
 }

@@ -33,6 +33,9 @@ export type Operation<F> = {
   failureText?: string;
 };
 
+/** What an operation answered only by whether it worked (status-only requests) answers. */
+export type Done = Result<void, void>;
+
 export function succeeded<T>(value: T): Result<T, never> {
   return { ok: true, value };
 }

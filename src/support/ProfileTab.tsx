@@ -121,7 +121,7 @@ export function ProfileTab({ asPage = false }: Props) {
     setDeleting(true);
     const deleted = await deleteAccount();
     if (isMounted()) setDeleting(false);
-    if (!deleted) {
+    if (!deleted.ok) {
       if (isMounted()) showMessage('Failed to delete account. Try again.', { tone: 'error' });
       return;
     }

@@ -1,23 +1,21 @@
-import { errorText, reportedText } from '../backend/Failure';
+import { reportedText } from '../backend/Failure';
 import { ACCEPT_JSON, authorizedHeaders, request } from '../backend/http';
-import { acceptedByStatus } from '../backend/HttpReply';
+import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
 import { isJsonObject, type JsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 import { ChatMessage, listFromJson } from '../backend/records';
+import { attempt, type Done } from '../backend/result';
 
-/** Removes the signed-in customer's account; true on 200 (`acceptedByStatus`). Never rejects. */
-export async function deleteAccount(): Promise<boolean> {
-  try {
+/** Removes the signed-in customer's account; done on 200 (`acceptedByStatus`). Never rejects. */
+export function deleteAccount(): Promise<Done> {
+  return attempt({ failure: undefined, logPrefix: 'Delete Account Network Error: ' }, async () => {
     const reply = await request('POST', '/api/v1/delete-account', {
       headers: await authorizedHeaders(),
     });
-    if (acceptedByStatus(reply)) return true;
+    if (acceptedByStatus(reply)) return;
     debugLog(`Delete Account Failed: ${reply.text}`);
-    return false;
-  } catch (error) {
-    debugLog(`Delete Account Network Error: ${errorText(error)}`);
-    return false;
-  }
+    throw refusedStatus(reply);
+  });
 }
 
 /**
@@ -37,29 +35,25 @@ export async function fetchChatHistory(): Promise<ChatMessage[] | null> {
   }
 }
 
-/** True when the backend took the message (`acceptedByStatus`). */
-export async function sendChatMessage(message: string): Promise<boolean> {
-  try {
+/** Done when the backend took the message (`acceptedByStatus`); failures are not logged. */
+export function sendChatMessage(message: string): Promise<Done> {
+  return attempt({ failure: undefined }, async () => {
     const reply = await request('POST', '/api/v1/chat/send', {
       headers: await authorizedHeaders(),
       body: { message },
     });
-    return acceptedByStatus(reply);
-  } catch {
-    return false;
-  }
+    if (!acceptedByStatus(reply)) throw refusedStatus(reply);
+  });
 }
 
 /** Closes the conversation on the backend, which clears its history. */
-export async function endChat(): Promise<boolean> {
-  try {
+export function endChat(): Promise<Done> {
+  return attempt({ failure: undefined }, async () => {
     const reply = await request('POST', '/api/v1/chat/end', {
       headers: await authorizedHeaders(),
     });
-    return acceptedByStatus(reply);
-  } catch {
-    return false;
-  }
+    if (!acceptedByStatus(reply)) throw refusedStatus(reply);
+  });
 }
 
 /**

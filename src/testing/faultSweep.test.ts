@@ -145,21 +145,6 @@ const paymentStart = {
   },
 };
 
-/**
- * Operations that answer only by the status: a 200 counts whatever JSON it carries, or none; a
- * page that is not JSON is someone else's and fails.
- */
-const statusOnly = {
-  wrongType: { success: 'false' },
-  fails: false,
-  except: {
-    '200 with an empty body': true,
-    '200 with an empty object': true,
-    '200 with "success" null': true,
-    '200 with a field of the wrong type': true,
-  },
-};
-
 /** A request function's failure: its failure value, with a text a screen may show. */
 const failed = (value: unknown) => ({ ok: false, value, error: expect.any(String) });
 
@@ -168,6 +153,22 @@ const resultList = {
   fails: failed([]),
   except: { '200 with a field of the wrong type': { ok: true, value: [] } },
 };
+
+/**
+ * Operations that answer only by the status: a 200 counts whatever JSON it carries, or none; a
+ * page that is not JSON is someone else's and fails.
+ */
+const statusOnlyAnswering = (accepted: unknown, refused: unknown) => ({
+  wrongType: { success: 'false' },
+  fails: refused,
+  except: {
+    '200 with an empty body': accepted,
+    '200 with an empty object': accepted,
+    '200 with "success" null': accepted,
+    '200 with a field of the wrong type': accepted,
+  },
+});
+const statusOnly = statusOnlyAnswering({ ok: true, value: undefined }, failed(undefined));
 
 const OPEN = { is_open: true, message: '' };
 const NO_FARE = { fare: 0, formattedFare: 'Net Error' };
@@ -298,7 +299,7 @@ const rows: Row[] = [
         latitude: null,
         longitude: null,
       }),
-    ...statusOnly,
+    ...statusOnlyAnswering(true, false),
   },
   {
     endpoint: 'POST /api/v1/address/delete/7',
