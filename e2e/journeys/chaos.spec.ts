@@ -137,9 +137,13 @@ async function settled(page: Page): Promise<void> {
   await expect(visible(spinners)).toHaveCount(0, { timeout: 20_000 });
 }
 
+/** A screen's (or a strip's) "Couldn't load" state, with its "Try Again". */
+const loadFailure = (page: Page, testId = 'load-failure') => visible(page.getByTestId(testId));
+
 /**
- * The Explore tab, once loaded, shows its greeting and either deals or the deals' empty panel;
- * an empty featured list shows only its title. Re-entering the tab loads it again.
+ * The Explore tab, once loaded, shows its greeting and either deals, the deals' empty panel or
+ * their load failure; an empty featured list shows only its title. Re-entering the tab loads
+ * it again.
  */
 async function expectExploreDrawn(page: Page, chaos: Chaos): Promise<void> {
   await untilDone('Explore with its deals', chaos, async () => {
@@ -149,6 +153,7 @@ async function expectExploreDrawn(page: Page, chaos: Chaos): Promise<void> {
     const deals = await firstOf({
       deals: button(page, 'Add Party Jollof Rice'),
       empty: text(page, 'No deals available right now.'),
+      failed: loadFailure(page, 'deals-failure'),
     });
     if (deals === 'deals') return true;
     chaos.note('Explore: no deals, entering the tab again');
@@ -449,12 +454,13 @@ test.describe('the main journeys under random faults', () => {
     });
     await expectExploreDrawn(page, chaos);
 
-    // The other tabs draw themselves, each with its content or its empty state.
+    // The other tabs draw themselves, each with its content, its empty state or its failure.
     await navTab(page, 'Vendors').click();
     await settled(page);
     await firstOf({
       grid: visible(page.getByTestId('restaurant-grid')),
       empty: text(page, 'No active restaurants found.'),
+      failed: loadFailure(page),
     });
     await navTab(page, 'Cart').click();
     await expect(text(page, 'Your Cart is Empty')).toBeVisible();
@@ -480,13 +486,15 @@ test.describe('the main journeys under random faults', () => {
       const list = await firstOf({
         grid: button(page, MAMA_TITI),
         empty: text(page, 'No active restaurants found.'),
+        failed: loadFailure(page),
       });
-      if (list === 'empty') return false;
+      if (list !== 'grid') return false;
       await button(page, MAMA_TITI).first().click();
       await settled(page);
       const menu = await firstOf({
         menu: button(page, 'Party Jollof Rice'),
         empty: text(page, 'No items available'),
+        failed: loadFailure(page),
       });
       if (menu === 'menu') return true;
       await back(page);
@@ -646,10 +654,10 @@ test.describe('the main journeys under random faults', () => {
       if (card === 'order') return false;
       await button(page, 'Wallet').click();
       await expect(text(page, 'My Wallet')).toBeVisible();
-      // A failed profile read leaves no balance to show: the card then reads ₦0.00.
+      // A failed profile read leaves no balance to show: the wallet says it could not load.
       const balance = await firstOf({
         known: text(page, '₦12500.00'),
-        unknown: text(page, '₦0.00'),
+        unknown: loadFailure(page),
       });
       if (balance === 'known') return true;
       await back(page);
@@ -684,6 +692,7 @@ test.describe('the main journeys under random faults', () => {
     await expect(
       text(page, 'Start a conversation')
         .or(visible(page.getByTestId(/^bubble-/)))
+        .or(loadFailure(page))
         .first(),
     ).toBeVisible();
 

@@ -13,6 +13,7 @@ import {
   PromoAd,
   type Reader,
   Restaurant,
+  Review,
   SavedAddress,
   SearchHit,
   UserProfile,
@@ -304,14 +305,17 @@ describe('contract: each endpoint read the way the app reads it', () => {
     );
     exercised('GET /api/v1/restaurant/:id/menu');
 
-    const reviews = (await call(app, 'GET', '/api/v1/restaurant/1/reviews')).body as Record<
+    const reviewsBody = (await call(app, 'GET', '/api/v1/restaurant/1/reviews')).body as Record<
       string,
       unknown
     >[];
     assert.ok(
-      reviews.length > 0 && reviews.every((r) => isText(r.user) && isText(r.date) && 'rating' in r),
+      reviewsBody.length > 0 &&
+        reviewsBody.every((r) => isText(r.user) && isText(r.date) && 'rating' in r),
     );
-    assert.ok(reviews.some((r) => r.comment === null));
+    const reviews = everyOf(reviewsBody, Review);
+    assert.ok(reviews.every((r) => r.user !== '' && r.rating !== ''));
+    assert.ok(reviews.some((r) => r.comment === 'No comment'));
     exercised('GET /api/v1/restaurant/:id/reviews');
 
     const hits = everyOf(

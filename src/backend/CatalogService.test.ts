@@ -98,10 +98,23 @@ describe('CatalogService answers', () => {
     expect(logLines()).toEqual([]);
   });
 
-  test('fetchReviews returns the elements unchanged', async () => {
-    const reviews = [{ user: 'Ngozi', comment: null, rating: 4.5, date: '2025-03-04', extra: [1] }];
-    answerAll(() => HttpResponse.json(reviews));
-    expect(await CatalogService.fetchReviews(1)).toEqual({ ok: true, value: reviews });
+  test('fetchReviews reads every review as display text, whatever its JSON types', async () => {
+    answerAll(() =>
+      HttpResponse.json([
+        { user: 'Ngozi', comment: null, rating: 4.5, date: '2025-03-04', extra: [1] },
+        { user: 7, comment: { text: 'ok' }, rating: '5', date: null },
+        'not an object',
+      ]),
+    );
+    expect(await CatalogService.fetchReviews(1)).toEqual({
+      ok: true,
+      value: [
+        { user: 'Ngozi', comment: 'No comment', rating: '4.5', date: '2025-03-04' },
+        { user: '7', comment: '{"text":"ok"}', rating: '5', date: '' },
+        { user: '', comment: 'No comment', rating: '', date: '' },
+      ],
+    });
+    expect(logLines()).toEqual([]);
   });
 
   test.each([

@@ -1,11 +1,8 @@
 import { Failure } from './Failure';
 import { bearer, CONTENT_JSON, request } from './http';
-import { listFromJson, MenuItem, Restaurant, SearchHit } from './records';
+import { listFromJson, MenuItem, Restaurant, Review, SearchHit } from './records';
 import { attempt, Refusal, type Result } from './result';
 import { TokenStore } from './TokenStore';
-
-/** One restaurant review exactly as the backend sent it; screens read its keys defensively. */
-export type Review = unknown;
 
 /**
  * The restaurant catalogue reads. A failure's value is an empty list, so callers that do not
@@ -53,14 +50,14 @@ export const CatalogService = {
     });
   },
 
-  /** The reviews as sent; a failure is not logged. */
+  /** The reviews in the backend's order; a failure is not logged. */
   fetchReviews(restaurantId: number): Promise<Result<Review[]>> {
     return attempt({ failure: [] }, async () => {
       const reply = await request('GET', `/api/v1/restaurant/${restaurantId}/reviews`);
       if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
       const json = reply.json();
       if (!Array.isArray(json)) throw new Refusal('Expected a list');
-      return json;
+      return listFromJson(json, Review, 'reviews');
     });
   },
 

@@ -1,4 +1,5 @@
 import { parseIsoDate, type OffsetDateTime } from './isoDate';
+import { isJsonObject } from './json';
 import { debugLog } from './log';
 import * as z from './schema';
 
@@ -382,3 +383,33 @@ export const PromoAd = reader(
     type: j.type ?? 'image',
   }),
 );
+
+/** A JSON value as text, the way a screen shows it; absent or null is empty. */
+function displayText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * One restaurant review, every field as display text whatever JSON type it came in; an element
+ * that is not an object is a review without any of them, never a reason to drop it.
+ */
+export type Review = Readonly<{
+  user: string;
+  /** "No comment" when the backend sent none. */
+  comment: string;
+  rating: string;
+  date: string;
+}>;
+
+export const Review = reader('Review', z.unknown(), (value): Review => {
+  const j = isJsonObject(value) ? value : {};
+  return {
+    user: displayText(j.user),
+    comment: j.comment === undefined || j.comment === null ? 'No comment' : displayText(j.comment),
+    rating: displayText(j.rating),
+    date: displayText(j.date),
+  };
+});

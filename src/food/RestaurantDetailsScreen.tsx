@@ -14,9 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
 import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
-import { CatalogService, type Review } from '../backend/CatalogService';
-import { isJsonObject } from '../backend/json';
-import type { MenuItem, Restaurant } from '../backend/records';
+import { CatalogService } from '../backend/CatalogService';
+import type { MenuItem, Restaurant, Review } from '../backend/records';
 import type { Result } from '../backend/result';
 import { IconButton } from '../ui/IconButton';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -236,30 +235,10 @@ function ReviewsTab({ reviews, onRetry }: TabState<{ reviews: PendingState<Resul
   );
 }
 
-/** A JSON value as text, the way it is shown; absent or null is empty. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-function fieldsOf(review: Review) {
-  const json = isJsonObject(review) ? review : {};
-  const user = textOf(json.user);
-  return {
-    initial: Array.from(user)[0] ?? '?',
-    user,
-    comment:
-      json.comment === undefined || json.comment === null ? 'No comment' : textOf(json.comment),
-    rating: textOf(json.rating),
-    date: textOf(json.date),
-  };
-}
-
 function ReviewCard({ review }: { review: Review }) {
   const theme = useAppTheme();
-  const { initial, user, comment, rating, date } = fieldsOf(review);
+  const { user, comment, rating, date } = review;
+  const initial = Array.from(user)[0] ?? '?';
   return (
     <View style={[styles.review, { backgroundColor: theme.mutedCard }]}>
       <View style={[styles.reviewAvatar, { backgroundColor: theme.primary }]}>
