@@ -1,5 +1,5 @@
 import { Ionicons } from '../ui/Ionicons';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuthController } from '../backend/AuthController';
@@ -9,6 +9,7 @@ import { FixedColors, useAppTheme } from '../theme/theme';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
+import { useNewestCall } from '../ui/newestCall';
 import { useIsMounted } from '../ui/useIsMounted';
 import { AccountFormPage } from './AccountFormPage';
 import { PhoneField } from './PhoneField';
@@ -40,13 +41,13 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const [stateUnavailable, setStateUnavailable] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const lookup = useRef(0);
+  const cityLookups = useNewestCall();
 
   const loadCities = async (stateId: number) => {
-    const call = ++lookup.current;
+    const isNewest = cityLookups.begin();
     const found = await RegionDirectory.fetchProfileCities(stateId);
     // Only the newest state's reply may fill the list.
-    if (!found || !isMounted() || call !== lookup.current) return;
+    if (!found || !isNewest()) return;
     setCities(found);
     setSelectedCityId((chosen) =>
       chosen !== null && !found.some((city) => city.id === chosen) ? null : chosen,
@@ -71,7 +72,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
 
   const chooseState = (state: RegionState) => {
     if (state.id === selectedStateId) return;
-    lookup.current += 1;
+    cityLookups.supersede();
     const unavailable = state.isActive === false;
     setSelectedStateId(state.id);
     setSelectedCityId(null);

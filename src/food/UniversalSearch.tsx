@@ -17,7 +17,7 @@ import { useAppTheme } from '../theme/theme';
 import { CatalogService } from '../backend/CatalogService';
 import type { SearchHit } from '../backend/records';
 import { IconButton } from '../ui/IconButton';
-import { useIsMounted } from '../ui/useIsMounted';
+import { useNewestCall } from '../ui/newestCall';
 import type { PendingState } from '../ui/usePendingFetch';
 import { SearchHitTile } from './SearchHitTile';
 
@@ -28,26 +28,25 @@ import { SearchHitTile } from './SearchHitTile';
 export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const isMounted = useIsMounted();
   const [query, setQuery] = useState('');
   const [result, setResult] = useState<PendingState<SearchHit[]>>({
     status: 'running',
     data: null,
   });
-  const latest = useRef(0);
+  const searches = useNewestCall();
   const input = useRef<TextInput>(null);
 
   const search = (text: string) => {
-    const call = ++latest.current;
+    const isNewest = searches.begin();
     setResult({ status: 'running', data: null });
     void CatalogService.universalSearch(text).then((hits) => {
-      if (isMounted() && call === latest.current) setResult({ status: 'done', data: hits });
+      if (isNewest()) setResult({ status: 'done', data: hits });
     });
   };
 
   const change = (text: string) => {
     setQuery(text);
-    if (text === '') latest.current++;
+    if (text === '') searches.supersede();
     else search(text);
   };
 

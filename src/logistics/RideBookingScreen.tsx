@@ -11,6 +11,7 @@ import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useBackLayer } from '../ui/useBackLayer';
 import { localDateTime, localIsoText, localNow, plusDays } from '../ui/localTime';
+import { useNewestCall } from '../ui/newestCall';
 import { useIsMounted } from '../ui/useIsMounted';
 import { FixVariants, silentFix, tappedFix } from '../regions/LocationFix';
 import { RegionDirectory, type Region, type RegionState } from '../regions/RegionDirectory';
@@ -48,8 +49,8 @@ export function RideBookingScreen({ navigation }: ScreenProps<'RideBooking'>) {
   // Mirrors of the state for the steps that look again after a wait.
   const tripNow = useRef<RideTrip>(EMPTY_TRIP);
   const fareNow = useRef(0);
-  const fareCall = useRef(0);
-  const cityCall = useRef(0);
+  const fares = useNewestCall();
+  const cityLookups = useNewestCall();
   const booking = useRef(false);
 
   const flow = usePaidFlow({
@@ -75,7 +76,7 @@ export function RideBookingScreen({ navigation }: ScreenProps<'RideBooking'>) {
   const recalculate = async (current: RideTrip) => {
     const { pickupCityId, dropoffCityId } = current;
     if (pickupCityId === null || dropoffCityId === null) return;
-    const call = ++fareCall.current;
+    const isNewest = fares.begin();
     setCalculating(true);
     const answer = await RideService.calculateRideFare({
       fromCity: pickupCityId,
@@ -85,7 +86,7 @@ export function RideBookingScreen({ navigation }: ScreenProps<'RideBooking'>) {
       pickupLat: current.latitude,
       pickupLng: current.longitude,
     });
-    if (!isMounted() || call !== fareCall.current) return;
+    if (!isNewest()) return;
     fareNow.current = answer.fare;
     setFareText(answer.formattedFare);
     setCalculating(false);
@@ -134,10 +135,10 @@ export function RideBookingScreen({ navigation }: ScreenProps<'RideBooking'>) {
   }, [navigation, step]);
 
   const chooseState = async (stateId: number) => {
-    const call = ++cityCall.current;
+    const isNewest = cityLookups.begin();
     update({ stateId, pickupCityId: null, dropoffCityId: null });
     const found = await RegionDirectory.fetchRideCities(stateId);
-    if (isMounted() && call === cityCall.current) setCities(found);
+    if (isNewest()) setCities(found);
   };
 
   const locateMe = async () => {

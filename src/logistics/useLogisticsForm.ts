@@ -6,6 +6,7 @@ import { debugLog } from '../backend/log';
 import { paymentStartFailure, type PaymentStartResult } from '../payments/paymentStart';
 import { usePaidFlow } from '../payments/usePaidFlow';
 import { showMessage, type MessageTone } from '../ui/MessageBar';
+import { useNewestCall, type NewestCall } from '../ui/newestCall';
 import { useIsMounted } from '../ui/useIsMounted';
 import { silentFix, tappedFix, type FixVariant } from '../regions/LocationFix';
 import {
@@ -140,7 +141,11 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
   // Async steps read the newest values here; the screen draws from `form`.
   const current = useRef(form);
   const latest = useRef(options);
-  const cityLookups = useRef<Record<TripEnd, number>>({ pickup: 0, dropoff: 0 });
+  const fees = useNewestCall();
+  const cityLookups: Record<TripEnd, NewestCall> = {
+    pickup: useNewestCall(),
+    dropoff: useNewestCall(),
+  };
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -163,9 +168,11 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
       if (log) debugLog(log(pickup.cityId, dropoff.cityId));
       return;
     }
+    // Only the newest price is shown, so the fee shown is the fee charged.
+    const isNewest = fees.begin();
     update(() => ({ calculating: true }));
     const result = await calculateLogisticsFee(quote);
-    if (!isMounted()) return;
+    if (!isNewest()) return;
     if (result.ok) {
       update(() => ({ fee: result.fee, pricedFor: keyOf(quote), calculating: false }));
     } else if (latest.current.feeFailure === 'reported') {
@@ -181,9 +188,9 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
 
   /** Fills one end's city list, unless a newer choice at that end came first. */
   const loadCities = async (end: TripEnd, stateId: number, thenChoose: number | null) => {
-    const call = ++cityLookups.current[end];
+    const isNewest = cityLookups[end].begin();
     const cities = await RegionDirectory.fetchCities(stateId);
-    if (!isMounted() || call !== cityLookups.current[end]) return false;
+    if (!isNewest()) return false;
     const cityId = cities.some((city) => city.id === thenChoose) ? thenChoose : null;
     update((f) => atEnd(end, { ...f[end], cities, cityId }));
     return true;

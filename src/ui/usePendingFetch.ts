@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+
+import { useNewestCall } from './newestCall';
 
 export type PendingState<T> = { status: 'running'; data: null } | { status: 'done'; data: T };
 
@@ -11,29 +13,23 @@ export function usePendingFetch<T>(
   fetcher: () => Promise<T>,
 ): PendingState<T> & { refresh: () => Promise<void> } {
   const [state, setState] = useState<PendingState<T>>({ status: 'running', data: null });
-  const latest = useRef(0);
-  const mounted = useRef(false);
+  const calls = useNewestCall();
 
-  const load = useCallback(
-    async (call: number) => {
-      const data = await fetcher();
-      if (mounted.current && call === latest.current) setState({ status: 'done', data });
-    },
-    [fetcher],
-  );
-  const loadOnMount = useEffectEvent(() => load(++latest.current));
+  const load = useCallback(() => {
+    const isNewest = calls.begin();
+    return fetcher().then((data) => {
+      if (isNewest()) setState({ status: 'done', data });
+    });
+  }, [calls, fetcher]);
+  const loadOnMount = useEffectEvent(() => load());
 
   useEffect(() => {
-    mounted.current = true;
     void loadOnMount();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const refresh = useCallback(() => {
     setState({ status: 'running', data: null });
-    return load(++latest.current);
+    return load();
   }, [load]);
 
   return { ...state, refresh };
