@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLocationResult } from '../platform/locationService.fake';
 import { FixedColors } from '../theme/theme';
-import { answer, json, offline, text } from '../testing/answer';
+import { answer, held, json, offline, text } from '../testing/answer';
 import { logLines } from '../testing/logs';
 import { renderScreen } from '../testing/renderScreen';
 import { ErrandRequestScreen } from './ErrandRequestScreen';
@@ -76,6 +76,23 @@ test('a failed price sets the fee to 0 and says why in red', async () => {
   expect(await screen.findByText('Error calculating fee: Server Error: 500')).toBeTruthy();
   expect(message()).toHaveStyle({ backgroundColor: FixedColors.error });
   expect(fee()).toHaveTextContent('₦0.00');
+});
+
+test('a late failure for older choices neither zeroes the newer fee nor says so', async () => {
+  const slow = held(() => text('oops', 500));
+  const quotes = answer('POST', FEE, slow.reply, json({ fee_kobo: 300000 }));
+  await openedForm();
+  await fillAll();
+  await waitFor(() => expect(quotes).toHaveLength(1));
+  fireEvent.press(screen.getByRole('radio', { name: 'Large (Item)' }));
+  await waitFor(() => expect(fee()).toHaveTextContent('₦3000.00'));
+
+  slow.release();
+  // The request logs its failure before the form hears of it; then let the form draw.
+  await waitFor(() => expect(logLines()).toContain('Fee Calc Error: Exception: Server Error: 500'));
+  await act(async () => undefined);
+  expect(screen.queryByTestId('message-bar')).toBeNull();
+  expect(fee()).toHaveTextContent('₦3000.00');
 });
 
 test("a tapped fix that fails says so in the form's orange-red bar", async () => {

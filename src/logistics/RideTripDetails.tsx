@@ -19,36 +19,8 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { LocationControl } from './LogisticsFormParts';
 import type { Region, RegionState } from '../regions/RegionDirectory';
+import type { RideTrip } from './rideForm';
 import { RideWaitSlider } from './RideWaitSlider';
-
-/** What the customer has filled in on the trip details. */
-export type RideTrip = Readonly<{
-  stateId: number | null;
-  pickupCityId: number | null;
-  dropoffCityId: number | null;
-  pickupAddress: string;
-  dropoffAddress: string;
-  latitude: number | null;
-  longitude: number | null;
-  roundTrip: boolean;
-  /** Minutes, 0 to 120; kept when the round trip is switched off. */
-  waitTime: number;
-  /** Set once both pickers have answered; null means "Leave Now". */
-  scheduledAt: OffsetDateTime | null;
-}>;
-
-export const EMPTY_TRIP: RideTrip = {
-  stateId: null,
-  pickupCityId: null,
-  dropoffCityId: null,
-  pickupAddress: '',
-  dropoffAddress: '',
-  latitude: null,
-  longitude: null,
-  roundTrip: false,
-  waitTime: 0,
-  scheduledAt: null,
-};
 
 type Props = {
   trip: RideTrip;
