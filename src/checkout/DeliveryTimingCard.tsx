@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, useAppTheme } from '../theme/theme';
 import { Dropdown } from '../ui/Dropdown';
+import { RadioOption } from '../ui/RadioOption';
 import { CheckoutCard } from './CheckoutCard';
 import type { SlotChoice } from './timeSlots';
 
@@ -53,24 +54,18 @@ type OptionProps = { title: string; detail: string; selected: boolean; onPress: 
 function TimingOption({ title, detail, selected, onPress }: OptionProps) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={title}
-      aria-checked={selected}
+    <RadioOption
+      label={title}
+      selected={selected}
       onPress={onPress}
-      style={[
-        styles.option,
-        {
-          borderColor: selected ? theme.primary : theme.divider,
-          backgroundColor: theme.background,
-        },
-      ]}
+      style={[styles.option, { borderColor: theme.divider, backgroundColor: theme.background }]}
+      selectedStyle={{ borderColor: theme.primary }}
     >
       <Text style={[styles.optionTitle, { color: selected ? theme.primary : theme.text }]}>
         {title}
       </Text>
       <Text style={[styles.optionDetail, { color: theme.textSecondary }]}>{detail}</Text>
-    </Pressable>
+    </RadioOption>
   );
 }
 

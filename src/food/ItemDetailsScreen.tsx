@@ -1,6 +1,6 @@
 import { Ionicons } from '../ui/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
@@ -11,6 +11,7 @@ import { showMessage } from '../ui/MessageBar';
 import { formatNairaPlain, formatNairaWhole, koboToNaira } from '../ui/money';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { RadioOption } from '../ui/RadioOption';
 import { useCartStore } from '../cart/CartStore';
 
 /** "Added 2 x Jollof Rice (Large) to cart". */
@@ -113,22 +114,17 @@ function VariantChip({ variant, selected, onPress }: ChipProps) {
   const theme = useAppTheme();
   const label = `${variant.name} - ${formatNairaWhole(koboToNaira(variant.price))}`;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={selected}
+    <RadioOption
+      label={label}
+      selected={selected}
       onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: theme.primary, borderColor: theme.primary }
-          : { backgroundColor: theme.surface, borderColor: theme.inputBorder },
-      ]}
+      style={[styles.chip, { backgroundColor: theme.surface, borderColor: theme.inputBorder }]}
+      selectedStyle={{ backgroundColor: theme.primary, borderColor: theme.primary }}
     >
       <Text style={[styles.chipText, selected ? styles.chipTextSelected : { color: theme.text }]}>
         {label}
       </Text>
-    </Pressable>
+    </RadioOption>
   );
 }
 
@@ -152,7 +148,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 17, fontWeight: '800', marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {
-    minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 22,

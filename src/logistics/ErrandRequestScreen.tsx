@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { FixedColors, useAppTheme } from '../theme/theme';
+import { RadioOption } from '../ui/RadioOption';
 import { TextField } from '../ui/TextField';
 import { FixVariants } from '../regions/LocationFix';
 import { LogisticsFormFrame } from './LogisticsFormFrame';
@@ -142,23 +143,17 @@ type ChipProps = { label: string; selected: boolean; onPress: () => void };
 function SizeChip({ label, selected, onPress }: ChipProps) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={selected}
+    <RadioOption
+      label={label}
+      selected={selected}
       onPress={onPress}
-      style={[
-        styles.chip,
-        {
-          backgroundColor: selected ? theme.primary : theme.surface,
-          borderColor: selected ? theme.primary : theme.divider,
-        },
-      ]}
+      style={[styles.chip, { backgroundColor: theme.surface, borderColor: theme.divider }]}
+      selectedStyle={{ backgroundColor: theme.primary, borderColor: theme.primary }}
     >
       <Text style={[styles.chipText, { color: selected ? FixedColors.white : theme.text }]}>
         {label}
       </Text>
-    </Pressable>
+    </RadioOption>
   );
 }
 
@@ -168,7 +163,6 @@ const styles = StyleSheet.create({
   threeLines: { minHeight: 84, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   chip: {
-    minHeight: 44,
     borderWidth: 1,
     borderRadius: 22,
     paddingHorizontal: 14,

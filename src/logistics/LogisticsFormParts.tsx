@@ -8,6 +8,7 @@ import { FooterBar } from '../ui/FooterBar';
 import type { IconName } from '../ui/IconButton';
 import { formatNairaPlain } from '../ui/money';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { RadioOption } from '../ui/RadioOption';
 import { useIsMounted } from '../ui/useIsMounted';
 import type { LogisticsForm, LogisticsFormState, TripEnd } from './useLogisticsForm';
 
@@ -219,15 +220,6 @@ export function FeeBar({
 }
 
 /** Covers the whole form while a request is created, paid for or verified. */
-export function SubmittingOverlay({ visible }: { visible: boolean }) {
-  if (!visible) return null;
-  return (
-    <View testID="submitting" style={[StyleSheet.absoluteFill, styles.overlay]}>
-      <ActivityIndicator size="large" color={FixedColors.white} />
-    </View>
-  );
-}
-
 type OptionProps = {
   icon: IconName;
   title: string;
@@ -249,20 +241,17 @@ export function PaymentOption({
   onPress,
 }: OptionProps) {
   const theme = useAppTheme();
-  const borderColor = outlined && selected ? theme.primary : theme.divider;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={title}
-      aria-checked={selected}
-      aria-disabled={disabled}
+    <RadioOption
+      label={title}
+      selected={selected}
       disabled={disabled}
       onPress={onPress}
       style={[
         styles.option,
-        { borderColor, borderWidth: outlined ? 1.5 : StyleSheet.hairlineWidth },
-        disabled && styles.dimmed,
+        { borderColor: theme.divider, borderWidth: outlined ? 1.5 : StyleSheet.hairlineWidth },
       ]}
+      selectedStyle={outlined && { borderColor: theme.primary }}
     >
       <Ionicons name={icon} size={24} color={disabled ? theme.textSecondary : theme.primary} />
       <View style={styles.grow}>
@@ -272,7 +261,7 @@ export function PaymentOption({
         ) : null}
       </View>
       {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.primary} /> : null}
-    </Pressable>
+    </RadioOption>
   );
 }
 
@@ -301,11 +290,6 @@ const styles = StyleSheet.create({
   barLabel: { fontSize: 13 },
   barAmount: { fontSize: 22, fontWeight: '800', marginTop: 2 },
   barButton: { flex: 1.2 },
-  overlay: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: FixedColors.submittingScrim,
-  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

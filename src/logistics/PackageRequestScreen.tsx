@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { FixedColors, useAppTheme } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
+import { RadioOption } from '../ui/RadioOption';
 import { TextField } from '../ui/TextField';
 import { FixVariants } from '../regions/LocationFix';
 import { LogisticsFormFrame } from './LogisticsFormFrame';
@@ -180,25 +181,19 @@ type SizeCardProps = {
 function SizeCard({ size, subtitle, factor, selected, onPress }: SizeCardProps) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={`${size} ${subtitle}`}
-      aria-checked={selected}
+    <RadioOption
+      label={`${size} ${subtitle}`}
+      selected={selected}
       onPress={onPress}
-      style={[
-        styles.sizeCard,
-        {
-          backgroundColor: selected ? FixedColors.primaryTint : theme.surface,
-          borderColor: selected ? theme.primary : theme.divider,
-        },
-      ]}
+      style={[styles.sizeCard, { backgroundColor: theme.surface, borderColor: theme.divider }]}
+      selectedStyle={{ backgroundColor: FixedColors.primaryTint, borderColor: theme.primary }}
     >
       <Text style={[styles.sizeTitle, { color: selected ? theme.primary : theme.text }]}>
         {size}
       </Text>
       <Text style={[styles.sizeSubtitle, { color: theme.textSecondary }]}>{subtitle}</Text>
       <Text style={[styles.sizeFactor, { color: theme.accent }]}>{factor}</Text>
-    </Pressable>
+    </RadioOption>
   );
 }
 
@@ -225,7 +220,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 14,
     paddingVertical: 12,
-    minHeight: 44,
   },
   sizeTitle: { fontSize: 15, fontWeight: '700' },
   sizeSubtitle: { fontSize: 12, marginTop: 2 },

@@ -1,11 +1,11 @@
 import { Ionicons } from '../ui/Ionicons';
 import { useEffect, useLayoutEffect } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { useAppTheme } from '../theme/theme';
+import { BusyLayer } from '../ui/BusyLayer';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { useBackLayer } from '../ui/useBackLayer';
 import { RideCrossFade } from './RideCrossFade';
 import { RideTripDetails } from './RideTripDetails';
 import { RideVehicleStep } from './RideVehicleStep';
@@ -74,7 +74,7 @@ export function RideBookingScreen({ navigation }: ScreenProps<'RideBooking'>) {
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]}>
       {body()}
-      <ProgressDialog visible={ride.processing} />
+      <BusyLayer visible={ride.processing} label="Please wait" testID="ride-progress" />
       {ride.paymentPage}
     </View>
   );
@@ -94,33 +94,10 @@ function RidesUnavailable({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Blocks the screen while the booking or the verification runs; nothing dismisses it. */
-function ProgressDialog({ visible }: { visible: boolean }) {
-  const theme = useAppTheme();
-  useBackLayer(visible, () => undefined);
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => undefined}
-      aria-label="Please wait"
-    >
-      <View style={[styles.scrim, { backgroundColor: theme.scrim }]} testID="ride-progress">
-        <View style={[styles.progressBox, { backgroundColor: theme.surface }]}>
-          <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   unavailableTitle: { fontSize: 22, fontWeight: '700', marginTop: 20 },
   unavailableText: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 10 },
   retry: { marginTop: 28 },
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  progressBox: { padding: 24, borderRadius: 16 },
 });

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -22,10 +21,10 @@ import type { RootNavigation } from '../navigation/types';
 import { appInfo } from '../platform/appInfo';
 import { isDarkMode, useThemeController } from '../theme/ThemeController';
 import { FixedColors, useAppTheme } from '../theme/theme';
+import { BusyLayer } from '../ui/BusyLayer';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
-import { useBackLayer } from '../ui/useBackLayer';
 import { useIsMounted } from '../ui/useIsMounted';
 import { useOnForeground } from '../ui/useOnForeground';
 import { usePendingFetch, type PendingState } from '../ui/usePendingFetch';
@@ -60,8 +59,6 @@ export function ProfileTab({ asPage = false }: Props) {
   const [pulling, setPulling] = useState(false);
   const [dialog, setDialog] = useState<'logout' | 'delete' | null>(null);
   const [deleting, setDeleting] = useState(false);
-  // Nothing dismisses the progress layer, the browser's back neither.
-  useBackLayer(deleting, () => undefined);
   const refreshOnReturn = useRef(false);
 
   const { refresh: refreshOrders } = orders;
@@ -280,16 +277,7 @@ export function ProfileTab({ asPage = false }: Props) {
           onPress={() => void removeAccount()}
         />
       </Dialog>
-      <Modal visible={deleting} transparent animationType="fade" onRequestClose={() => undefined}>
-        <View style={[styles.progressBackdrop, { backgroundColor: theme.scrim }]}>
-          <ActivityIndicator
-            testID="deleting-progress"
-            size="large"
-            color={FixedColors.white}
-            accessibilityLabel="Deleting account"
-          />
-        </View>
-      </Modal>
+      <BusyLayer visible={deleting} label="Deleting account" testID="deleting-progress" />
     </View>
   );
 }
@@ -423,5 +411,4 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   emptyText: { fontSize: 14 },
-  progressBackdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
