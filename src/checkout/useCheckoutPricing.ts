@@ -9,13 +9,13 @@ import { useNewestCall } from '../ui/newestCall';
 import { useIsMounted } from '../ui/useIsMounted';
 import { fetchCartSummary } from './cartSummary';
 
-export type PricingInputs = Readonly<{
+type PricingInputs = Readonly<{
   latitude: number | null;
   longitude: number | null;
   coupon: string | null;
 }>;
 
-export type CheckoutPricing = {
+type CheckoutPricing = {
   /** The delivery fee is being worked out (or a position for it taken). */
   calculating: boolean;
   usingGps: boolean;

@@ -16,7 +16,7 @@ const CARD_HEIGHT = 150;
 const FINISHED = new Set(['delivered', 'cancelled', 'completed', 'pending']);
 
 /** The first order, in the backend's order, that is still under way ("pending" never counts). */
-export function activeOrderOf(orders: readonly ActivityRecord[]): ActivityRecord | null {
+function activeOrderOf(orders: readonly ActivityRecord[]): ActivityRecord | null {
   return orders.find((order) => !FINISHED.has(order.status.toLowerCase())) ?? null;
 }
 

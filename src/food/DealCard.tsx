@@ -9,7 +9,7 @@ import { formatNairaWhole, koboToNaira } from '../ui/money';
 import { NetworkImage } from '../ui/NetworkImage';
 import { useCartStore } from '../cart/CartStore';
 
-export const DEAL_CARD_WIDTH = 220;
+const DEAL_CARD_WIDTH = 220;
 const PICTURE_HEIGHT = 140;
 /** Blur of a picture whose item cannot be ordered. */
 export const UNAVAILABLE_BLUR = 3;

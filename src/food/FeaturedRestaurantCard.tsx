@@ -5,7 +5,7 @@ import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
 import type { Restaurant } from '../backend/records';
 import { NetworkImage } from '../ui/NetworkImage';
 
-export const FEATURED_CARD_WIDTH = 160;
+const FEATURED_CARD_WIDTH = 160;
 
 type Props = { restaurant: Restaurant; onPress: () => void };
 

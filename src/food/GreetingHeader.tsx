@@ -6,7 +6,7 @@ import type { UserProfile } from '../backend/records';
 import { IconButton } from '../ui/IconButton';
 
 /** The first piece of the full name split at single blanks; "Guest" with nobody signed in. */
-export function firstNameOf(user: UserProfile | null): string {
+function firstNameOf(user: UserProfile | null): string {
   return user ? user.fullName.split(' ')[0] : 'Guest';
 }
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../theme/theme';
 
-export const HOME_SEARCH_HINT = 'Search Tolvana Deliveries...';
+const HOME_SEARCH_HINT = 'Search Tolvana Deliveries...';
 
 /** A read-only search field: it takes no typing itself and opens the search page. */
 export function HomeSearchBar({ onPress }: { onPress: () => void }) {

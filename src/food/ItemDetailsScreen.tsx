@@ -15,7 +15,7 @@ import { RadioOption } from '../ui/RadioOption';
 import { useCartStore } from '../cart/CartStore';
 
 /** "Added 2 x Jollof Rice (Large) to cart". */
-export function addedText(item: MenuItem, quantity: number, variant: ItemVariant | null): string {
+function addedText(item: MenuItem, quantity: number, variant: ItemVariant | null): string {
   const option = variant ? ` (${variant.name})` : '';
   return `Added ${quantity} x ${item.name}${option} to cart`;
 }

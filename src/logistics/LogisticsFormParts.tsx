@@ -10,7 +10,8 @@ import { formatNairaPlain } from '../ui/money';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RadioOption } from '../ui/RadioOption';
 import { useIsMounted } from '../ui/useIsMounted';
-import type { LogisticsForm, LogisticsFormState, TripEnd } from './useLogisticsForm';
+import type { LogisticsFormState, TripEnd } from './logisticsForm';
+import type { LogisticsForm } from './useLogisticsForm';
 
 type GateProps = {
   form: LogisticsFormState<string>;

@@ -5,7 +5,7 @@ import { lookPriced, LOOK_STARTED, lookWaited, type SecondLook } from './secondL
 
 export type TripEnd = 'pickup' | 'dropoff';
 
-export type EndChoice = Readonly<{
+type EndChoice = Readonly<{
   stateId: number | null;
   cityId: number | null;
   cities: readonly Region[];
@@ -60,7 +60,7 @@ export type LogisticsFormEvent<F extends string> =
   | { type: 'sheetClosed' };
 
 /** What a submit finds, in the order the form checks. */
-export type SubmitCheck = 'incomplete' | 'citiesMissing' | 'unpriced' | 'payable';
+type SubmitCheck = 'incomplete' | 'citiesMissing' | 'unpriced' | 'payable';
 
 const CLOSED = 'We are currently closed.';
 const NO_CHOICE: EndChoice = { stateId: null, cityId: null, cities: [] };

@@ -55,9 +55,9 @@ export type RideFormEvent =
   | { type: 'lookedAgain' };
 
 /** What "Book Now" finds, in the order the form checks; a pending second look ignores taps. */
-export type BookCheck = 'waiting' | 'addressesMissing' | 'citiesMissing' | 'unpriced' | 'bookable';
+type BookCheck = 'waiting' | 'addressesMissing' | 'citiesMissing' | 'unpriced' | 'bookable';
 
-export const EMPTY_TRIP: RideTrip = {
+const EMPTY_TRIP: RideTrip = {
   stateId: null,
   pickupCityId: null,
   dropoffCityId: null,

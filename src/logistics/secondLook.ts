@@ -7,7 +7,7 @@ import { useEffect, useEffectEvent } from 'react';
  */
 export type SecondLook = Readonly<{ priced: boolean; waited: boolean }>;
 
-export const SECOND_LOOK_MS = 1000;
+const SECOND_LOOK_MS = 1000;
 
 export const LOOK_STARTED: SecondLook = { priced: false, waited: false };
 

@@ -29,8 +29,6 @@ import {
 } from './logisticsRequests';
 import { lookIsDue, useSecondLookWait } from './secondLook';
 
-export type { LogisticsFormState, TripEnd } from './logisticsForm';
-
 /** The form's values once both cities are chosen, for the create request. */
 export type Trip<F extends string> = Readonly<{
   texts: Readonly<Record<F, string>>;
@@ -41,7 +39,7 @@ export type Trip<F extends string> = Readonly<{
   longitude: number | null;
 }>;
 
-export type LogisticsFormOptions<F extends string> = {
+type LogisticsFormOptions<F extends string> = {
   fields: readonly F[];
   /** The text field a saved address fills at each end. */
   addressField: Readonly<Record<TripEnd, F>>;

@@ -6,7 +6,7 @@ import { FixedColors } from '../theme/theme';
 import { IS_WEB, webAria } from '../ui/webAria';
 
 /** Wider screens than this show the selected item's label next to its icon. */
-export const LABEL_MIN_WIDTH = 375;
+const LABEL_MIN_WIDTH = 375;
 
 type Props = {
   icon: IoniconName;

@@ -54,7 +54,7 @@ const PAGES: readonly OnboardingPage[] = [
 ];
 
 const LAST = PAGES.length - 1;
-export const AUTO_ADVANCE_MS = 5000;
+const AUTO_ADVANCE_MS = 5000;
 
 const MOVE_SETTLE_MS = 1500;
 

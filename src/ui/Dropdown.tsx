@@ -7,7 +7,7 @@ import { FieldFrame } from './FieldFrame';
 import { useBackLayer } from './useBackLayer';
 import { IS_WEB, webAria } from './webAria';
 
-export type DropdownItem = { id: number; name: string };
+type DropdownItem = { id: number; name: string };
 
 type Props<T extends DropdownItem> = {
   label?: string;

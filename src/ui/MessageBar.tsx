@@ -8,7 +8,7 @@ import { useTiming } from './useTiming';
 
 export type MessageTone = 'error' | 'success' | 'warning' | 'orangeRed' | 'primary' | 'plain';
 
-export type MessageOptions = {
+type MessageOptions = {
   tone?: MessageTone;
   /** 4 seconds unless told. */
   durationMs?: number;

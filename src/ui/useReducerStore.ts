@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-export type ReducerStore<S, E> = {
+type ReducerStore<S, E> = {
   /** The state to draw from. */
   state: S;
   /** Applies an event and returns the state it made, for the effects that follow it. */
