@@ -220,7 +220,6 @@ export function FeeBar({
   );
 }
 
-/** Covers the whole form while a request is created, paid for or verified. */
 type OptionProps = {
   icon: IconName;
   title: string;
