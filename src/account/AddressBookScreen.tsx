@@ -32,7 +32,7 @@ export function AddressBookScreen(_props: ScreenProps<'AddressBook'>) {
     <View style={[styles.page, { backgroundColor: theme.background }]}>
       {list.status === 'running' ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={theme.primary} size="large" testID="addresses-loading" />
+          <ActivityIndicator color={theme.primaryText} size="large" testID="addresses-loading" />
         </View>
       ) : list.data.length === 0 ? (
         <View style={styles.centre}>
@@ -48,7 +48,7 @@ export function AddressBookScreen(_props: ScreenProps<'AddressBook'>) {
               testID={`address-${item.id}`}
               style={[styles.card, { backgroundColor: theme.surface, borderColor: theme.divider }]}
             >
-              <IconBadge icon="location" color={theme.primary} tint={FixedColors.primaryTint} />
+              <IconBadge icon="location" color={theme.primaryText} tint={FixedColors.primaryTint} />
               <View style={styles.texts}>
                 <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
                   {item.title}
@@ -73,7 +73,7 @@ export function AddressBookScreen(_props: ScreenProps<'AddressBook'>) {
         icon="add"
         iconSize={28}
         size={56}
-        color={FixedColors.white}
+        color={FixedColors.onFill}
         onPress={() => setAdding(true)}
         style={[styles.fab, { backgroundColor: theme.primary, bottom: insets.bottom + 24 }]}
       />

@@ -157,9 +157,9 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     <AccountFormPage paddingTop={16}>
       <View style={styles.avatarRow}>
         <View style={[styles.avatar, { backgroundColor: FixedColors.primaryTint }]}>
-          <Ionicons name="person" size={48} color={theme.primary} />
+          <Ionicons name="person" size={48} color={theme.primaryText} />
           <View style={[styles.badge, { backgroundColor: theme.primary }]}>
-            <Ionicons name="pencil" size={14} color={FixedColors.white} />
+            <Ionicons name="pencil" size={14} color={FixedColors.onFill} />
           </View>
         </View>
       </View>
@@ -213,8 +213,10 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
                 },
               ]}
             >
-              <Ionicons name="warning-outline" size={20} color={FixedColors.warning} />
-              <Text style={styles.warningText}>We currently do not operate in this state.</Text>
+              <Ionicons name="warning-outline" size={20} color={theme.warningText} />
+              <Text style={[styles.warningText, { color: theme.warningText }]}>
+                We currently do not operate in this state.
+              </Text>
             </View>
           ) : null
         }
@@ -271,6 +273,6 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
   },
-  warningText: { flex: 1, color: FixedColors.warning, fontSize: 14, fontWeight: '600' },
+  warningText: { flex: 1, fontSize: 14, fontWeight: '600' },
   button: { marginTop: 8 },
 });

@@ -105,7 +105,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             <FallbackImage
               source={Images.logo}
               fallbackIcon="bicycle"
-              fallbackColor={theme.primary}
+              fallbackColor={theme.primaryText}
               size={80}
               style={styles.logoImage}
               testID="logo"
@@ -131,7 +131,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             onPress={() => navigation.push('PasswordReset')}
             style={styles.forgot}
           >
-            <Text style={[styles.link, { color: theme.primary }]}>Forgot Password?</Text>
+            <Text style={[styles.link, { color: theme.primaryText }]}>Forgot Password?</Text>
           </Pressable>
 
           <PrimaryButton title="Log In" onPress={logIn} loading={isLoading} />
@@ -156,7 +156,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           >
             <Text style={[styles.signUpText, { color: theme.textSecondary }]}>
               {"Don't have an account? "}
-              <Text style={[styles.link, { color: theme.accent }]}>Sign Up</Text>
+              <Text style={[styles.link, { color: theme.accentText }]}>Sign Up</Text>
             </Text>
           </Pressable>
         </View>

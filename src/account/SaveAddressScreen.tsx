@@ -139,7 +139,7 @@ export function SaveAddressScreen({ onClose }: Props) {
             <IconButton
               label="Use my current location"
               icon="locate"
-              color={theme.primary}
+              color={theme.primaryText}
               onPress={capturePosition}
               disabled={isLoading}
               style={styles.locate}

@@ -29,14 +29,14 @@ export function TransactionHistoryScreen() {
   if (history.status === 'running') {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator color={theme.primary} />
+        <ActivityIndicator color={theme.primaryText} />
       </View>
     );
   } else if (history.data.length === 0) {
     body = (
       <View style={styles.centred}>
         <View style={[styles.emptyBadge, { backgroundColor: FixedColors.primaryTint }]}>
-          <Ionicons name="receipt-outline" size={44} color={theme.primary} />
+          <Ionicons name="receipt-outline" size={44} color={theme.primaryText} />
         </View>
         <Text style={[styles.emptyTitle, { color: theme.text }]}>No transactions yet</Text>
         <Text style={[styles.emptyText, { color: theme.textSecondary }]}>
@@ -52,7 +52,7 @@ export function TransactionHistoryScreen() {
         keyExtractor={(record, index) => `${record.type}-${record.id}-${index}`}
         renderItem={({ item }) => <HistoryTile record={item} onRate={() => rate(item)} />}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.primary} />
+          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.primaryText} />
         }
         alwaysBounceVertical
         initialNumToRender={8}

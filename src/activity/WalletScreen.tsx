@@ -104,13 +104,13 @@ export function WalletScreen() {
               <IconButton
                 label="Copy Code"
                 icon="copy-outline"
-                color={theme.primary}
+                color={theme.primaryText}
                 onPress={() => void copyCode()}
               />
               <IconButton
                 label="Share Link"
                 icon="share-social-outline"
-                color={theme.primary}
+                color={theme.primaryText}
                 onPress={() => void shareLink()}
               />
             </View>
@@ -130,12 +130,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 20, gap: 28 },
   card: { borderRadius: 22, padding: 22, gap: 10 },
-  caption: { color: FixedColors.white, opacity: 0.85, fontSize: 15 },
-  balance: { color: FixedColors.white, fontSize: 34, fontWeight: '800', marginBottom: 8 },
+  caption: { color: FixedColors.onFill, opacity: 0.85, fontSize: 15 },
+  balance: { color: FixedColors.onFill, fontSize: 34, fontWeight: '800', marginBottom: 8 },
   withdraw: {
     minHeight: 48,
     borderRadius: 14,
-    backgroundColor: FixedColors.white,
+    backgroundColor: FixedColors.onFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -70,7 +70,7 @@ export function SplashScreen({ onDone }: Props) {
         </Text>
       </View>
       <View style={[styles.spinner, { opacity: spinnerFade }]}>
-        <ActivityIndicator size="small" color={FixedColors.brandBlue} />
+        <ActivityIndicator size="small" color={theme.primaryText} />
       </View>
     </LinearGradient>
   );

@@ -41,7 +41,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
               testID="welcome-illustration-fallback"
               name="bicycle"
               size={160}
-              color={theme.primary}
+              color={theme.primaryText}
             />
           ) : (
             <Image
@@ -64,7 +64,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
           title="Get Started"
           onPress={() => void getStarted()}
           loading={saving}
-          color={FixedColors.orange}
+          color={FixedColors.brandOrange}
+          labelColor={FixedColors.onBright}
           height={58}
           trailingIcon="arrow-forward"
           style={styles.button}

@@ -18,7 +18,7 @@ export function CheckoutCard({ icon, title, children }: Props) {
     <View style={styles.section}>
       {title ? (
         <View style={styles.heading} accessibilityRole="header">
-          <Ionicons name={icon} size={20} color={theme.primary} />
+          <Ionicons name={icon} size={20} color={theme.primaryText} />
           <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
         </View>
       ) : null}

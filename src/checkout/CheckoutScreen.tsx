@@ -70,7 +70,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   if (!user) {
     return (
       <View style={[styles.centred, { backgroundColor: theme.background }]}>
-        <ActivityIndicator size="large" color={theme.primary} testID="checkout-waiting" />
+        <ActivityIndicator size="large" color={theme.primaryText} testID="checkout-waiting" />
       </View>
     );
   }
@@ -145,7 +145,7 @@ function DeliveryDetails({ user, onEdit }: { user: UserProfile; onEdit: () => vo
           label="Edit delivery details"
           icon="create-outline"
           iconSize={22}
-          color={theme.primary}
+          color={theme.primaryText}
           onPress={onEdit}
         />
       </View>
@@ -158,7 +158,9 @@ type CouponProps = { value: string; onChange: (text: string) => void; onApply: (
 function CouponRow({ value, onChange, onApply }: CouponProps) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.coupon, { backgroundColor: theme.surface, borderColor: theme.divider }]}>
+    <View
+      style={[styles.coupon, { backgroundColor: theme.surface, borderColor: theme.inputBorder }]}
+    >
       <Ionicons name="pricetag-outline" size={20} color={theme.accent} />
       <TextInput
         accessibilityLabel="Coupon code"
@@ -176,7 +178,7 @@ function CouponRow({ value, onChange, onApply }: CouponProps) {
         onPress={onApply}
         style={styles.apply}
       >
-        <Text style={[styles.applyText, { color: theme.primary }]}>Apply</Text>
+        <Text style={[styles.applyText, { color: theme.primaryText }]}>Apply</Text>
       </Pressable>
     </View>
   );
@@ -191,7 +193,7 @@ function BottomBar({ total, calculating, processing, onPay }: BarProps) {
       <View style={styles.barTotal}>
         <Text style={[styles.barLabel, { color: theme.textSecondary }]}>Total to Pay</Text>
         {calculating ? (
-          <ActivityIndicator size="small" color={theme.primary} testID="total-calculating" />
+          <ActivityIndicator size="small" color={theme.primaryText} testID="total-calculating" />
         ) : (
           <Text style={[styles.barAmount, { color: theme.text }]}>{formatNaira(total)}</Text>
         )}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { useAppTheme } from '../theme/theme';
 import { Dropdown } from '../ui/Dropdown';
 import { CheckoutCard } from './CheckoutCard';
 import type { SlotChoice } from './timeSlots';
@@ -15,6 +15,7 @@ type Props = {
 
 /** "Now" or "Schedule", and today's slots when scheduled. */
 export function DeliveryTimingCard({ scheduled, slots, onNow, onSchedule, onChooseSlot }: Props) {
+  const theme = useAppTheme();
   const items = slots.slots.map((slot, index) => ({ id: index, name: `Today at ${slot}` }));
   const chosenIndex = slots.chosen === null ? -1 : slots.slots.indexOf(slots.chosen);
   return (
@@ -31,7 +32,9 @@ export function DeliveryTimingCard({ scheduled, slots, onNow, onSchedule, onChoo
       {scheduled ? (
         <View style={styles.slots}>
           {items.length === 0 ? (
-            <Text style={styles.tooLate}>Too late to schedule for today.</Text>
+            <Text style={[styles.tooLate, { color: theme.errorText }]}>
+              Too late to schedule for today.
+            </Text>
           ) : (
             <Dropdown
               // A slot chosen before the list was made again stays chosen and is shown as such.
@@ -61,12 +64,12 @@ function TimingOption({ title, detail, selected, onPress }: OptionProps) {
       style={[
         styles.option,
         {
-          borderColor: selected ? theme.primary : theme.divider,
+          borderColor: selected ? theme.primaryText : theme.divider,
           backgroundColor: theme.background,
         },
       ]}
     >
-      <Text style={[styles.optionTitle, { color: selected ? theme.primary : theme.text }]}>
+      <Text style={[styles.optionTitle, { color: selected ? theme.primaryText : theme.text }]}>
         {title}
       </Text>
       <Text style={[styles.optionDetail, { color: theme.textSecondary }]}>{detail}</Text>
@@ -88,5 +91,5 @@ const styles = StyleSheet.create({
   optionTitle: { fontSize: 15, fontWeight: '700' },
   optionDetail: { fontSize: 13, marginTop: 4 },
   slots: { marginTop: 16 },
-  tooLate: { color: FixedColors.error, fontSize: 14 },
+  tooLate: { fontSize: 14 },
 });

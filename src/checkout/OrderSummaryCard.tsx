@@ -38,7 +38,7 @@ export function OrderSummaryCard({
           <View key={key} style={styles.row} testID={`order-row-${key}`}>
             <View style={[styles.badge, { backgroundColor: theme.background }]}>
               <Text
-                style={[styles.badgeText, { color: theme.primary }]}
+                style={[styles.badgeText, { color: theme.primaryText }]}
               >{`${line.quantity}x`}</Text>
             </View>
             <View style={styles.itemText}>
@@ -62,7 +62,7 @@ export function OrderSummaryCard({
       <View style={styles.totalRow}>
         <Text style={secondary}>Delivery Fee</Text>
         {calculating ? (
-          <ActivityIndicator size="small" color={theme.primary} testID="fee-calculating" />
+          <ActivityIndicator size="small" color={theme.primaryText} testID="fee-calculating" />
         ) : (
           <Text style={{ color: theme.text }}>{formatNaira(deliveryFee)}</Text>
         )}
@@ -79,10 +79,13 @@ export function OrderSummaryCard({
           <Ionicons
             name={usingGps ? 'checkmark-circle' : 'location-outline'}
             size={18}
-            color={usingGps ? theme.successText : theme.primary}
+            color={usingGps ? theme.successText : theme.primaryText}
           />
           <Text
-            style={[styles.locationText, { color: usingGps ? theme.successText : theme.primary }]}
+            style={[
+              styles.locationText,
+              { color: usingGps ? theme.successText : theme.primaryText },
+            ]}
           >
             {usingGps ? 'Using GPS Location' : 'Use my Location'}
           </Text>

@@ -48,12 +48,12 @@ function MethodRow({ icon, title, detail, selected, onPress }: RowProps) {
       onPress={onPress}
       style={[styles.row, !enabled && styles.greyed]}
     >
-      <Ionicons name={icon} size={22} color={enabled ? theme.primary : theme.textSecondary} />
+      <Ionicons name={icon} size={22} color={enabled ? theme.primaryText : theme.textSecondary} />
       <View style={styles.text}>
         <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
         <Text style={[styles.detail, { color: theme.textSecondary }]}>{detail}</Text>
       </View>
-      {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.primary} /> : null}
+      {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.primaryText} /> : null}
     </Pressable>
   );
 }

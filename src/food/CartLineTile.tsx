@@ -32,7 +32,7 @@ export function CartLineTile({ line }: { line: CartLine }) {
             {`Variant: ${variant.name}`}
           </Text>
         ) : null}
-        <Text style={[styles.price, { color: theme.primary }]}>
+        <Text style={[styles.price, { color: theme.primaryText }]}>
           {formatNairaPlain(koboToNaira(unitPrice(line)))}
         </Text>
       </View>

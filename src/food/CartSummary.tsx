@@ -27,13 +27,14 @@ export function CartSummary() {
       <View style={[styles.divider, { backgroundColor: theme.divider }]} />
       <View style={styles.row}>
         <Text style={[styles.totalLabel, { color: theme.text }]}>Total</Text>
-        <Text testID="cart-total" style={[styles.total, { color: theme.primary }]}>
+        <Text testID="cart-total" style={[styles.total, { color: theme.primaryText }]}>
           {formatNairaPlain(total)}
         </Text>
       </View>
       <PrimaryButton
         title="Proceed to Checkout"
         color={theme.accent}
+        labelColor={theme.onAccent}
         onPress={() => navigation.push('Checkout')}
         style={styles.button}
       />

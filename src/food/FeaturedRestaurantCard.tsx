@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closed: { color: FixedColors.white, fontWeight: '800', letterSpacing: 1.5 },
+  closed: { color: FixedColors.onFill, fontWeight: '800', letterSpacing: 1.5 },
   body: { flex: 1, padding: 10, gap: 4 },
   name: { fontSize: 14, fontWeight: '800' },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },

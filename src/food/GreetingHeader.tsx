@@ -62,7 +62,7 @@ export function GreetingHeader({ user, hasUnread, onOpenProfile, onOpenInbox }: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatarText: { color: FixedColors.white, fontSize: 20, fontWeight: '800' },
+  avatarText: { color: FixedColors.onFill, fontSize: 20, fontWeight: '800' },
   texts: { flex: 1 },
   greeting: { fontSize: 20, fontWeight: '800' },
   cityRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: FixedColors.badgeRed,
+    backgroundColor: FixedColors.badge,
   },
 });

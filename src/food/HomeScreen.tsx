@@ -126,7 +126,7 @@ export function HomeScreen() {
           { paddingTop: insets.top + 16, paddingBottom: bottomClearance },
         ]}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={load} tintColor={theme.primary} />
+          <RefreshControl refreshing={false} onRefresh={load} tintColor={theme.primaryText} />
         }
       >
         <View style={styles.padded}>
@@ -148,14 +148,14 @@ export function HomeScreen() {
               style={styles.seeAllTarget}
             >
               <View style={[styles.seeAll, { backgroundColor: theme.surface }]}>
-                <Text style={[styles.seeAllText, { color: theme.primary }]}>See all</Text>
+                <Text style={[styles.seeAllText, { color: theme.primaryText }]}>See all</Text>
               </View>
             </Pressable>
           </View>
         </View>
         <View style={styles.dealsStrip}>
           {deals.status === 'running' ? (
-            <ActivityIndicator color={theme.primary} style={styles.centred} />
+            <ActivityIndicator color={theme.primaryText} style={styles.centred} />
           ) : deals.data.length === 0 ? (
             <View style={[styles.emptyPanel, { backgroundColor: theme.surface }]}>
               <Text style={[styles.emptyText, { color: theme.textSecondary }]}>
@@ -178,7 +178,7 @@ export function HomeScreen() {
         </View>
         <View style={styles.featuredStrip}>
           {featured.status === 'running' ? (
-            <ActivityIndicator color={theme.primary} style={styles.centred} />
+            <ActivityIndicator color={theme.primaryText} style={styles.centred} />
           ) : (
             <FlatList
               horizontal

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
   },
   chipText: { fontSize: 14 },
-  chipTextSelected: { color: FixedColors.white, fontWeight: '800' },
+  chipTextSelected: { color: FixedColors.onFill, fontWeight: '800' },
   stepper: {
     alignSelf: 'center',
     flexDirection: 'row',

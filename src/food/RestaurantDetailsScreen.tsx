@@ -128,7 +128,7 @@ export function RestaurantDetailsScreen({ navigation, route }: ScreenProps<'Rest
       <IconButton
         label="Back"
         icon="arrow-back"
-        color={FixedColors.white}
+        color={FixedColors.onFill}
         onPress={() => navigation.goBack()}
         style={[styles.back, { top: insets.top + 6 }]}
       />
@@ -182,10 +182,10 @@ function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) =>
               styles.tab,
               active
                 ? [styles.tabActive, { backgroundColor: theme.accent }]
-                : { backgroundColor: FixedColors.greyTint },
+                : { backgroundColor: FixedColors.disabledTint },
             ]}
           >
-            <Text style={[styles.tabText, { color: active ? FixedColors.white : theme.mutedText }]}>
+            <Text style={[styles.tabText, { color: active ? theme.onAccent : theme.mutedText }]}>
               {label}
             </Text>
           </Pressable>
@@ -198,7 +198,7 @@ function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) =>
 function MenuState({ menu }: { menu: PendingState<MenuItem[]> }) {
   const theme = useAppTheme();
   if (menu.status === 'running') {
-    return <ActivityIndicator color={theme.primary} style={styles.tabPlaceholder} />;
+    return <ActivityIndicator color={theme.primaryText} style={styles.tabPlaceholder} />;
   }
   if (menu.data.length > 0) return null;
   return (
@@ -211,7 +211,7 @@ function MenuState({ menu }: { menu: PendingState<MenuItem[]> }) {
 function ReviewsTab({ reviews }: { reviews: PendingState<Review[]> }) {
   const theme = useAppTheme();
   if (reviews.status === 'running') {
-    return <ActivityIndicator color={theme.primary} style={styles.tabPlaceholder} />;
+    return <ActivityIndicator color={theme.primaryText} style={styles.tabPlaceholder} />;
   }
   if (reviews.data.length === 0) {
     return (
@@ -265,7 +265,7 @@ function ReviewCard({ review }: { review: Review }) {
       </View>
       <View style={styles.reviewSide}>
         <View style={styles.ratingRow}>
-          <Ionicons name="star" size={14} color={FixedColors.amber} />
+          <Ionicons name="star" size={14} color={theme.ratingStar} />
           <Text style={[styles.rating, { color: theme.text }]}>{rating}</Text>
         </View>
         <Text style={[styles.reviewDate, { color: theme.mutedText }]}>{date}</Text>
@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 64,
     right: 16,
-    color: FixedColors.white,
+    color: FixedColors.onFill,
     fontSize: 18,
     fontWeight: '800',
   },
@@ -327,7 +327,7 @@ const styles = StyleSheet.create({
     borderColor: FixedColors.error,
     backgroundColor: FixedColors.errorTint,
   },
-  bannerText: { flex: 1, color: FixedColors.error, fontWeight: '800', fontSize: 14 },
+  bannerText: { flex: 1, color: FixedColors.errorOnTint, fontWeight: '800', fontSize: 14 },
   tabBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -364,7 +364,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reviewInitial: { color: FixedColors.white, fontWeight: '800', fontSize: 16 },
+  reviewInitial: { color: FixedColors.onFill, fontWeight: '800', fontSize: 16 },
   reviewTexts: { flex: 1, gap: 4 },
   reviewUser: { fontWeight: '800', fontSize: 15 },
   reviewComment: { fontSize: 13, lineHeight: 19 },

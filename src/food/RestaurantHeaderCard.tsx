@@ -26,12 +26,12 @@ export function RestaurantHeaderCard({ restaurant }: { restaurant: Restaurant })
           <Ionicons
             name="time-outline"
             size={14}
-            color={restaurant.isOpen ? theme.accent : FixedColors.error}
+            color={restaurant.isOpen ? theme.accent : theme.errorText}
           />
           {restaurant.isOpen ? (
             <Text style={[styles.time, { color: theme.text }]}>{restaurant.deliveryTime}</Text>
           ) : (
-            <Text style={[styles.time, styles.closed]}>Closed</Text>
+            <Text style={[styles.time, styles.closed, { color: theme.errorText }]}>Closed</Text>
           )}
         </View>
       </View>
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     gap: 14,
     padding: 14,
     borderRadius: 18,
-    shadowColor: FixedColors.black,
+    shadowColor: FixedColors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   description: { fontSize: 12, lineHeight: 17 },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   time: { fontSize: 13, fontWeight: '600' },
-  closed: { color: FixedColors.error, fontWeight: '800' },
+  closed: { fontWeight: '800' },
 });

@@ -49,7 +49,7 @@ export function RestaurantListPage({ pushed = false }: Props) {
   };
 
   const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.primary} />
+    <RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.primaryText} />
   );
 
   return (
@@ -57,7 +57,7 @@ export function RestaurantListPage({ pushed = false }: Props) {
       {pushed ? null : <TabTitleBar title="Restaurants" />}
       {restaurants.status === 'running' ? (
         <View style={styles.centred}>
-          <ActivityIndicator color={theme.primary} />
+          <ActivityIndicator color={theme.primaryText} />
         </View>
       ) : restaurants.data.length === 0 ? (
         <ScrollView

@@ -99,7 +99,7 @@ export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) 
         </View>
       ) : result.status === 'running' ? (
         <View style={styles.centred}>
-          <ActivityIndicator color={theme.primary} />
+          <ActivityIndicator color={theme.primaryText} />
         </View>
       ) : result.data.length === 0 ? (
         <View style={styles.centred}>

@@ -155,7 +155,7 @@ function SizeChip({ label, selected, onPress }: ChipProps) {
         },
       ]}
     >
-      <Text style={[styles.chipText, { color: selected ? FixedColors.white : theme.text }]}>
+      <Text style={[styles.chipText, { color: selected ? FixedColors.onFill : theme.text }]}>
         {label}
       </Text>
     </Pressable>

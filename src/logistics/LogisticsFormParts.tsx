@@ -26,7 +26,7 @@ export function ServiceGate({ form, onRefresh, children }: GateProps) {
   if (form.checkingStatus) {
     return (
       <View style={[styles.centred, { backgroundColor: theme.background }]}>
-        <ActivityIndicator size="large" color={theme.primary} testID="status-checking" />
+        <ActivityIndicator size="large" color={theme.primaryText} testID="status-checking" />
       </View>
     );
   }
@@ -63,7 +63,7 @@ export function AddressBookPicker<F extends string>({ logistics, end }: EndProps
   }));
   return (
     <View style={styles.pickerRow}>
-      <Ionicons name="bookmark" size={20} color={theme.primary} style={styles.pickerIcon} />
+      <Ionicons name="bookmark" size={20} color={theme.primaryText} style={styles.pickerIcon} />
       <View style={styles.grow}>
         <Dropdown
           hint="-- Select from Address Book --"
@@ -106,7 +106,7 @@ export function LocationControl({
 }: LocationProps) {
   const theme = useAppTheme();
   const label = fixTaken ? 'GPS Location Active' : idleLabel;
-  const color = fixTaken ? theme.successText : theme.primary;
+  const color = fixTaken ? theme.successText : theme.primaryText;
   return (
     <Pressable
       accessibilityRole="button"
@@ -173,7 +173,8 @@ export function RegionRow<F extends string>({
 }
 
 function FieldError({ text }: { text: string | null }) {
-  return text ? <Text style={styles.fieldError}>{text}</Text> : null;
+  const theme = useAppTheme();
+  return text ? <Text style={[styles.fieldError, { color: theme.errorText }]}>{text}</Text> : null;
 }
 
 type FeeBarProps = {
@@ -200,7 +201,7 @@ export function FeeBar({
       <View style={styles.barFee}>
         <Text style={[styles.barLabel, { color: theme.textSecondary }]}>{label}</Text>
         {calculating ? (
-          <ActivityIndicator size="small" color={theme.primary} testID="fee-calculating" />
+          <ActivityIndicator size="small" color={theme.primaryText} testID="fee-calculating" />
         ) : (
           <Text testID="fee" style={[styles.barAmount, { color: theme.text }]}>
             {formatNairaPlain(fee)}
@@ -223,7 +224,7 @@ export function SubmittingOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View testID="submitting" style={[StyleSheet.absoluteFill, styles.overlay]}>
-      <ActivityIndicator size="large" color={FixedColors.white} />
+      <ActivityIndicator size="large" color={FixedColors.onFill} />
     </View>
   );
 }
@@ -249,7 +250,7 @@ export function PaymentOption({
   onPress,
 }: OptionProps) {
   const theme = useAppTheme();
-  const borderColor = outlined && selected ? theme.primary : theme.divider;
+  const borderColor = outlined && selected ? theme.primaryText : theme.divider;
   return (
     <Pressable
       accessibilityRole="radio"
@@ -264,14 +265,14 @@ export function PaymentOption({
         disabled && styles.dimmed,
       ]}
     >
-      <Ionicons name={icon} size={24} color={disabled ? theme.textSecondary : theme.primary} />
+      <Ionicons name={icon} size={24} color={disabled ? theme.textSecondary : theme.primaryText} />
       <View style={styles.grow}>
         <Text style={[styles.optionTitle, { color: theme.text }]}>{title}</Text>
         {subtitle ? (
           <Text style={[styles.optionSubtitle, { color: theme.textSecondary }]}>{subtitle}</Text>
         ) : null}
       </View>
-      {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.primary} /> : null}
+      {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.primaryText} /> : null}
     </Pressable>
   );
 }
@@ -295,7 +296,7 @@ const styles = StyleSheet.create({
   locationText: { fontSize: 14, fontWeight: '600' },
   locationInlineText: { fontSize: 13, fontWeight: '700' },
   dimmed: { opacity: 0.5 },
-  fieldError: { color: FixedColors.error, fontSize: 12, marginTop: -10, marginBottom: 12 },
+  fieldError: { fontSize: 12, marginTop: -10, marginBottom: 12 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   barFee: { flex: 1 },
   barLabel: { fontSize: 13 },

@@ -98,7 +98,7 @@ function PackageForm({ logistics }: { logistics: LogisticsForm<Field> }) {
       <View style={styles.header}>
         <IconBadge
           icon="cube-outline"
-          color={theme.primary}
+          color={theme.primaryText}
           tint={FixedColors.primaryTint}
           size={56}
           iconSize={30}
@@ -189,15 +189,15 @@ function SizeCard({ size, subtitle, factor, selected, onPress }: SizeCardProps) 
         styles.sizeCard,
         {
           backgroundColor: selected ? FixedColors.primaryTint : theme.surface,
-          borderColor: selected ? theme.primary : theme.divider,
+          borderColor: selected ? theme.primaryText : theme.divider,
         },
       ]}
     >
-      <Text style={[styles.sizeTitle, { color: selected ? theme.primary : theme.text }]}>
+      <Text style={[styles.sizeTitle, { color: selected ? theme.primaryText : theme.text }]}>
         {size}
       </Text>
       <Text style={[styles.sizeSubtitle, { color: theme.textSecondary }]}>{subtitle}</Text>
-      <Text style={[styles.sizeFactor, { color: theme.accent }]}>{factor}</Text>
+      <Text style={[styles.sizeFactor, { color: theme.accentText }]}>{factor}</Text>
     </Pressable>
   );
 }
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: FixedColors.white, fontSize: 13, fontWeight: '700' },
+  badgeText: { color: FixedColors.onFill, fontSize: 13, fontWeight: '700' },
   sectionTitle: { fontSize: 17, fontWeight: '700' },
   twoLines: { minHeight: 64, textAlignVertical: 'top' },
   sizeCard: {

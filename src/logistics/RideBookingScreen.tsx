@@ -196,7 +196,7 @@ export function RideBookingScreen({ navigation }: ScreenProps<'RideBooking'>) {
     if (checking) {
       return (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={theme.primary} testID="ride-status-checking" />
+          <ActivityIndicator size="large" color={theme.primaryText} testID="ride-status-checking" />
         </View>
       );
     }
@@ -283,7 +283,7 @@ function ProgressDialog({ visible }: { visible: boolean }) {
     >
       <View style={[styles.scrim, { backgroundColor: theme.scrim }]} testID="ride-progress">
         <View style={[styles.progressBox, { backgroundColor: theme.surface }]}>
-          <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={theme.primaryText} accessibilityLabel="Loading" />
         </View>
       </View>
     </Modal>

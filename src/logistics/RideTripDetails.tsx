@@ -1,22 +1,15 @@
 import { Ionicons } from '../ui/Ionicons';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OffsetDateTime } from '../backend/isoDate';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { useAppTheme } from '../theme/theme';
 import { formatDate } from '../ui/dateFormat';
 import { Dropdown } from '../ui/Dropdown';
 import { FooterBar } from '../ui/FooterBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
+import { ToggleSwitch } from '../ui/ToggleSwitch';
 import { LocationControl } from './LogisticsFormParts';
 import type { Region, RegionState } from './RegionDirectory';
 import { RideWaitSlider } from './RideWaitSlider';
@@ -92,7 +85,7 @@ export function RideTripDetails(props: Props) {
           />
         </Card>
         <Card>
-          <RouteRow icon="radio-button-on" color={theme.primary}>
+          <RouteRow icon="radio-button-on" color={theme.primaryText}>
             <Dropdown
               hint="Select City"
               accessibilityLabel="Pickup City"
@@ -155,7 +148,7 @@ export function RideTripDetails(props: Props) {
         <View style={styles.fareRow}>
           <Text style={[styles.fareLabel, { color: theme.textSecondary }]}>Total Fare</Text>
           {props.calculating ? (
-            <ActivityIndicator size="small" color={theme.primary} testID="fare-calculating" />
+            <ActivityIndicator size="small" color={theme.primaryText} testID="fare-calculating" />
           ) : (
             <Text testID="fare-text" style={[styles.fare, { color: theme.text }]}>
               {props.fareText}
@@ -203,21 +196,17 @@ function RoundTripRow({ trip, onTripChange }: RoundTripProps) {
             Return journey included
           </Text>
         </View>
-        <Switch
-          accessibilityLabel="Round Trip"
+        <ToggleSwitch
+          label="Round Trip"
           value={trip.roundTrip}
           onValueChange={(roundTrip) => onTripChange({ roundTrip })}
-          trackColor={{ true: theme.primary, false: theme.divider }}
-          thumbColor={FixedColors.white}
-          // react-native-web's own prop for the thumb when on (teal unless told).
-          {...{ activeThumbColor: FixedColors.white }}
         />
       </View>
       {trip.roundTrip ? (
         <View style={styles.wait}>
           <View style={styles.waitRow}>
             <Text style={[styles.rowTitle, { color: theme.text }]}>Wait Time</Text>
-            <Text style={[styles.waitValue, { color: theme.primary }]}>
+            <Text style={[styles.waitValue, { color: theme.primaryText }]}>
               {`${Math.trunc(trip.waitTime)} mins`}
             </Text>
           </View>
@@ -238,7 +227,7 @@ function WhenRow({ scheduledAt, onSchedule }: WhenProps) {
   const action = scheduledAt ? 'Change' : 'Schedule';
   return (
     <View style={styles.whenRow}>
-      <Ionicons name="time-outline" size={22} color={theme.primary} />
+      <Ionicons name="time-outline" size={22} color={theme.primaryText} />
       <Text style={[styles.when, { color: theme.text }]}>
         {scheduledAt ? formatDate(scheduledAt, 'MMM d, h:mm a') : 'Leave Now'}
       </Text>
@@ -248,7 +237,7 @@ function WhenRow({ scheduledAt, onSchedule }: WhenProps) {
         onPress={onSchedule}
         style={styles.textButton}
       >
-        <Text style={[styles.textButtonLabel, { color: theme.primary }]}>{action}</Text>
+        <Text style={[styles.textButtonLabel, { color: theme.primaryText }]}>{action}</Text>
       </Pressable>
     </View>
   );

@@ -28,7 +28,7 @@ function VehicleCard({ icon, title, subtitle, active, onPress }: CardProps) {
         styles.card,
         {
           backgroundColor: theme.surface,
-          borderColor: active ? theme.primary : theme.divider,
+          borderColor: active ? theme.primaryText : theme.divider,
           borderWidth: active ? 2 : StyleSheet.hairlineWidth,
         },
         pressed && styles.pressed,
@@ -81,7 +81,7 @@ export function RideVehicleStep({ onBike }: { onBike: () => void }) {
         testID="car-sheet"
       >
         <View style={styles.sheet}>
-          <Ionicons name="car-sport" size={56} color={theme.primary} />
+          <Ionicons name="car-sport" size={56} color={theme.primaryText} />
           <Text style={[styles.sheetTitle, { color: theme.text }]}>Coming Soon</Text>
           <Text style={[styles.sheetText, { color: theme.textSecondary }]}>
             We are preparing our car fleet to give you the best comfort. Stay tuned!

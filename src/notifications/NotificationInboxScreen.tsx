@@ -42,11 +42,11 @@ export function NotificationInboxScreen({ navigation }: ScreenProps<'Notificatio
           onPress={() => void markAllThenRefresh()}
           style={styles.markAll}
         >
-          <Text style={[styles.markAllText, { color: theme.primary }]}>Mark all read</Text>
+          <Text style={[styles.markAllText, { color: theme.primaryText }]}>Mark all read</Text>
         </Pressable>
       ),
     });
-  }, [navigation, markAllThenRefresh, theme.primary]);
+  }, [navigation, markAllThenRefresh, theme.primaryText]);
 
   const open = async (notification: AppNotification) => {
     if (notification.isRead) return;
@@ -57,14 +57,14 @@ export function NotificationInboxScreen({ navigation }: ScreenProps<'Notificatio
   if (notifications.status === 'running') {
     return (
       <View style={[styles.centred, { backgroundColor: theme.background }]}>
-        <ActivityIndicator color={theme.primary} />
+        <ActivityIndicator color={theme.primaryText} />
       </View>
     );
   }
   if (notifications.data.length === 0) {
     return (
       <View style={[styles.centred, { backgroundColor: theme.background }]}>
-        <Ionicons name="notifications-off-outline" size={80} color={FixedColors.disabledGrey} />
+        <Ionicons name="notifications-off-outline" size={80} color={FixedColors.disabled} />
         <Text style={[styles.emptyText, { color: theme.textSecondary }]}>No notifications yet</Text>
       </View>
     );
@@ -103,7 +103,7 @@ function NotificationRow({ notification, theme, onPress }: RowProps) {
     >
       <IconBadge
         icon={notification.title.includes('Order') ? 'bicycle' : 'information-circle'}
-        color={unread ? theme.primary : FixedColors.disabledGrey}
+        color={unread ? theme.primaryText : FixedColors.disabled}
         tint={badgeTint}
       />
       <View style={styles.texts}>

@@ -25,7 +25,7 @@ export function ChatBubble({ message }: { message: ChatMessage }) {
           { backgroundColor: own ? FixedColors.brandBlue : theme.chatSupportBubble },
         ]}
       >
-        <Text style={[styles.text, { color: own ? FixedColors.white : theme.chatSupportText }]}>
+        <Text style={[styles.text, { color: own ? FixedColors.onFill : theme.chatSupportText }]}>
           {message.message}
         </Text>
       </View>

@@ -42,7 +42,7 @@ export function ContentPageScreen({ navigation, route }: ScreenProps<'ContentPag
   if (page.status === 'running') {
     return (
       <View style={[styles.centre, { backgroundColor: theme.background }]}>
-        <ActivityIndicator testID="content-loading" size="large" color={theme.primary} />
+        <ActivityIndicator testID="content-loading" size="large" color={theme.primaryText} />
       </View>
     );
   }
@@ -51,9 +51,9 @@ export function ContentPageScreen({ navigation, route }: ScreenProps<'ContentPag
   if (body.kind === 'failure') {
     return (
       <View style={[styles.centre, { backgroundColor: theme.background }]}>
-        <Ionicons name="cloud-offline-outline" size={64} color={FixedColors.disabledGrey} />
+        <Ionicons name="cloud-offline-outline" size={64} color={FixedColors.disabled} />
         <Text style={[styles.failureTitle, { color: theme.text }]}>Could not load content</Text>
-        <Text style={styles.failureMessage}>{body.message}</Text>
+        <Text style={[styles.failureMessage, { color: theme.errorText }]}>{body.message}</Text>
         <PrimaryButton title="Retry" onPress={() => void page.refresh()} style={styles.retry} />
       </View>
     );
@@ -73,7 +73,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failureTitle: { fontSize: 18, fontWeight: 'bold', marginTop: 16 },
   failureMessage: {
-    color: FixedColors.error,
     fontSize: 14,
     textAlign: 'center',
     marginTop: 8,

@@ -74,7 +74,7 @@ export function HelpScreen({ navigation }: ScreenProps<'Help'>) {
         <ContactCard
           label="Email"
           icon="mail"
-          color={FixedColors.orange}
+          color={FixedColors.brandOrange}
           onPress={() => void launch(`mailto:${config.supportEmail}`, ['mailto'])}
         />
       </View>
@@ -92,7 +92,7 @@ export function HelpScreen({ navigation }: ScreenProps<'Help'>) {
         trailing="open-outline"
         color={FixedColors.whatsappGreen}
         // White is too faint on this bright green.
-        foreground={FixedColors.nearBlack}
+        foreground={FixedColors.onLight}
         onPress={() => void launch(config.supportWhatsappUrl, WEB_SCHEMES)}
       />
 
@@ -141,7 +141,7 @@ function WideCard({
   color,
   onPress,
   trailing,
-  foreground = FixedColors.white,
+  foreground = FixedColors.onFill,
 }: WideCardProps) {
   return (
     <Pressable
@@ -182,14 +182,14 @@ function FaqPanel({ entry, open, onToggle }: PanelProps) {
         onPress={onToggle}
         style={styles.panelHeader}
       >
-        <Text style={[styles.question, { color: open ? theme.primary : theme.text }]}>
+        <Text style={[styles.question, { color: open ? theme.primaryText : theme.text }]}>
           {entry.question}
         </Text>
         <Animated.View style={{ transform: [{ rotate }] }}>
           <Ionicons
             name="chevron-down"
             size={20}
-            color={open ? theme.primary : theme.textSecondary}
+            color={open ? theme.primaryText : theme.textSecondary}
           />
         </Animated.View>
       </Pressable>

@@ -166,12 +166,12 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
           <ActivityIndicator
             testID="chat-loading"
             size="large"
-            color={theme.primary}
+            color={theme.primaryText}
             style={styles.centre}
           />
         ) : chat.messages.length === 0 ? (
           <View style={styles.centre}>
-            <Ionicons name="chatbubbles-outline" size={72} color={FixedColors.disabledGrey} />
+            <Ionicons name="chatbubbles-outline" size={72} color={FixedColors.disabled} />
             <Text style={[styles.emptyTitle, { color: theme.text }]}>Start a conversation</Text>
             <Text style={[styles.emptyText, { color: theme.textSecondary }]}>
               Our agents typically reply in 5 mins.
@@ -195,7 +195,7 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
         ]}
       >
         <View style={styles.agent}>
-          <Ionicons name="headset" size={20} color={FixedColors.white} />
+          <Ionicons name="headset" size={20} color={FixedColors.onBright} />
         </View>
         <TextInput
           accessibilityLabel="Write a message..."
@@ -257,7 +257,7 @@ function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void 
           label="Send"
           icon="send"
           iconSize={20}
-          color={FixedColors.white}
+          color={FixedColors.onFill}
           onPress={onSend}
           style={{ backgroundColor: theme.primary }}
         />
@@ -265,7 +265,7 @@ function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void 
         <IconButton
           label="Attach media"
           icon="attach"
-          color={FixedColors.disabledGrey}
+          color={FixedColors.disabled}
           onPress={() => showMessage('Media attachments coming soon!')}
         />
       )}
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     marginBottom: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: FixedColors.orange,
+    backgroundColor: FixedColors.brandOrange,
   },
   input: {
     flex: 1,

@@ -41,7 +41,7 @@ export function SettingsRow({
       <IconBadge
         icon={icon}
         color={iconColor}
-        tint={destructive ? FixedColors.white : tintOf(accent, 0.1)}
+        tint={destructive ? FixedColors.onFill : tintOf(accent, 0.1)}
         size={40}
         iconSize={20}
         radius={12}
@@ -55,7 +55,7 @@ export function SettingsRow({
         <Text
           style={[
             styles.subtitle,
-            { color: destructive ? FixedColors.destructiveSubtext : theme.textSecondary },
+            { color: destructive ? FixedColors.errorOnTint : theme.textSecondary },
           ]}
         >
           {subtitle}

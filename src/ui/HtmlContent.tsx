@@ -1,6 +1,8 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { openAllowedLink, type LinkScheme } from '../platform/safeLinks';
+import { useAppTheme } from '../theme/theme';
 import RenderHtml, {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
@@ -57,6 +59,15 @@ const IGNORED_TAGS = [
 /** HTML from the backend drawn as native Text and View elements. */
 export function HtmlContent({ html, color, horizontalInset = 0 }: Props) {
   const { width } = useWindowDimensions();
+  const theme = useAppTheme();
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => ({
+      ...TAGS_STYLES,
+      a: { color: theme.primaryText },
+      hr: { backgroundColor: theme.divider },
+    }),
+    [theme],
+  );
   const baseStyle: MixedStyleDeclaration = {
     color,
     fontSize: BASE_FONT_SIZE,
@@ -67,7 +78,7 @@ export function HtmlContent({ html, color, horizontalInset = 0 }: Props) {
       source={{ html }}
       contentWidth={Math.max(width - horizontalInset, 0)}
       baseStyle={baseStyle}
-      tagsStyles={TAGS_STYLES}
+      tagsStyles={tagsStyles}
       ignoredDomTags={IGNORED_TAGS}
       renderersProps={RENDERERS_PROPS}
       emSize={14}
