@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SavedAddress } from '../backend/records';
 import type { ScreenProps } from '../navigation/types';
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
 import { IconButton } from '../ui/IconButton';
 import { usePendingFetch } from '../ui/usePendingFetch';
@@ -85,7 +85,7 @@ export function AddressBookScreen(_props: ScreenProps<'AddressBook'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 16 },
+  empty: { fontSize: TypeScale.bodyLarge },
   list: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
   card: {
     flexDirection: 'row',
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', marginBottom: 2 },
-  street: { fontSize: 13 },
+  title: { fontSize: TypeScale.bodyLarge, fontWeight: '700', marginBottom: 2 },
+  street: { fontSize: TypeScale.footnote },
   fab: { position: 'absolute', right: 20, ...Elevation.raised },
 });

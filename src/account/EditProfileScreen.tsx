@@ -10,7 +10,7 @@ import { debugLog } from '../backend/log';
 import { listFromJson } from '../backend/records';
 import { Region, RegionDirectory, type RegionState } from '../logistics/RegionDirectory';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  section: { fontSize: 17, fontWeight: '700', marginBottom: 14, marginTop: 4 },
+  section: { fontSize: TypeScale.headline, fontWeight: '700', marginBottom: 14, marginTop: 4 },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,6 +273,6 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
   },
-  warningText: { flex: 1, fontSize: 14, fontWeight: '600' },
+  warningText: { flex: 1, fontSize: TypeScale.callout, fontWeight: '600' },
   button: { marginTop: 8 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Region, RegionState } from '../logistics/RegionDirectory';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { Dropdown } from '../ui/Dropdown';
 
 type Props = {
@@ -62,5 +62,5 @@ export function RegionDropdowns({
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 12, marginTop: -10, marginBottom: 16 },
+  error: { fontSize: TypeScale.caption, marginTop: -10, marginBottom: 16 },
 });

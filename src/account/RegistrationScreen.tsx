@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { RegionDirectory, type RegionState } from '../logistics/RegionDirectory';
 import { Dropdown } from '../ui/Dropdown';
 import { showMessage } from '../ui/MessageBar';
@@ -209,20 +209,20 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 28, fontWeight: '800', marginBottom: 8 },
-  subtitle: { fontSize: 15, marginBottom: 28 },
+  title: { fontSize: TypeScale.display, fontWeight: '800', marginBottom: 8 },
+  subtitle: { fontSize: TypeScale.body, marginBottom: 28 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   unavailable: {
-    fontSize: 12,
+    fontSize: TypeScale.caption,
     fontWeight: '700',
     marginTop: -10,
     marginBottom: 12,
   },
   multiline: { minHeight: 88, textAlignVertical: 'top' },
   terms: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44, marginBottom: 16 },
-  termsText: { fontSize: 14, flexShrink: 1 },
+  termsText: { fontSize: TypeScale.callout, flexShrink: 1 },
   loginRow: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  loginText: { fontSize: 14 },
+  loginText: { fontSize: TypeScale.callout },
   login: { fontWeight: '700' },
 });

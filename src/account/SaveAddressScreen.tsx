@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { captureFix, FixVariants } from '../logistics/LocationFix';
 import { RegionDirectory } from '../logistics/RegionDirectory';
 import { useStateAndCity } from '../logistics/useStateAndCity';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Dropdown } from '../ui/Dropdown';
 import { IconButton } from '../ui/IconButton';
@@ -164,7 +164,7 @@ const LABEL_HEIGHT = 25;
 const FIELD_HEIGHT = 52;
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '800', marginBottom: 20 },
+  title: { fontSize: TypeScale.title, fontWeight: '800', marginBottom: 20 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, minWidth: 0 },
   streetInput: { paddingRight: 40 },

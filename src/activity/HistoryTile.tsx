@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityRecord } from '../backend/records';
-import { FixedColors, useAppTheme, type Palette } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme, type Palette } from '../theme/theme';
 import { formatDate } from '../ui/dateFormat';
 import { IconBadge } from '../ui/IconBadge';
 import type { IconName } from '../ui/IconButton';
@@ -107,15 +107,15 @@ const styles = StyleSheet.create({
   card: { borderRadius: 18, padding: 16 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, gap: 2 },
-  label: { fontSize: 15, fontWeight: 'bold' },
-  description: { fontSize: 13, fontStyle: 'italic' },
-  reference: { fontSize: 12 },
-  total: { fontSize: 15, fontWeight: '800' },
+  label: { fontSize: TypeScale.body, fontWeight: 'bold' },
+  description: { fontSize: TypeScale.footnote, fontStyle: 'italic' },
+  reference: { fontSize: TypeScale.caption },
+  total: { fontSize: TypeScale.body, fontWeight: '800' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  date: { fontSize: 12, flexShrink: 1 },
+  date: { fontSize: TypeScale.caption, flexShrink: 1 },
   chip: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 14 },
-  chipText: { fontSize: 12, fontWeight: 'bold' },
+  chipText: { fontSize: TypeScale.caption, fontWeight: 'bold' },
   rateTarget: { minHeight: 44, justifyContent: 'center' },
   ratePill: {
     paddingHorizontal: 14,
@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: FixedColors.brandOrange,
   },
-  rateText: { color: FixedColors.onBright, fontSize: 13, fontWeight: 'bold' },
+  rateText: { color: FixedColors.onBright, fontSize: TypeScale.footnote, fontWeight: 'bold' },
 });

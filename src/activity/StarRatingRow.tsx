@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { IconButton } from '../ui/IconButton';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -36,6 +36,6 @@ export function StarRatingRow({ label, rating, onChange }: Props) {
 
 const styles = StyleSheet.create({
   row: { marginBottom: 16 },
-  label: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
+  label: { fontSize: TypeScale.body, fontWeight: '600', marginBottom: 6 },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
 });

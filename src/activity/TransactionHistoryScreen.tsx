@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderService } from '../backend/OrderService';
 import type { ActivityRecord } from '../backend/records';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { HistoryTile, isRide } from './HistoryTile';
 import { ReviewSheet } from './ReviewSheet';
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 20,
   },
-  emptyTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  emptyText: { fontSize: 14, textAlign: 'center' },
+  emptyTitle: { fontSize: TypeScale.title, fontWeight: 'bold', marginBottom: 8 },
+  emptyText: { fontSize: TypeScale.callout, textAlign: 'center' },
   list: { padding: 16, gap: 14 },
 });

@@ -2,7 +2,7 @@ import { Ionicons, type IoniconName } from '../ui/Ionicons';
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { FixedColors } from '../theme/theme';
+import { FixedColors, TypeScale } from '../theme/theme';
 import { IS_WEB, webAria } from '../ui/webAria';
 
 /** Wider screens than this show the selected item's label next to its icon. */
@@ -65,7 +65,12 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   selected: { backgroundColor: FixedColors.brandOrange },
-  label: { color: FixedColors.onBright, fontWeight: '700', fontSize: 14, marginLeft: 8 },
+  label: {
+    color: FixedColors.onBright,
+    fontWeight: '700',
+    fontSize: TypeScale.callout,
+    marginLeft: 8,
+  },
   badge: {
     position: 'absolute',
     top: -7,
@@ -78,5 +83,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: FixedColors.badge,
   },
-  badgeText: { color: FixedColors.onFill, fontSize: 11, fontWeight: '800' },
+  badgeText: { color: FixedColors.onFill, fontSize: TypeScale.micro, fontWeight: '800' },
 });

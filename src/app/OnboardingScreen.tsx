@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '../platform/haptics';
 import { Images } from '../ui/images';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, ONBOARDING_FADE } from '../theme/theme';
+import { FixedColors, ONBOARDING_FADE, TypeScale } from '../theme/theme';
 import { timing, useTiming } from '../ui/useTiming';
 import { INITIAL_PAGER, pagerReducer, type PagerEvent, type PagerState } from './onboardingPager';
 
@@ -318,14 +318,24 @@ const styles = StyleSheet.create({
   scrim: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   skip: { position: 'absolute', right: 12 },
   skipButton: { minHeight: 44, minWidth: 56, paddingHorizontal: 12, justifyContent: 'center' },
-  skipText: { color: FixedColors.onFill, opacity: 0.7, fontSize: 16, fontWeight: '600' },
+  skipText: {
+    color: FixedColors.onFill,
+    opacity: 0.7,
+    fontSize: TypeScale.bodyLarge,
+    fontWeight: '600',
+  },
   bottom: { position: 'absolute', left: 24, right: 24, pointerEvents: 'box-none' },
   texts: { pointerEvents: 'none' },
-  title: { color: FixedColors.onFill, fontSize: 38, fontWeight: '900', lineHeight: 46 },
+  title: {
+    color: FixedColors.onFill,
+    fontSize: TypeScale.heroLarge,
+    fontWeight: '900',
+    lineHeight: 46,
+  },
   description: {
     color: FixedColors.onFill,
     opacity: 0.85,
-    fontSize: 16,
+    fontSize: TypeScale.bodyLarge,
     lineHeight: 24,
     marginTop: 14,
   },
@@ -348,5 +358,5 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   actionPress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: FixedColors.onBright, fontSize: 17, fontWeight: '800' },
+  actionText: { color: FixedColors.onBright, fontSize: TypeScale.headline, fontWeight: '800' },
 });

@@ -2,7 +2,7 @@ import { Ionicons, type IoniconName } from '../ui/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 
 type Props = {
   icon: IoniconName;
@@ -32,6 +32,6 @@ export function CheckoutCard({ icon, title, children }: Props) {
 const styles = StyleSheet.create({
   section: { marginBottom: 20 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  title: { fontSize: 16, fontWeight: '700' },
+  title: { fontSize: TypeScale.bodyLarge, fontWeight: '700' },
   card: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 16 },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
 import type { UserProfile } from '../backend/records';
 import { subtotalOf, useCartStore } from '../food/CartStore';
@@ -215,8 +215,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   detailsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   grow: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '700', marginBottom: 6 },
-  detail: { fontSize: 14, marginTop: 2 },
+  name: { fontSize: TypeScale.bodyLarge, fontWeight: '700', marginBottom: 6 },
+  detail: { fontSize: TypeScale.callout, marginTop: 2 },
   coupon: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -226,11 +226,11 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 4,
   },
-  couponInput: { flex: 1, fontSize: 15, minHeight: 48, borderWidth: 0 },
+  couponInput: { flex: 1, fontSize: TypeScale.body, minHeight: 48, borderWidth: 0 },
   apply: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  applyText: { fontSize: 15, fontWeight: '700' },
+  applyText: { fontSize: TypeScale.body, fontWeight: '700' },
   bar: { gap: 12 },
   barTotal: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  barLabel: { fontSize: 15 },
-  barAmount: { fontSize: 22, fontWeight: '800' },
+  barLabel: { fontSize: TypeScale.body },
+  barAmount: { fontSize: TypeScale.largeTitle, fontWeight: '800' },
 });

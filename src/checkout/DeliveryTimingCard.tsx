@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { Dropdown } from '../ui/Dropdown';
 import { CheckoutCard } from './CheckoutCard';
 import type { SlotChoice } from './timeSlots';
@@ -88,8 +88,8 @@ const styles = StyleSheet.create({
     minHeight: 64,
     justifyContent: 'center',
   },
-  optionTitle: { fontSize: 15, fontWeight: '700' },
-  optionDetail: { fontSize: 13, marginTop: 4 },
+  optionTitle: { fontSize: TypeScale.body, fontWeight: '700' },
+  optionDetail: { fontSize: TypeScale.footnote, marginTop: 4 },
   slots: { marginTop: 16 },
-  tooLate: { fontSize: 14 },
+  tooLate: { fontSize: TypeScale.callout },
 });

@@ -1,7 +1,7 @@
 import { Ionicons, type IoniconName } from '../ui/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { CheckoutCard } from './CheckoutCard';
 
 export const PAYSTACK = 'Paystack';
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
   greyed: { opacity: 0.45 },
   text: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700' },
-  detail: { fontSize: 13, marginTop: 2 },
+  title: { fontSize: TypeScale.body, fontWeight: '700' },
+  detail: { fontSize: TypeScale.footnote, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFloatingNavClearance } from '../navigation/floatingNav';
 import type { RootNavigation } from '../navigation/types';
-import { Elevation, useAppTheme } from '../theme/theme';
+import { Elevation, TypeScale, useAppTheme } from '../theme/theme';
 import { formatNairaPlain } from '../ui/money';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useCartStore } from './CartStore';
@@ -67,10 +67,10 @@ const styles = StyleSheet.create({
     ...Elevation.bottomBar,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 15 },
-  amount: { fontSize: 15, fontWeight: '700' },
+  label: { fontSize: TypeScale.body },
+  amount: { fontSize: TypeScale.body, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
-  totalLabel: { fontSize: 17, fontWeight: '800' },
-  total: { fontSize: 22, fontWeight: '800' },
+  totalLabel: { fontSize: TypeScale.headline, fontWeight: '800' },
+  total: { fontSize: TypeScale.largeTitle, fontWeight: '800' },
   button: { marginTop: 8 },
 });

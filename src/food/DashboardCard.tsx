@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors } from '../theme/theme';
+import { FixedColors, TypeScale } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
 import { OrderService } from '../backend/OrderService';
 import type { ActivityRecord } from '../backend/records';
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginVertical: -12,
   },
-  caption: { color: FixedColors.onFill, opacity: 0.85, fontSize: 14 },
+  caption: { color: FixedColors.onFill, opacity: 0.85, fontSize: TypeScale.callout },
   amount: { color: FixedColors.onFill, fontSize: 30, fontWeight: '800' },
   pill: {
     alignSelf: 'flex-start',
@@ -135,9 +135,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: FixedColors.pillOnFill,
   },
-  pillText: { color: FixedColors.onFill, fontSize: 13, fontWeight: '700' },
+  pillText: { color: FixedColors.onFill, fontSize: TypeScale.footnote, fontWeight: '700' },
   orderTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  orderTitle: { color: FixedColors.onFill, fontSize: 16, fontWeight: '800' },
+  orderTitle: { color: FixedColors.onFill, fontSize: TypeScale.bodyLarge, fontWeight: '800' },
   statusPill: {
     maxWidth: '55%',
     paddingHorizontal: 12,
@@ -145,10 +145,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: FixedColors.brandOrange,
   },
-  statusText: { color: FixedColors.onBright, fontSize: 12, fontWeight: '700' },
+  statusText: { color: FixedColors.onBright, fontSize: TypeScale.caption, fontWeight: '700' },
   orderMiddle: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   orderTexts: { flex: 1 },
-  orderId: { color: FixedColors.onFill, fontSize: 18, fontWeight: '800' },
+  orderId: { color: FixedColors.onFill, fontSize: TypeScale.subtitle, fontWeight: '800' },
   track: {
     height: 4,
     borderRadius: 2,

@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { MenuItem } from '../backend/records';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14 },
-  chipText: { fontWeight: '800', fontSize: 13 },
+  chipText: { fontWeight: '800', fontSize: TypeScale.footnote },
   heart: {
     position: 'absolute',
     top: 10,
@@ -148,12 +148,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: FixedColors.veil,
   },
-  timeText: { color: FixedColors.onFill, fontSize: 11, fontWeight: '600' },
+  timeText: { color: FixedColors.onFill, fontSize: TypeScale.micro, fontWeight: '600' },
   body: { flex: 1, padding: 12, paddingTop: 10, justifyContent: 'space-between' },
-  name: { fontSize: 15, fontWeight: '800' },
+  name: { fontSize: TypeScale.body, fontWeight: '800' },
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  store: { fontSize: 12, flexShrink: 1 },
+  store: { fontSize: TypeScale.caption, flexShrink: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: 17, fontWeight: '800' },
+  price: { fontSize: TypeScale.headline, fontWeight: '800' },
   add: { marginRight: -4, marginBottom: -6 },
 });

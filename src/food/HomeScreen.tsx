@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFloatingNavClearance } from '../navigation/floatingNav';
 import type { RootNavigation } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { AdService } from '../backend/AdService';
 import { useAuthController } from '../backend/AuthController';
 import { CatalogService } from '../backend/CatalogService';
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 19, fontWeight: '800' },
   seeAllTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   seeAll: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14 },
-  seeAllText: { fontSize: 13, fontWeight: '700' },
+  seeAllText: { fontSize: TypeScale.footnote, fontWeight: '700' },
   dealsStrip: { height: 260, justifyContent: 'center' },
   featuredStrip: { height: 200, justifyContent: 'center', marginTop: -8 },
   strip: { paddingHorizontal: 20, gap: 14, alignItems: 'center' },
@@ -226,5 +226,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { fontSize: 14 },
+  emptyText: { fontSize: TypeScale.callout },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { ItemVariant, MenuItem } from '../backend/records';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
@@ -148,8 +148,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: 26, fontWeight: '800' },
-  heading: { fontSize: 17, fontWeight: '800', marginBottom: 10 },
+  name: { fontSize: TypeScale.largeHeading, fontWeight: '800' },
+  heading: { fontSize: TypeScale.headline, fontWeight: '800', marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {
     minHeight: 44,
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1.5,
   },
-  chipText: { fontSize: 14 },
+  chipText: { fontSize: TypeScale.callout },
   chipTextSelected: { color: FixedColors.onFill, fontWeight: '800' },
   stepper: {
     alignSelf: 'center',
@@ -169,8 +169,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 28,
   },
-  quantity: { fontSize: 20, fontWeight: '800', minWidth: 36, textAlign: 'center' },
-  description: { fontSize: 15, lineHeight: 22, marginTop: -8 },
+  quantity: { fontSize: TypeScale.title, fontWeight: '800', minWidth: 36, textAlign: 'center' },
+  description: { fontSize: TypeScale.body, lineHeight: 22, marginTop: -8 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     ...Elevation.bottomBar,
   },
-  totalLabel: { fontSize: 12 },
-  total: { fontSize: 22, fontWeight: '800' },
+  totalLabel: { fontSize: TypeScale.caption },
+  total: { fontSize: TypeScale.largeTitle, fontWeight: '800' },
   addButton: { flex: 1, maxWidth: 220, alignSelf: 'auto' },
 });

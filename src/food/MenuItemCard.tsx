@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { MenuItem } from '../backend/records';
 import { showMessage } from '../ui/MessageBar';
 import { formatNairaWhole, koboToNaira } from '../ui/money';
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: FixedColors.veil,
   },
-  outText: { color: FixedColors.onFill, fontWeight: '700', fontSize: 12 },
+  outText: { color: FixedColors.onFill, fontWeight: '700', fontSize: TypeScale.caption },
   promo: {
     position: 'absolute',
     top: 8,
@@ -117,14 +117,14 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: FixedColors.error,
   },
-  promoText: { color: FixedColors.onFill, fontWeight: '800', fontSize: 11 },
-  name: { fontSize: 14, fontWeight: '800', paddingHorizontal: 2, minHeight: 36 },
+  promoText: { color: FixedColors.onFill, fontWeight: '800', fontSize: TypeScale.micro },
+  name: { fontSize: TypeScale.callout, fontWeight: '800', paddingHorizontal: 2, minHeight: 36 },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: 2,
   },
-  price: { fontSize: 16, fontWeight: '800' },
+  price: { fontSize: TypeScale.bodyLarge, fontWeight: '800' },
   add: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { CatalogService, type Review } from '../backend/CatalogService';
 import { isJsonObject } from '../backend/json';
 import type { MenuItem, Restaurant } from '../backend/records';
@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
     left: 64,
     right: 16,
     color: FixedColors.onFill,
-    fontSize: 18,
+    fontSize: TypeScale.subtitle,
     fontWeight: '800',
   },
   back: { position: 'absolute', left: 10, backgroundColor: FixedColors.veil },
@@ -327,7 +327,12 @@ const styles = StyleSheet.create({
     borderColor: FixedColors.error,
     backgroundColor: FixedColors.errorTint,
   },
-  bannerText: { flex: 1, color: FixedColors.errorOnTint, fontWeight: '800', fontSize: 14 },
+  bannerText: {
+    flex: 1,
+    color: FixedColors.errorOnTint,
+    fontWeight: '800',
+    fontSize: TypeScale.callout,
+  },
   tabBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -343,12 +348,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabActive: Elevation.raised,
-  tabText: { fontSize: 14, fontWeight: '700' },
+  tabText: { fontSize: TypeScale.callout, fontWeight: '700' },
   row: { paddingHorizontal: 10 },
   cell: { width: '50%', padding: 6 },
   footer: { paddingBottom: 40 },
   tabPlaceholder: { minHeight: 200, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  emptyText: { fontSize: 15 },
+  emptyText: { fontSize: TypeScale.body },
   reviews: { paddingHorizontal: 16, gap: 12 },
   review: {
     flexDirection: 'row',
@@ -364,17 +369,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reviewInitial: { color: FixedColors.onFill, fontWeight: '800', fontSize: 16 },
+  reviewInitial: { color: FixedColors.onFill, fontWeight: '800', fontSize: TypeScale.bodyLarge },
   reviewTexts: { flex: 1, gap: 4 },
-  reviewUser: { fontWeight: '800', fontSize: 15 },
-  reviewComment: { fontSize: 13, lineHeight: 19 },
+  reviewUser: { fontWeight: '800', fontSize: TypeScale.body },
+  reviewComment: { fontSize: TypeScale.footnote, lineHeight: 19 },
   reviewSide: { alignItems: 'flex-end', gap: 4 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  rating: { fontWeight: '700', fontSize: 13 },
-  reviewDate: { fontSize: 11 },
+  rating: { fontWeight: '700', fontSize: TypeScale.footnote },
+  reviewDate: { fontSize: TypeScale.micro },
   info: { paddingHorizontal: 20, gap: 8 },
-  infoHeading: { fontSize: 16, fontWeight: '800', marginTop: 8 },
-  infoText: { fontSize: 14, flexShrink: 1 },
+  infoHeading: { fontSize: TypeScale.bodyLarge, fontWeight: '800', marginTop: 8 },
+  infoText: { fontSize: TypeScale.callout, flexShrink: 1 },
   about: { lineHeight: 21 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

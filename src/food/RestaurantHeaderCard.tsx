@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { Restaurant } from '../backend/records';
 import { NetworkImage } from '../ui/NetworkImage';
 
@@ -55,9 +55,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   picture: { width: 64, height: 64, borderRadius: 32 },
   texts: { flex: 1, gap: 4 },
-  name: { fontSize: 18, fontWeight: '800' },
-  description: { fontSize: 12, lineHeight: 17 },
+  name: { fontSize: TypeScale.subtitle, fontWeight: '800' },
+  description: { fontSize: TypeScale.caption, lineHeight: 17 },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  time: { fontSize: 13, fontWeight: '600' },
+  time: { fontSize: TypeScale.footnote, fontWeight: '600' },
   closed: { fontWeight: '800' },
 });

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/types';
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { SearchHit } from '../backend/records';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
@@ -120,8 +120,8 @@ const styles = StyleSheet.create({
   },
   closedText: { color: FixedColors.onFill, fontSize: 10, fontWeight: '800' },
   texts: { flex: 1, gap: 3 },
-  name: { fontSize: 15, fontWeight: '800' },
+  name: { fontSize: TypeScale.body, fontWeight: '800' },
   subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  subtitle: { fontSize: 12, flexShrink: 1 },
-  price: { fontSize: 14, fontWeight: '900' },
+  subtitle: { fontSize: TypeScale.caption, flexShrink: 1 },
+  price: { fontSize: TypeScale.callout, fontWeight: '900' },
 });

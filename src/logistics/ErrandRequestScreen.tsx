@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { TextField } from '../ui/TextField';
 import { FixVariants } from './LocationFix';
 import { LogisticsFormFrame } from './LogisticsFormFrame';
@@ -163,8 +163,8 @@ function SizeChip({ label, selected, onPress }: ChipProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 18, fontWeight: '700', marginTop: 8, marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  heading: { fontSize: TypeScale.subtitle, fontWeight: '700', marginTop: 8, marginBottom: 14 },
+  label: { fontSize: TypeScale.callout, fontWeight: '600', marginBottom: 8 },
   threeLines: { minHeight: 84, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   chip: {
@@ -174,6 +174,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     justifyContent: 'center',
   },
-  chipText: { fontSize: 14, fontWeight: '600' },
+  chipText: { fontSize: TypeScale.callout, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 20 },
 });

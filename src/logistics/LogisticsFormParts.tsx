@@ -2,7 +2,7 @@ import { Ionicons } from '../ui/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { Dropdown } from '../ui/Dropdown';
 import { FooterBar } from '../ui/FooterBar';
 import type { IconName } from '../ui/IconButton';
@@ -280,8 +280,8 @@ export function PaymentOption({
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   closed: { padding: 32, gap: 12 },
-  closedTitle: { fontSize: 22, fontWeight: '700', marginTop: 8 },
-  closedMessage: { fontSize: 15, textAlign: 'center', marginBottom: 16 },
+  closedTitle: { fontSize: TypeScale.largeTitle, fontWeight: '700', marginTop: 8 },
+  closedMessage: { fontSize: TypeScale.body, textAlign: 'center', marginBottom: 16 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', gap: 12 },
   pickerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
@@ -293,14 +293,14 @@ const styles = StyleSheet.create({
     marginTop: -8,
     marginBottom: 8,
   },
-  locationText: { fontSize: 14, fontWeight: '600' },
-  locationInlineText: { fontSize: 13, fontWeight: '700' },
+  locationText: { fontSize: TypeScale.callout, fontWeight: '600' },
+  locationInlineText: { fontSize: TypeScale.footnote, fontWeight: '700' },
   dimmed: { opacity: 0.5 },
-  fieldError: { fontSize: 12, marginTop: -10, marginBottom: 12 },
+  fieldError: { fontSize: TypeScale.caption, marginTop: -10, marginBottom: 12 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   barFee: { flex: 1 },
-  barLabel: { fontSize: 13 },
-  barAmount: { fontSize: 22, fontWeight: '800', marginTop: 2 },
+  barLabel: { fontSize: TypeScale.footnote },
+  barAmount: { fontSize: TypeScale.largeTitle, fontWeight: '800', marginTop: 2 },
   barButton: { flex: 1.2 },
   overlay: {
     alignItems: 'center',
@@ -316,6 +316,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
     marginBottom: 12,
   },
-  optionTitle: { fontSize: 16, fontWeight: '600' },
-  optionSubtitle: { fontSize: 13, marginTop: 2 },
+  optionTitle: { fontSize: TypeScale.bodyLarge, fontWeight: '600' },
+  optionSubtitle: { fontSize: TypeScale.footnote, marginTop: 2 },
 });

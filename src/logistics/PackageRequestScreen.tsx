@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
 import { TextField } from '../ui/TextField';
 import { FixVariants } from './LocationFix';
@@ -206,8 +206,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 8 },
-  title: { fontSize: 24, fontWeight: '900' },
-  subtitle: { fontSize: 14, marginTop: 2 },
+  title: { fontSize: TypeScale.heading, fontWeight: '900' },
+  subtitle: { fontSize: TypeScale.callout, marginTop: 2 },
   section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 20, marginBottom: 14 },
   badge: {
     width: 26,
@@ -216,8 +216,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: FixedColors.onFill, fontSize: 13, fontWeight: '700' },
-  sectionTitle: { fontSize: 17, fontWeight: '700' },
+  badgeText: { color: FixedColors.onFill, fontSize: TypeScale.footnote, fontWeight: '700' },
+  sectionTitle: { fontSize: TypeScale.headline, fontWeight: '700' },
   twoLines: { minHeight: 64, textAlignVertical: 'top' },
   sizeCard: {
     flex: 1,
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: 44,
   },
-  sizeTitle: { fontSize: 15, fontWeight: '700' },
-  sizeSubtitle: { fontSize: 12, marginTop: 2 },
-  sizeFactor: { fontSize: 12, fontWeight: '700', marginTop: 6 },
+  sizeTitle: { fontSize: TypeScale.body, fontWeight: '700' },
+  sizeSubtitle: { fontSize: TypeScale.caption, marginTop: 2 },
+  sizeFactor: { fontSize: TypeScale.caption, fontWeight: '700', marginTop: 6 },
 });

@@ -6,7 +6,7 @@ import type { OffsetDateTime } from '../backend/isoDate';
 import { usePaidFlow } from '../checkout/usePaidFlow';
 import type { ScreenProps } from '../navigation/types';
 import { datePicker } from '../platform/datePicker';
-import { useAppTheme, type Palette } from '../theme/theme';
+import { TypeScale, useAppTheme, type Palette } from '../theme/theme';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useBackLayer } from '../ui/useBackLayer';
@@ -293,8 +293,8 @@ function ProgressDialog({ visible }: { visible: boolean }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  unavailableTitle: { fontSize: 22, fontWeight: '700', marginTop: 20 },
-  unavailableText: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 10 },
+  unavailableTitle: { fontSize: TypeScale.largeTitle, fontWeight: '700', marginTop: 20 },
+  unavailableText: { fontSize: TypeScale.body, lineHeight: 22, textAlign: 'center', marginTop: 10 },
   retry: { marginTop: 28 },
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progressBox: { padding: 24, borderRadius: 16 },

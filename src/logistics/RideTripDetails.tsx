@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OffsetDateTime } from '../backend/isoDate';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { formatDate } from '../ui/dateFormat';
 import { Dropdown } from '../ui/Dropdown';
 import { FooterBar } from '../ui/FooterBar';
@@ -264,17 +264,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 4,
   },
-  label: { fontSize: 14, fontWeight: '600' },
+  label: { fontSize: TypeScale.callout, fontWeight: '600' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  rowTitle: { fontSize: 16, fontWeight: '700' },
-  rowSubtitle: { fontSize: 13, marginTop: 2 },
+  rowTitle: { fontSize: TypeScale.bodyLarge, fontWeight: '700' },
+  rowSubtitle: { fontSize: TypeScale.footnote, marginTop: 2 },
   wait: { marginTop: 12 },
   waitRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  waitValue: { fontSize: 16, fontWeight: '700' },
+  waitValue: { fontSize: TypeScale.bodyLarge, fontWeight: '700' },
   whenRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, marginBottom: 12 },
-  when: { flex: 1, fontSize: 16, fontWeight: '600' },
+  when: { flex: 1, fontSize: TypeScale.bodyLarge, fontWeight: '600' },
   textButton: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
-  textButtonLabel: { fontSize: 15, fontWeight: '700' },
+  textButtonLabel: { fontSize: TypeScale.body, fontWeight: '700' },
   bar: { gap: 12 },
   fareRow: {
     flexDirection: 'row',
@@ -282,6 +282,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 36,
   },
-  fareLabel: { fontSize: 15 },
-  fare: { fontSize: 24, fontWeight: '800' },
+  fareLabel: { fontSize: TypeScale.body },
+  fare: { fontSize: TypeScale.heading, fontWeight: '800' },
 });

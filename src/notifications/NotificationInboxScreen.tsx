@@ -7,7 +7,7 @@ import { InboxService } from '../backend/InboxService';
 import { parseIsoDate } from '../backend/isoDate';
 import type { AppNotification } from '../backend/records';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme, type Palette } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme, type Palette } from '../theme/theme';
 import { formatDate } from '../ui/dateFormat';
 import { IconBadge } from '../ui/IconBadge';
 import { usePendingFetch } from '../ui/usePendingFetch';
@@ -121,13 +121,13 @@ function NotificationRow({ notification, theme, onPress }: RowProps) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  emptyText: { fontSize: 16 },
+  emptyText: { fontSize: TypeScale.bodyLarge },
   markAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  markAllText: { fontSize: 15, fontWeight: '600' },
+  markAllText: { fontSize: TypeScale.body, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
   texts: { flex: 1, gap: 3 },
-  title: { fontSize: 15 },
-  message: { fontSize: 14, lineHeight: 19 },
-  date: { fontSize: 12, marginTop: 2 },
+  title: { fontSize: TypeScale.body },
+  message: { fontSize: TypeScale.callout, lineHeight: 19 },
+  date: { fontSize: TypeScale.caption, marginTop: 2 },
 });

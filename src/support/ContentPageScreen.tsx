@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '../backend/json';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { HtmlContent } from '../ui/HtmlContent';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { usePendingFetch } from '../ui/usePendingFetch';
@@ -71,9 +71,9 @@ export function ContentPageScreen({ navigation, route }: ScreenProps<'ContentPag
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureTitle: { fontSize: 18, fontWeight: 'bold', marginTop: 16 },
+  failureTitle: { fontSize: TypeScale.subtitle, fontWeight: 'bold', marginTop: 16 },
   failureMessage: {
-    fontSize: 14,
+    fontSize: TypeScale.callout,
     textAlign: 'center',
     marginTop: 8,
     marginBottom: 20,

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '../backend/records';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
@@ -277,15 +277,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { fontSize: 18, fontWeight: '800', marginTop: 12 },
-  emptyText: { fontSize: 14, marginTop: 6 },
+  emptyTitle: { fontSize: TypeScale.subtitle, fontWeight: '800', marginTop: 12 },
+  emptyText: { fontSize: TypeScale.callout, marginTop: 6 },
   listContent: { padding: 16 },
-  title: { fontSize: 17, fontWeight: '800' },
+  title: { fontSize: TypeScale.headline, fontWeight: '800' },
   online: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   onlineDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: FixedColors.successBright },
-  onlineText: { fontSize: 12 },
+  onlineText: { fontSize: TypeScale.caption },
   endButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  endLabel: { fontSize: 15, fontWeight: '700' },
+  endLabel: { fontSize: TypeScale.body, fontWeight: '700' },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: LINE_HEIGHT + INPUT_PADDING,
     maxHeight: LINE_HEIGHT * 4 + INPUT_PADDING,
-    fontSize: 15,
+    fontSize: TypeScale.body,
     lineHeight: LINE_HEIGHT,
     paddingHorizontal: 16,
     paddingTop: INPUT_PADDING / 2,

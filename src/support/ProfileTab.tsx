@@ -20,7 +20,7 @@ import { useFloatingNavClearance } from '../navigation/floatingNav';
 import type { RootNavigation } from '../navigation/types';
 import { appInfo } from '../platform/appInfo';
 import { isDarkMode, useThemeController } from '../theme/ThemeController';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
@@ -378,9 +378,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 16,
   },
-  avatarText: { fontSize: 28, fontWeight: '800' },
+  avatarText: { fontSize: TypeScale.display, fontWeight: '800' },
   who: { flex: 1, gap: 8, marginTop: 16 },
-  name: { color: FixedColors.onFill, fontSize: 22, fontWeight: '800' },
+  name: { color: FixedColors.onFill, fontSize: TypeScale.largeTitle, fontWeight: '800' },
   pill: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
@@ -390,7 +390,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: FixedColors.pillOnFill,
   },
-  pillText: { color: FixedColors.onFill, fontSize: 12, fontWeight: '600' },
+  pillText: { color: FixedColors.onFill, fontSize: TypeScale.caption, fontWeight: '600' },
   content: { paddingHorizontal: 20, paddingTop: 20 },
   sectionHeader: {
     flexDirection: 'row',
@@ -398,10 +398,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  heading: { fontSize: 17, fontWeight: '800' },
+  heading: { fontSize: TypeScale.headline, fontWeight: '800' },
   group: { marginTop: 18, marginBottom: 10 },
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  textButtonLabel: { fontSize: 14, fontWeight: '700' },
+  textButtonLabel: { fontSize: TypeScale.callout, fontWeight: '700' },
   ordersLoading: { marginVertical: 20 },
   emptyBox: {
     alignItems: 'center',
@@ -409,6 +409,6 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
     borderRadius: 16,
   },
-  emptyText: { fontSize: 14 },
+  emptyText: { fontSize: TypeScale.callout },
   progressBackdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityRecord } from '../backend/records';
-import { FixedColors, useAppTheme, type Palette } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme, type Palette } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
 import type { IconName } from '../ui/IconButton';
 import { formatNaira } from '../ui/money';
@@ -66,9 +66,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   middle: { flex: 1, gap: 4 },
-  title: { fontSize: 15, fontWeight: '700' },
+  title: { fontSize: TypeScale.body, fontWeight: '700' },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  status: { fontSize: 13, fontWeight: '600' },
-  total: { fontSize: 15, fontWeight: '800' },
+  status: { fontSize: TypeScale.footnote, fontWeight: '600' },
+  total: { fontSize: TypeScale.body, fontWeight: '800' },
 });

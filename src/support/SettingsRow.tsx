@@ -2,7 +2,7 @@ import { Ionicons } from '../ui/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
 import type { IconName } from '../ui/IconButton';
 import { tintOf } from './tint';
@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '700' },
-  subtitle: { fontSize: 12 },
+  title: { fontSize: TypeScale.body, fontWeight: '700' },
+  subtitle: { fontSize: TypeScale.caption },
 });

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { openAllowedLink, type LinkScheme } from '../platform/safeLinks';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import RenderHtml, {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
@@ -17,7 +17,7 @@ type Props = {
   horizontalInset?: number;
 };
 
-const BASE_FONT_SIZE = 15;
+const BASE_FONT_SIZE = TypeScale.body;
 
 // A link in the content opens outside the app only with one of these schemes; others do nothing.
 const LINK_SCHEMES: readonly LinkScheme[] = ['http', 'https', 'tel', 'mailto'];
