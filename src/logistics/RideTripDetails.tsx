@@ -11,7 +11,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { ToggleSwitch } from '../ui/ToggleSwitch';
 import { LocationControl } from './LogisticsFormParts';
-import type { Region, RegionState } from './RegionDirectory';
+import type { Region, RegionState } from '../regions/RegionDirectory';
 import { RideWaitSlider } from './RideWaitSlider';
 
 /** What the customer has filled in on the trip details. */
