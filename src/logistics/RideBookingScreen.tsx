@@ -31,6 +31,7 @@ const pickerLook = (theme: Palette) => ({
   dark: theme.dark,
   tint: theme.primary,
   onTint: theme.onPrimary,
+  tintText: theme.primaryText,
 });
 
 /** Books a bike ride between two ride cities of one state, paid on the hosted page. */
