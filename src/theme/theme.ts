@@ -43,7 +43,7 @@ export const FixedColors = {
   lightVeil: 'rgba(255,255,255,0.45)',
   greyVeil: 'rgba(110,110,110,0.55)',
   headerScrim: 'rgba(0,0,0,0.85)',
-  /** What cannot be ordered or is not there: greyed names, prices and buttons, empty states. */
+  /** What cannot be ordered or is not there: grey buttons and chips, empty states' icons. */
   disabled: '#9E9E9E',
   disabledTint: 'rgba(158,158,158,0.16)',
   walletGradientStart: '#0747A6',
