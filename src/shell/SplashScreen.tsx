@@ -70,7 +70,7 @@ export function SplashScreen({ onDone }: Props) {
         </Text>
       </View>
       <View style={[styles.spinner, { opacity: spinnerFade }]}>
-        <ActivityIndicator size="small" color={theme.primaryText} />
+        <ActivityIndicator size="small" color={theme.primaryText} accessibilityLabel="Loading" />
       </View>
     </LinearGradient>
   );
