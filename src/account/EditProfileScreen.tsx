@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuthController } from '../backend/AuthController';
 import { RegionDirectory, type Region, type RegionState } from '../regions/RegionDirectory';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
@@ -137,9 +137,9 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     <AccountFormPage paddingTop={16}>
       <View style={styles.avatarRow}>
         <View style={[styles.avatar, { backgroundColor: FixedColors.primaryTint }]}>
-          <Ionicons name="person" size={48} color={theme.primary} />
+          <Ionicons name="person" size={48} color={theme.primaryText} />
           <View style={[styles.badge, { backgroundColor: theme.primary }]}>
-            <Ionicons name="pencil" size={14} color={FixedColors.white} />
+            <Ionicons name="pencil" size={14} color={FixedColors.onFill} />
           </View>
         </View>
       </View>
@@ -193,8 +193,10 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
                 },
               ]}
             >
-              <Ionicons name="warning-outline" size={20} color={FixedColors.warning} />
-              <Text style={styles.warningText}>We currently do not operate in this state.</Text>
+              <Ionicons name="warning-outline" size={20} color={theme.warningText} />
+              <Text style={[styles.warningText, { color: theme.warningText }]}>
+                We currently do not operate in this state.
+              </Text>
             </View>
           ) : null
         }
@@ -241,7 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  section: { fontSize: 17, fontWeight: '700', marginBottom: 14, marginTop: 4 },
+  section: { fontSize: TypeScale.headline, fontWeight: '700', marginBottom: 14, marginTop: 4 },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -251,6 +253,6 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
   },
-  warningText: { flex: 1, color: FixedColors.warning, fontSize: 14, fontWeight: '600' },
+  warningText: { flex: 1, fontSize: TypeScale.callout, fontWeight: '600' },
   button: { marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import { Ionicons, type IoniconName } from '../ui/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { RadioOption } from '../ui/RadioOption';
 import { CheckoutCard } from './CheckoutCard';
 
@@ -47,12 +47,12 @@ function MethodRow({ icon, title, detail, selected, onPress }: RowProps) {
       onPress={onPress}
       style={styles.row}
     >
-      <Ionicons name={icon} size={22} color={enabled ? theme.primary : theme.textSecondary} />
+      <Ionicons name={icon} size={22} color={enabled ? theme.primaryText : theme.textSecondary} />
       <View style={styles.text}>
         <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
         <Text style={[styles.detail, { color: theme.textSecondary }]}>{detail}</Text>
       </View>
-      {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.primary} /> : null}
+      {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.primaryText} /> : null}
     </RadioOption>
   );
 }
@@ -60,7 +60,7 @@ function MethodRow({ icon, title, detail, selected, onPress }: RowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
   text: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700' },
-  detail: { fontSize: 13, marginTop: 2 },
+  title: { fontSize: TypeScale.body, fontWeight: '700' },
+  detail: { fontSize: TypeScale.footnote, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
 });

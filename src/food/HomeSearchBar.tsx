@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 
 const HOME_SEARCH_HINT = 'Search Tolvana Deliveries...';
 
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 18,
   },
-  hint: { fontSize: 15 },
+  hint: { fontSize: TypeScale.body },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { ItemVariant, MenuItem } from '../backend/records';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
@@ -144,8 +144,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: 26, fontWeight: '800' },
-  heading: { fontSize: 17, fontWeight: '800', marginBottom: 10 },
+  name: { fontSize: TypeScale.largeHeading, fontWeight: '800' },
+  heading: { fontSize: TypeScale.headline, fontWeight: '800', marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {
     justifyContent: 'center',
@@ -153,8 +153,8 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1.5,
   },
-  chipText: { fontSize: 14 },
-  chipTextSelected: { color: FixedColors.white, fontWeight: '800' },
+  chipText: { fontSize: TypeScale.callout },
+  chipTextSelected: { color: FixedColors.onFill, fontWeight: '800' },
   stepper: {
     alignSelf: 'center',
     flexDirection: 'row',
@@ -164,8 +164,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 28,
   },
-  quantity: { fontSize: 20, fontWeight: '800', minWidth: 36, textAlign: 'center' },
-  description: { fontSize: 15, lineHeight: 22, marginTop: -8 },
+  quantity: { fontSize: TypeScale.title, fontWeight: '800', minWidth: 36, textAlign: 'center' },
+  description: { fontSize: TypeScale.body, lineHeight: 22, marginTop: -8 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     ...Elevation.bottomBar,
   },
-  totalLabel: { fontSize: 12 },
-  total: { fontSize: 22, fontWeight: '800' },
+  totalLabel: { fontSize: TypeScale.caption },
+  total: { fontSize: TypeScale.largeTitle, fontWeight: '800' },
   addButton: { flex: 1, maxWidth: 220, alignSelf: 'auto' },
 });

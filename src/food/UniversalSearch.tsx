@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { CatalogService } from '../backend/CatalogService';
 import type { SearchHit } from '../backend/records';
 import { IconButton } from '../ui/IconButton';
@@ -98,7 +98,7 @@ export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) 
         </View>
       ) : result.status === 'running' ? (
         <View style={styles.centred}>
-          <ActivityIndicator color={theme.primary} />
+          <ActivityIndicator color={theme.primaryText} />
         </View>
       ) : result.data.length === 0 ? (
         <View style={styles.centred}>
@@ -137,12 +137,12 @@ const styles = StyleSheet.create({
   // The rounded field already frames the text; the browser's focus box would cut across it.
   input: {
     flex: 1,
-    fontSize: 16,
+    fontSize: TypeScale.bodyLarge,
     paddingVertical: 10,
     // React Native's types know no 'none', which the web needs here.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  message: { fontSize: 16 },
+  message: { fontSize: TypeScale.bodyLarge },
   list: { padding: 16, gap: 12 },
 });

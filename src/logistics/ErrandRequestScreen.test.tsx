@@ -102,7 +102,7 @@ test("a tapped fix that fails says so in the form's orange-red bar", async () =>
   expect(
     await screen.findByText('GPS Error: Location permissions are permanently denied'),
   ).toBeTruthy();
-  expect(message()).toHaveStyle({ backgroundColor: FixedColors.orangeRed });
+  expect(message()).toHaveStyle({ backgroundColor: FixedColors.attention });
   expect(button('Use my Location')).toBeTruthy();
 });
 
@@ -111,7 +111,7 @@ test('"Submit Request" names the missing fields, then gives up on a fee it canno
   await openedForm();
   fireEvent.press(button('Submit Request'));
   expect(message()).toHaveTextContent('Please fill in all required fields.');
-  expect(message()).toHaveStyle({ backgroundColor: FixedColors.orangeRed });
+  expect(message()).toHaveStyle({ backgroundColor: FixedColors.attention });
   expect(screen.getAllByText('Required')).toHaveLength(8);
   expect(screen.getByText('Instructions required')).toBeTruthy();
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { BottomSheet } from '../ui/BottomSheet';
 import { BusyLayer } from '../ui/BusyLayer';
 import type { IconName } from '../ui/IconButton';
@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  sheetTitle: { fontSize: 20, fontWeight: '700', marginBottom: 16 },
+  sheetTitle: { fontSize: TypeScale.title, fontWeight: '700', marginBottom: 16 },
   payButton: { marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
 import { RadioOption } from '../ui/RadioOption';
 import { TextField } from '../ui/TextField';
@@ -99,7 +99,7 @@ function PackageForm({ logistics }: { logistics: LogisticsForm<Field> }) {
       <View style={styles.header}>
         <IconBadge
           icon="cube-outline"
-          color={theme.primary}
+          color={theme.primaryText}
           tint={FixedColors.primaryTint}
           size={56}
           iconSize={30}
@@ -186,13 +186,13 @@ function SizeCard({ size, subtitle, factor, selected, onPress }: SizeCardProps) 
       selected={selected}
       onPress={onPress}
       style={[styles.sizeCard, { backgroundColor: theme.surface, borderColor: theme.divider }]}
-      selectedStyle={{ backgroundColor: FixedColors.primaryTint, borderColor: theme.primary }}
+      selectedStyle={{ backgroundColor: FixedColors.primaryTint, borderColor: theme.primaryText }}
     >
-      <Text style={[styles.sizeTitle, { color: selected ? theme.primary : theme.text }]}>
+      <Text style={[styles.sizeTitle, { color: selected ? theme.primaryText : theme.text }]}>
         {size}
       </Text>
       <Text style={[styles.sizeSubtitle, { color: theme.textSecondary }]}>{subtitle}</Text>
-      <Text style={[styles.sizeFactor, { color: theme.accent }]}>{factor}</Text>
+      <Text style={[styles.sizeFactor, { color: theme.accentText }]}>{factor}</Text>
     </RadioOption>
   );
 }
@@ -201,8 +201,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 8 },
-  title: { fontSize: 24, fontWeight: '900' },
-  subtitle: { fontSize: 14, marginTop: 2 },
+  title: { fontSize: TypeScale.heading, fontWeight: '900' },
+  subtitle: { fontSize: TypeScale.callout, marginTop: 2 },
   section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 20, marginBottom: 14 },
   badge: {
     width: 26,
@@ -211,8 +211,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: FixedColors.white, fontSize: 13, fontWeight: '700' },
-  sectionTitle: { fontSize: 17, fontWeight: '700' },
+  badgeText: { color: FixedColors.onFill, fontSize: TypeScale.footnote, fontWeight: '700' },
+  sectionTitle: { fontSize: TypeScale.headline, fontWeight: '700' },
   twoLines: { minHeight: 64, textAlignVertical: 'top' },
   sizeCard: {
     flex: 1,
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingVertical: 12,
   },
-  sizeTitle: { fontSize: 15, fontWeight: '700' },
-  sizeSubtitle: { fontSize: 12, marginTop: 2 },
-  sizeFactor: { fontSize: 12, fontWeight: '700', marginTop: 6 },
+  sizeTitle: { fontSize: TypeScale.body, fontWeight: '700' },
+  sizeSubtitle: { fontSize: TypeScale.caption, marginTop: 2 },
+  sizeFactor: { fontSize: TypeScale.caption, fontWeight: '700', marginTop: 6 },
 });

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { BusyLayer } from '../ui/BusyLayer';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RideCrossFade } from './RideCrossFade';
@@ -40,7 +40,7 @@ export function RideBookingScreen({ navigation }: ScreenProps<'RideBooking'>) {
     if (form.checkingStatus) {
       return (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={theme.primary} testID="ride-status-checking" />
+          <ActivityIndicator size="large" color={theme.primaryText} testID="ride-status-checking" />
         </View>
       );
     }
@@ -97,7 +97,7 @@ function RidesUnavailable({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  unavailableTitle: { fontSize: 22, fontWeight: '700', marginTop: 20 },
-  unavailableText: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 10 },
+  unavailableTitle: { fontSize: TypeScale.largeTitle, fontWeight: '700', marginTop: 20 },
+  unavailableText: { fontSize: TypeScale.body, lineHeight: 22, textAlign: 'center', marginTop: 10 },
   retry: { marginTop: 28 },
 });

@@ -32,6 +32,7 @@ const pickerLook = (theme: Palette) => ({
   dark: theme.dark,
   tint: theme.primary,
   onTint: theme.onPrimary,
+  tintText: theme.primaryText,
 });
 
 /**

@@ -25,7 +25,7 @@ export function BusyLayer({ visible, label, testID }: Props) {
       aria-label={label}
     >
       <View testID={testID} style={styles.veil}>
-        <ActivityIndicator size="large" color={FixedColors.white} accessibilityLabel={label} />
+        <ActivityIndicator size="large" color={FixedColors.onFill} accessibilityLabel={label} />
       </View>
     </Modal>
   );

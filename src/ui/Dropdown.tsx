@@ -96,7 +96,7 @@ export function Dropdown<T extends DropdownItem>({
                   <Text
                     style={[
                       styles.optionText,
-                      { color: item.id === value ? theme.primary : theme.text },
+                      { color: item.id === value ? theme.primaryText : theme.text },
                     ]}
                   >
                     {item.name}
