@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { CatalogService } from '../backend/CatalogService';
 import type { MenuItem, Restaurant, Review } from '../backend/records';
 import type { Result } from '../backend/result';
@@ -129,7 +129,7 @@ export function RestaurantDetailsScreen({ navigation, route }: ScreenProps<'Rest
       <IconButton
         label="Back"
         icon="arrow-back"
-        color={FixedColors.white}
+        color={FixedColors.onFill}
         onPress={() => navigation.goBack()}
         style={[styles.back, { top: insets.top + 6 }]}
       />
@@ -183,10 +183,10 @@ function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) =>
               styles.tab,
               active
                 ? [styles.tabActive, { backgroundColor: theme.accent }]
-                : { backgroundColor: FixedColors.greyTint },
+                : { backgroundColor: FixedColors.disabledTint },
             ]}
           >
-            <Text style={[styles.tabText, { color: active ? FixedColors.white : theme.mutedText }]}>
+            <Text style={[styles.tabText, { color: active ? theme.onAccent : theme.mutedText }]}>
               {label}
             </Text>
           </Pressable>
@@ -201,7 +201,7 @@ type TabState<T> = { onRetry: () => void } & T;
 function MenuState({ menu, onRetry }: TabState<{ menu: PendingState<Result<MenuItem[]>> }>) {
   const theme = useAppTheme();
   if (menu.status === 'running') {
-    return <ActivityIndicator color={theme.primary} style={styles.tabPlaceholder} />;
+    return <ActivityIndicator color={theme.primaryText} style={styles.tabPlaceholder} />;
   }
   if (!menu.data.ok) return <LoadFailure onRetry={onRetry} style={styles.tabPlaceholder} />;
   if (menu.data.value.length > 0) return null;
@@ -215,7 +215,7 @@ function MenuState({ menu, onRetry }: TabState<{ menu: PendingState<Result<MenuI
 function ReviewsTab({ reviews, onRetry }: TabState<{ reviews: PendingState<Result<Review[]>> }>) {
   const theme = useAppTheme();
   if (reviews.status === 'running') {
-    return <ActivityIndicator color={theme.primary} style={styles.tabPlaceholder} />;
+    return <ActivityIndicator color={theme.primaryText} style={styles.tabPlaceholder} />;
   }
   if (!reviews.data.ok) return <LoadFailure onRetry={onRetry} style={styles.tabPlaceholder} />;
   if (reviews.data.value.length === 0) {
@@ -250,7 +250,7 @@ function ReviewCard({ review }: { review: Review }) {
       </View>
       <View style={styles.reviewSide}>
         <View style={styles.ratingRow}>
-          <Ionicons name="star" size={14} color={FixedColors.amber} />
+          <Ionicons name="star" size={14} color={theme.ratingStar} />
           <Text style={[styles.rating, { color: theme.text }]}>{rating}</Text>
         </View>
         <Text style={[styles.reviewDate, { color: theme.mutedText }]}>{date}</Text>
@@ -295,8 +295,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 64,
     right: 16,
-    color: FixedColors.white,
-    fontSize: 18,
+    color: FixedColors.onFill,
+    fontSize: TypeScale.subtitle,
     fontWeight: '800',
   },
   back: { position: 'absolute', left: 10, backgroundColor: FixedColors.veil },
@@ -312,7 +312,12 @@ const styles = StyleSheet.create({
     borderColor: FixedColors.error,
     backgroundColor: FixedColors.errorTint,
   },
-  bannerText: { flex: 1, color: FixedColors.error, fontWeight: '800', fontSize: 14 },
+  bannerText: {
+    flex: 1,
+    color: FixedColors.errorOnTint,
+    fontWeight: '800',
+    fontSize: TypeScale.callout,
+  },
   tabBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -328,12 +333,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabActive: Elevation.raised,
-  tabText: { fontSize: 14, fontWeight: '700' },
+  tabText: { fontSize: TypeScale.callout, fontWeight: '700' },
   row: { paddingHorizontal: 10 },
   cell: { width: '50%', padding: 6 },
   footer: { paddingBottom: 40 },
   tabPlaceholder: { minHeight: 200, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  emptyText: { fontSize: 15 },
+  emptyText: { fontSize: TypeScale.body },
   reviews: { paddingHorizontal: 16, gap: 12 },
   review: {
     flexDirection: 'row',
@@ -349,17 +354,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reviewInitial: { color: FixedColors.white, fontWeight: '800', fontSize: 16 },
+  reviewInitial: { color: FixedColors.onFill, fontWeight: '800', fontSize: TypeScale.bodyLarge },
   reviewTexts: { flex: 1, gap: 4 },
-  reviewUser: { fontWeight: '800', fontSize: 15 },
-  reviewComment: { fontSize: 13, lineHeight: 19 },
+  reviewUser: { fontWeight: '800', fontSize: TypeScale.body },
+  reviewComment: { fontSize: TypeScale.footnote, lineHeight: 19 },
   reviewSide: { alignItems: 'flex-end', gap: 4 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  rating: { fontWeight: '700', fontSize: 13 },
-  reviewDate: { fontSize: 11 },
+  rating: { fontWeight: '700', fontSize: TypeScale.footnote },
+  reviewDate: { fontSize: TypeScale.micro },
   info: { paddingHorizontal: 20, gap: 8 },
-  infoHeading: { fontSize: 16, fontWeight: '800', marginTop: 8 },
-  infoText: { fontSize: 14, flexShrink: 1 },
+  infoHeading: { fontSize: TypeScale.bodyLarge, fontWeight: '800', marginTop: 8 },
+  infoText: { fontSize: TypeScale.callout, flexShrink: 1 },
   about: { lineHeight: 21 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

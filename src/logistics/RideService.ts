@@ -7,8 +7,12 @@ import { debugLog } from '../backend/log';
 import { reader, RecordError } from '../backend/records';
 import { attempt, quietly } from '../backend/result';
 import { TokenStore } from '../backend/TokenStore';
-import type { PaymentStart, PaymentStartResult } from '../checkout/paymentStart';
-import { confirmsPayment } from '../checkout/verifyPayment';
+import {
+  isPaymentPage,
+  type PaymentStart,
+  type PaymentStartResult,
+} from '../payments/paymentStart';
+import { confirmsPayment } from '../payments/verifyPayment';
 
 /** A fare as the backend gives it, and the text "Total Fare" shows for it. */
 export type RideFare = Readonly<{ fare: number; formattedFare: string }>;
@@ -100,8 +104,8 @@ function readBooking(status: number, body: unknown): PaymentStart {
     throw new Failure(typeof message === 'string' ? message : BOOKING_FAILED);
   }
   const { authorization_url: url, reference } = body;
-  // Only a web address may reach the payment page.
-  if (typeof url !== 'string' || !/^https?:\/\/\S+$/i.test(url)) throw new Failure(BOOKING_FAILED);
+  // The same pages as every other payment: https, or http on this machine only.
+  if (!isPaymentPage(url)) throw new Failure(BOOKING_FAILED);
   if (typeof reference !== 'string' || reference.trim() === '') throw new Failure(BOOKING_FAILED);
   return { authorizationUrl: url, reference };
 }

@@ -1,3 +1,4 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { Ionicons } from '../ui/Ionicons';
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -5,7 +6,6 @@ import {
   Animated,
   AppState,
   FlatList,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
@@ -17,10 +17,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '../backend/records';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
+import { KeyboardFrame } from '../ui/KeyboardFrame';
 import { LoadFailure } from '../ui/LoadFailure';
+import { useNewestCall } from '../ui/newestCall';
 import { showMessage } from '../ui/MessageBar';
 import { useIsMounted } from '../ui/useIsMounted';
 import { useTiming } from '../ui/useTiming';
@@ -40,25 +42,25 @@ const ONE_ROW_ON_WEB = Platform.OS === 'web' ? { rows: 1 } : {};
  * overlap; the reload after a send starts at once, even behind a stalled one, and only the
  * newest request's answer is applied (an older one may predate the send).
  */
-function useConversation(isMounted: () => boolean, onShown: () => void) {
+function useConversation(onShown: () => void) {
   const [loading, setLoading] = useState(true);
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   // No answer read yet and the last read failed: nothing shown is the backend's.
   const [unread, setUnread] = useState(false);
   const readOnce = useRef(false);
   const running = useRef(0);
-  const newest = useRef(0);
+  const reads = useNewestCall();
   const showPending = useRef(false);
   const stopped = useRef(false);
 
   const load = useCallback(
     (silent: boolean): Promise<void> => {
-      const call = ++newest.current;
+      const isNewest = reads.begin();
       running.current += 1;
       if (!silent) showPending.current = true;
       return fetchChatHistory().then((result) => {
         running.current -= 1;
-        if (!isMounted() || call !== newest.current) return;
+        if (!isNewest()) return;
         // A failed read keeps what is shown; only an answer (even an empty one) replaces it.
         if (result) {
           readOnce.current = true;
@@ -72,7 +74,7 @@ function useConversation(isMounted: () => boolean, onShown: () => void) {
         }
       });
     },
-    [isMounted, onShown],
+    [reads, onShown],
   );
 
   const reloadAfterSend = useCallback(() => void load(true), [load]);
@@ -104,7 +106,7 @@ function useConversation(isMounted: () => boolean, onShown: () => void) {
 
   // A reply on its way may predate this message: the reload after the send replaces it.
   const append = (message: ChatMessage) => {
-    newest.current += 1;
+    reads.supersede();
     setMessages((previous) => [...previous, message]);
   };
   const stop = () => {
@@ -121,6 +123,7 @@ function useConversation(isMounted: () => boolean, onShown: () => void) {
 export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const headerHeight = useHeaderHeight();
   const isMounted = useIsMounted();
   const list = useRef<FlatList<ChatMessage>>(null);
   const [input, setInput] = useState('');
@@ -130,7 +133,7 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
   const scrollToEnd = useCallback(() => {
     requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
   }, []);
-  const chat = useConversation(isMounted, scrollToEnd);
+  const chat = useConversation(scrollToEnd);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -165,23 +168,20 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: theme.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardFrame topOffset={headerHeight} style={{ backgroundColor: theme.background }}>
       <View style={styles.listArea}>
         {chat.loading ? (
           <ActivityIndicator
             testID="chat-loading"
             size="large"
-            color={theme.primary}
+            color={theme.primaryText}
             style={styles.centre}
           />
         ) : chat.unread && chat.messages.length === 0 ? (
           <LoadFailure onRetry={chat.retry} style={styles.centre} />
         ) : chat.messages.length === 0 ? (
           <View style={styles.centre}>
-            <Ionicons name="chatbubbles-outline" size={72} color={FixedColors.disabledGrey} />
+            <Ionicons name="chatbubbles-outline" size={72} color={FixedColors.disabled} />
             <Text style={[styles.emptyTitle, { color: theme.text }]}>Start a conversation</Text>
             <Text style={[styles.emptyText, { color: theme.textSecondary }]}>
               Our agents typically reply in 5 mins.
@@ -205,7 +205,7 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
         ]}
       >
         <View style={styles.agent}>
-          <Ionicons name="headset" size={20} color={FixedColors.white} />
+          <Ionicons name="headset" size={20} color={FixedColors.onBright} />
         </View>
         <TextInput
           accessibilityLabel="Write a message..."
@@ -239,7 +239,7 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
           onPress={() => void endSession()}
         />
       </Dialog>
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 
@@ -267,7 +267,7 @@ function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void 
           label="Send"
           icon="send"
           iconSize={20}
-          color={FixedColors.white}
+          color={FixedColors.onFill}
           onPress={onSend}
           style={{ backgroundColor: theme.primary }}
         />
@@ -275,7 +275,7 @@ function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void 
         <IconButton
           label="Attach media"
           icon="attach"
-          color={FixedColors.disabledGrey}
+          color={FixedColors.disabled}
           onPress={() => showMessage('Media attachments coming soon!')}
         />
       )}
@@ -284,18 +284,17 @@ function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { fontSize: 18, fontWeight: '800', marginTop: 12 },
-  emptyText: { fontSize: 14, marginTop: 6 },
+  emptyTitle: { fontSize: TypeScale.subtitle, fontWeight: '800', marginTop: 12 },
+  emptyText: { fontSize: TypeScale.callout, marginTop: 6 },
   listContent: { padding: 16 },
-  title: { fontSize: 17, fontWeight: '800' },
+  title: { fontSize: TypeScale.headline, fontWeight: '800' },
   online: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   onlineDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: FixedColors.successBright },
-  onlineText: { fontSize: 12 },
+  onlineText: { fontSize: TypeScale.caption },
   endButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  endLabel: { fontSize: 15, fontWeight: '700' },
+  endLabel: { fontSize: TypeScale.body, fontWeight: '700' },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -310,13 +309,13 @@ const styles = StyleSheet.create({
     marginBottom: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: FixedColors.orange,
+    backgroundColor: FixedColors.brandOrange,
   },
   input: {
     flex: 1,
     minHeight: LINE_HEIGHT + INPUT_PADDING,
     maxHeight: LINE_HEIGHT * 4 + INPUT_PADDING,
-    fontSize: 15,
+    fontSize: TypeScale.body,
     lineHeight: LINE_HEIGHT,
     paddingHorizontal: 16,
     paddingTop: INPUT_PADDING / 2,

@@ -1,4 +1,4 @@
-import { addAddress, deleteAddress, getAddresses } from '../account/addressBook';
+import { addAddress, deleteAddress, getAddresses } from '../regions/addressBook';
 import {
   CONNECTION_ERROR,
   requestPasswordReset,
@@ -8,7 +8,7 @@ import {
 } from '../account/accountRequests';
 import { requestWithdrawal } from '../activity/requestWithdrawal';
 import { submitReview } from '../activity/submitReview';
-import { checkVersion } from '../app/versionCheck';
+import { checkVersion } from '../shell/versionCheck';
 import { AdService } from '../backend/AdService';
 import { useAuthController } from '../backend/AuthController';
 import { CatalogService } from '../backend/CatalogService';
@@ -19,7 +19,7 @@ import { TokenStore } from '../backend/TokenStore';
 import { fetchCartSummary } from '../checkout/cartSummary';
 import { REQUEST_TIMEOUT_MS } from '../config';
 import { initializeFoodPayment } from '../checkout/foodPayment';
-import { verifyPayment } from '../checkout/verifyPayment';
+import { verifyPayment } from '../payments/verifyPayment';
 import {
   calculateLogisticsFee,
   createErrand,
@@ -28,7 +28,7 @@ import {
   initializeErrandPayment,
   initializePackagePayment,
 } from '../logistics/logisticsRequests';
-import { RegionDirectory } from '../logistics/RegionDirectory';
+import { RegionDirectory } from '../regions/RegionDirectory';
 import * as RideService from '../logistics/RideService';
 import { markAllRead, markRead } from '../notifications/markRead';
 import { syncToken } from '../notifications/NotificationService';

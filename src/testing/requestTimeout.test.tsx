@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { VersionGate } from '../app/VersionGate';
+import { VersionGate } from '../shell/VersionGate';
 import { useAuthController } from '../backend/AuthController';
 import { MenuItem, UserProfile } from '../backend/records';
 import { TokenStore } from '../backend/TokenStore';
 import { CheckoutScreen } from '../checkout/CheckoutScreen';
 import { REQUEST_TIMEOUT_MS } from '../config';
-import { useCartStore } from '../food/CartStore';
+import { useCartStore } from '../cart/CartStore';
 import { RestaurantListScreen } from '../food/RestaurantListScreen';
 import { hideMessage } from '../ui/MessageBar';
 import { answer, json, never } from './answer';
