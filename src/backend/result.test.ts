@@ -49,6 +49,20 @@ test.each([
   },
 );
 
+// What a screen is told: a refusal's own text first, then a Failure's, then the operation's.
+test.each([
+  ['a refusal with a text of its own', new Refusal('Status 401', 'Invalid login'), 'Invalid login'],
+  ['a refusal without one', new Refusal('Status 500'), 'Connection error.'],
+  ['a Failure', new Failure('Booking failed'), 'Exception: Booking failed'],
+  ['a lost connection', lost, 'Connection error.'],
+  ['an engine error', new SyntaxError('Unexpected token <'), 'Connection error.'],
+])('with a failure text, %s reads %j', async (_name, thrown, shown) => {
+  const operation = { failure: null, logPrefix: 'Login Error: ', failureText: 'Connection error.' };
+  const result = await attempt(operation, () => Promise.reject(thrown));
+  expect(result).toEqual({ ok: false, value: null, error: shown });
+  expect(logLines()).toHaveLength(thrown instanceof Refusal ? 0 : 1);
+});
+
 test("a failure answers the operation's own failure value, whatever was thrown", async () => {
   const proceed = { kind: 'proceed' };
   const result = await attempt({ failure: proceed }, async () => {
