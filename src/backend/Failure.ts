@@ -35,9 +35,9 @@ export function errorText(error: unknown): string {
 }
 
 /** What a customer reads for a lost connection, in place of the engine's words. */
-export const NO_CONNECTION_TEXT = 'No internet connection';
+const NO_CONNECTION_TEXT = 'No internet connection';
 /** What a customer reads for any other error that carries no message for them. */
-export const SOMETHING_WRONG_TEXT = 'Something went wrong';
+const SOMETHING_WRONG_TEXT = 'Something went wrong';
 
 /**
  * The text a customer may see for a caught value: a `Failure`'s own ("Exception: " + message),

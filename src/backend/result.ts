@@ -24,7 +24,7 @@ export class Refusal extends Error {
   }
 }
 
-export type Operation<F> = {
+type Operation<F> = {
   /** The value every failure answers with. */
   failure: F;
   /** Logged before the error's text; without it, failures are not logged. */

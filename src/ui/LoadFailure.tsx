@@ -4,7 +4,7 @@ import { TypeScale, useAppTheme } from '../theme/theme';
 import { Ionicons } from './Ionicons';
 import { PrimaryButton } from './PrimaryButton';
 
-export const LOAD_FAILED_TEXT = "Couldn't load. Check your connection.";
+const LOAD_FAILED_TEXT = "Couldn't load. Check your connection.";
 
 type Props = {
   onRetry: () => void;
