@@ -138,6 +138,21 @@ export class ApiDocument {
       : null;
   }
 
+  /** Pointers to every schema of the document: components, request bodies and replies. */
+  schemaPointers(): string[] {
+    const pointers = Object.keys(this.at('#/components/schemas')).map(
+      (name) => `#/components/schemas/${escapePointer(name)}`,
+    );
+    for (const op of this.operations) {
+      if (op.requestSchema) pointers.push(op.requestSchema);
+      for (const key of Object.keys(this.at(`${operationPointer(op)}/responses`))) {
+        const pointer = this.responseSchema(op, key === 'default' ? 0 : Number(key));
+        if (pointer) pointers.push(pointer);
+      }
+    }
+    return [...new Set(pointers)];
+  }
+
   /** Whether the document names this status for the operation (not only as "default"). */
   documentsStatus(op: Operation, status: number): boolean {
     return String(status) in this.at(`${operationPointer(op)}/responses`);
