@@ -290,6 +290,22 @@ function resolveSchema(json: Json, pointer: string): Json | null {
   return isObject(node) ? node : null;
 }
 
+/**
+ * The headers a header set of the document stands for ("S", "C, B", "none", ...), with this
+ * token, or none stored.
+ */
+export function headersFor(set: string, token: string | null): Record<string, string> {
+  const letters = set === 'none' ? [] : set.split(', ').map((part) => part.split(' ')[0]);
+  const has = (letter: string) => letters.includes(letter) || letters.includes('S');
+  const required = set.split(', ').some((part) => part === 'B');
+  if (required && token === null) throw new Error(`The header set "${set}" needs a token`);
+  return {
+    ...(has('C') ? { 'Content-Type': JSON_TYPE } : {}),
+    ...(has('A') ? { Accept: JSON_TYPE } : {}),
+    ...(has('B') && token !== null ? { Authorization: `Bearer ${token}` } : {}),
+  };
+}
+
 let loaded: ApiDocument | undefined;
 
 /** The document in the repository, read once. */

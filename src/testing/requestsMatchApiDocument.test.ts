@@ -1,7 +1,7 @@
 // Every request the app builds, checked against the API document: it goes to the operation the
 // document names for it, with the document's header set, a body that fits the document's schema
 // (or none), and the keys in the document's order where the backend depends on it.
-import { apiDocument } from '../../api/document';
+import { apiDocument, headersFor } from '../../api/document';
 import {
   requestPasswordReset,
   sendLogin,
@@ -42,7 +42,7 @@ import {
   fetchContent,
   sendChatMessage,
 } from '../support/supportRequests';
-import { answer, json, type Seen } from './answer';
+import { answer, json } from './answer';
 
 const doc = apiDocument();
 const TOKEN = 'tok-1';
@@ -236,22 +236,14 @@ const rows: Row[] = [
   { operation: 'fetchContent', run: () => fetchContent('privacy') },
 ];
 
-/** The headers a set of the document stands for, with a token stored. */
-function expectedHeaders(set: string): Record<string, string | undefined> {
-  const letters = set === 'none' ? [] : set.split(', ').map((part) => part.split(' ')[0]);
-  const has = (letter: string) => letters.includes(letter) || letters.includes('S');
-  return {
-    'content-type': has('C') ? 'application/json' : undefined,
-    accept: has('A') ? 'application/json' : undefined,
-    authorization: has('B') ? `Bearer ${TOKEN}` : undefined,
-  };
-}
-
-const headersOf = (seen: Seen) => ({
-  'content-type': seen.headers['content-type'],
-  accept: seen.headers.accept,
-  authorization: seen.headers.authorization,
-});
+/** The three headers of the header sets, by their lower-case names as the backend sees them. */
+const HEADERS = ['content-type', 'accept', 'authorization'];
+const headersOf = (headers: Record<string, string>) =>
+  Object.fromEntries(
+    Object.entries(headers)
+      .map(([name, value]) => [name.toLowerCase(), value])
+      .filter(([name]) => HEADERS.includes(name)),
+  );
 
 /** The operation's path as an MSW pattern. */
 const pattern = (path: string) => path.replace(/\{(\w+)\}/g, ':$1');
@@ -279,7 +271,9 @@ test.each(cases)('$title', async ({ operation, variant, run, setup }) => {
   expect(seen).toHaveLength(1);
   const [request] = seen;
   expect(doc.operation(op.method, request.url.pathname)?.operationId).toBe(operation);
-  expect(headersOf(request)).toEqual(expectedHeaders(op.headerSets[variant ?? '']));
+  expect(headersOf(request.headers)).toEqual(
+    headersOf(headersFor(op.headerSets[variant ?? ''], TOKEN)),
+  );
   const body = request.text === '' ? undefined : JSON.parse(request.text);
   expect(doc.checkRequest(op, body)).toEqual([]);
   if (op.keyOrder) expect(Object.keys(body)).toEqual(op.keyOrder);
