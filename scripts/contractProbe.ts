@@ -5,17 +5,7 @@
  */
 import { apiDocument, headersFor, type Operation, type Problem } from '../api/document';
 import { errorText } from '../src/backend/Failure';
-import {
-  ActivityRecord,
-  AppNotification,
-  ChatMessage,
-  MenuItem,
-  PromoAd,
-  Restaurant,
-  SavedAddress,
-  SearchHit,
-  UserProfile,
-} from '../src/backend/records';
+import { Refusal, replyReader } from './replyReaders';
 
 export type ProbeOptions = Readonly<{
   /** The backend's origin (and path prefix, if any) that the app is built with. */
@@ -41,53 +31,8 @@ export type ProbeRow = Readonly<{
   reason?: string;
 }>;
 
-type Reader = { fromJson(json: unknown): unknown };
-
-/** How the app reads a reply; throws as the app's readers do. */
-type Read = (body: unknown) => void;
-
-class ElementError extends Error {
-  constructor(
-    readonly index: number,
-    readonly inner: unknown,
-    readonly list = '',
-  ) {
-    super(`element ${index}: ${errorText(inner)}`);
-  }
-}
-
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Every element read on its own, so that the row can say which one the app refuses. */
-const eachOf =
-  (reader: Reader, list = ''): Read =>
-  (body) => {
-    const elements = list ? (isObject(body) ? body[list] : undefined) : body;
-    if (!Array.isArray(elements)) return;
-    elements.forEach((element, index) => {
-      try {
-        reader.fromJson(element);
-      } catch (error) {
-        throw new ElementError(index, error, list);
-      }
-    });
-  };
-
-const readAd: Read = (body) => {
-  if (isObject(body) && body.success === true && body.data !== undefined && body.data !== null)
-    PromoAd.fromJson(body.data);
-};
-
-/** The field a reader's message names ("Restaurant.name: ..." names "name"). */
-function readerField(error: unknown): string | undefined {
-  const inner = error instanceof ElementError ? error.inner : error;
-  const match = inner instanceof Error ? /^\w+\.([\w.]+): /.exec(inner.message) : null;
-  const field = match?.[1];
-  if (!(error instanceof ElementError)) return field;
-  const element = `${error.list}[${error.index}]`;
-  return field ? `${element}.${field}` : element;
-}
 
 type Exchange = { status: number | null; ms: number; body?: unknown; row?: ProbeRow };
 
@@ -103,7 +48,7 @@ export async function probe(options: ProbeOptions): Promise<ProbeRow[]> {
   async function call(
     operationId: string,
     path: string,
-    { body, read, variant = '' }: { body?: unknown; read?: Read; variant?: string } = {},
+    { body, variant = '' }: { body?: unknown; variant?: string } = {},
   ): Promise<Exchange> {
     const op: Operation = doc.operationById(operationId);
     const endpoint = `${op.method} ${path}`;
@@ -156,12 +101,13 @@ export async function probe(options: ProbeOptions): Promise<ProbeRow[]> {
       return add({ verdict: 'failed', reason: `status ${status}${message ? `: ${message}` : ''}` });
     }
     const problems: Problem[] = doc.checkResponse(op, status, parsed);
+    const schema = doc.responseSchema(op, status);
     try {
-      read?.(parsed);
+      if (schema) replyReader(doc, schema)?.(parsed);
     } catch (error) {
-      const field = problems[0]?.field ?? readerField(error);
-      const reason = errorText(error instanceof ElementError ? error.inner : error);
-      return add({ verdict: 'refused', field, reason }, parsed);
+      if (!(error instanceof Refusal)) throw error;
+      const field = problems[0]?.field ?? error.field;
+      return add({ verdict: 'refused', field, reason: errorText(error.inner) }, parsed);
     }
     if (problems.length > 0) {
       return add({ verdict: 'off-contract', ...problems[0] }, parsed);
@@ -183,30 +129,18 @@ export async function probe(options: ProbeOptions): Promise<ProbeRow[]> {
     await call('fetchRideCities', `/api/v1/ride-cities/${state}`);
   }
 
-  const featured = listOf(
-    await call('fetchFeaturedRestaurants', '/api/v1/featured-restaurants', {
-      read: eachOf(Restaurant),
-    }),
-  );
-  const restaurants = listOf(
-    await call('fetchRestaurants', '/api/v1/restaurants', { read: eachOf(Restaurant) }),
-  );
-  const deals = listOf(await call('fetchDeals', '/api/v1/deals', { read: eachOf(MenuItem) }));
+  const featured = listOf(await call('fetchFeaturedRestaurants', '/api/v1/featured-restaurants'));
+  const restaurants = listOf(await call('fetchRestaurants', '/api/v1/restaurants'));
+  const deals = listOf(await call('fetchDeals', '/api/v1/deals'));
   const restaurant = [...restaurants, ...featured].find((r) => Number.isInteger(r.id));
   let menu: Record<string, unknown>[] = [];
   if (restaurant) {
-    menu = listOf(
-      await call('fetchMenu', `/api/v1/restaurant/${restaurant.id}/menu`, {
-        read: eachOf(MenuItem),
-      }),
-    );
+    menu = listOf(await call('fetchMenu', `/api/v1/restaurant/${restaurant.id}/menu`));
     await call('fetchReviews', `/api/v1/restaurant/${restaurant.id}/reviews`);
   }
   const query = options.query ?? (typeof restaurant?.name === 'string' ? restaurant.name : 'rice');
-  await call('universalSearch', `/api/v1/universal-search?query=${encodeURIComponent(query)}`, {
-    read: eachOf(SearchHit),
-  });
-  await call('fetchActiveAd', '/api/v1/ad/active', { read: readAd });
+  await call('universalSearch', `/api/v1/universal-search?query=${encodeURIComponent(query)}`);
+  await call('fetchActiveAd', '/api/v1/ad/active');
   await call('fetchLogisticsStatus', '/api/v1/logistics/status');
   await call('fetchRideStatus', '/api/v1/ride/status');
   const slugs = doc.at('#/paths/~1api~1v1~1content~1{slug}/get/parameters/0/schema').enum;
@@ -219,13 +153,11 @@ export async function probe(options: ProbeOptions): Promise<ProbeRow[]> {
     const accessToken = isObject(login.body) ? login.body.access_token : undefined;
     if (login.row?.verdict === 'ok' && typeof accessToken === 'string') {
       token = accessToken;
-      await call('fetchProfile', '/api/v1/profile', { read: (body) => UserProfile.fromJson(body) });
-      await call('fetchOrders', '/api/v1/orders', { read: eachOf(ActivityRecord) });
-      await call('fetchNotifications', '/api/v1/notifications', { read: eachOf(AppNotification) });
-      await call('getAddresses', '/api/v1/user/addresses', {
-        read: eachOf(SavedAddress, 'addresses'),
-      });
-      await call('fetchChatHistory', '/api/v1/chat/history', { read: eachOf(ChatMessage) });
+      await call('fetchProfile', '/api/v1/profile');
+      await call('fetchOrders', '/api/v1/orders');
+      await call('fetchNotifications', '/api/v1/notifications');
+      await call('getAddresses', '/api/v1/user/addresses');
+      await call('fetchChatHistory', '/api/v1/chat/history');
     }
   }
 
