@@ -75,11 +75,11 @@ describe('contract: each endpoint read the way the app reads it', () => {
 
   /** One request to the API: its body and its reply must fit the document. */
   async function api(
-    ...[method, url, opts = {}]: Parameters<typeof call> extends [FastifyInstance, ...infer Rest]
-      ? Rest
-      : never
+    method: 'GET' | 'POST',
+    url: string,
+    opts: Parameters<typeof call>[3] = {},
   ): Promise<Reply> {
-    const op = doc.operation(String(method), url);
+    const op = doc.operation(method, url);
     assert.ok(op, `${method} ${url} is in the document`);
     if (typeof opts.body !== 'string') {
       assert.deepEqual(doc.checkRequest(op, opts.body), [], `${op.key}: the request body`);

@@ -39,7 +39,7 @@ const MISSING = Symbol('missing');
 const PROBES: unknown[] = [MISSING, null, 'text', 7, 12.5, true, [], {}];
 const show = (value: unknown) => (value === MISSING ? 'missing' : JSON.stringify(value));
 
-const with_ = (json: Json, key: string, value: unknown): Json => {
+const withValue = (json: Json, key: string, value: unknown): Json => {
   const copy = { ...json };
   if (value === MISSING) delete copy[key];
   else copy[key] = value;
@@ -74,7 +74,7 @@ function probesOf(name: string, example: Json): Probe[] {
   return Object.entries(properties).flatMap(([key, property]) => {
     const own = PROBES.map((value) => ({
       where: `${key} = ${show(value)}`,
-      json: with_(example, key, value),
+      json: withValue(example, key, value),
     }));
     const nested = nestedRecord(property);
     if (!nested) return own;
@@ -83,7 +83,7 @@ function probesOf(name: string, example: Json): Probe[] {
       ...own,
       ...probesOf(nested.name, inner).map((probe) => ({
         where: `${key}${nested.list ? '[0]' : ''}.${probe.where}`,
-        json: with_(example, key, nested.list ? [probe.json] : probe.json),
+        json: withValue(example, key, nested.list ? [probe.json] : probe.json),
       })),
     ];
   });
@@ -129,7 +129,7 @@ describe.each(documented)('$name', ({ name, pointer, schema, reader, example }) 
       'a missing or null "%s" reads as its documented default',
       (key, property) => {
         for (const absent of [MISSING, null]) {
-          const record = read.fromJson(with_(example as Json, key, absent)) as Json;
+          const record = read.fromJson(withValue(example as Json, key, absent)) as Json;
           expect({ key, absent: show(absent), value: record[camel(key)] }).toEqual({
             key,
             absent: show(absent),
