@@ -6,6 +6,7 @@ import { expect, type Page } from '@playwright/test';
 import { signIn } from './fixtures';
 import { button } from './locators';
 import type { LoggedRequest, SandboxClient } from './sandboxClient';
+import { settled } from './settled';
 
 /** Where the browser says the customer is: central Lagos. */
 export const LAGOS = { latitude: 6.5244, longitude: 3.3792 };
@@ -158,6 +159,7 @@ export async function shootWidths(page: Page, name: string, tallHeight?: number)
     for (const height of heights) {
       await page.setViewportSize({ width, height });
       const suffix = height === original.height ? '' : '-tall';
+      await settled(page);
       await page.screenshot({ path: join(dir, `${name}-${width}${suffix}.png`) });
     }
   }

@@ -9,6 +9,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from '../fixtures';
 import { deliverActiveOrder, MAMA_TITI } from '../foodHelpers';
 import { button, chooseFrom, field, headerBack, navTab, text, visible } from '../locators';
 import type { SandboxClient } from '../sandboxClient';
+import { settled } from '../settled';
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
 
@@ -72,12 +73,13 @@ function paletteUse(theme: Theme, node: NodeResult): string | null {
 
 /**
  * Runs axe over what the customer sees (its rules cover unnamed buttons, links, images and
- * fields) and checks the size of every control on screen. The hosted payment page is the
- * provider's, so its frame is left out.
+ * fields) and checks the size of every control on screen, once the screen and the `dialog` on
+ * top of it (by name) have come to rest. The hosted payment page is the provider's, so its frame
+ * is left out.
  */
-async function scan(page: Page, theme: Theme, screen: string): Promise<void> {
+async function scan(page: Page, theme: Theme, screen: string, dialog?: string): Promise<void> {
   await test.step(`${screen} (${theme})`, async () => {
-    await settled(page);
+    await settled(page, { dialog });
     const results = await new AxeBuilder({ page })
       .exclude('iframe[title="Secure Payment"]')
       .analyze();
@@ -118,26 +120,6 @@ async function scan(page: Page, theme: Theme, screen: string): Promise<void> {
 
 /** The palette pairs seen below contrast in this run, for the report. */
 const paletteFindings = new Set<string>();
-
-/**
- * Waits until nothing fades any more (sheets slide and dialogs fade in), so that colours are
- * judged as they end up; gives up after a few seconds for looping animations.
- */
-async function settled(page: Page): Promise<void> {
-  const opacities = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))
-        .map((element) => element.style.opacity)
-        .join(','),
-    );
-  let before = await opacities();
-  for (let round = 0; round < 12; round += 1) {
-    await page.waitForTimeout(200);
-    const now = await opacities();
-    if (now === before) return;
-    before = now;
-  }
-}
 
 /** Controls on screen, on top of everything else, whose box is under 44 × 44. */
 async function smallTargets(page: Page): Promise<string[]> {
@@ -193,7 +175,7 @@ async function startUpChain(page: Page, theme: Theme) {
 
   await page.getByText('Sign Up', { exact: true }).click();
   await expect(button(page, 'Sign up with Email')).toBeVisible();
-  await scan(page, theme, 'sign-up sheet');
+  await scan(page, theme, 'sign-up sheet', 'Join TolvanaDeliveries');
   await button(page, 'Sign up with Email').click();
   await expect(button(page, 'Create Account')).toBeVisible();
   await scan(page, theme, 'registration');
@@ -205,7 +187,7 @@ async function startUpChain(page: Page, theme: Theme) {
   await field(page, 'Email Address').fill(DEMO_EMAIL);
   await button(page, 'Send Reset Link').click();
   await expect(text(page, 'Email Sent')).toBeVisible();
-  await scan(page, theme, 'password reset dialog');
+  await scan(page, theme, 'password reset dialog', 'Email Sent');
   await button(page, 'Okay').click();
   await expect(text(page, 'Welcome Back!')).toBeVisible();
 
@@ -216,7 +198,7 @@ async function startUpChain(page: Page, theme: Theme) {
 
 async function explore(page: Page, sandbox: SandboxClient, theme: Theme) {
   await expect(button(page, 'Close')).toBeVisible();
-  await scan(page, theme, 'promotional ad');
+  await scan(page, theme, 'promotional ad', 'Jollof Friday');
   await sandbox.settings({ adActive: false });
   await button(page, 'Close').click();
   await expect(text(page, 'Hello, Ada! 👋')).toBeVisible();
@@ -248,7 +230,7 @@ async function wallet(page: Page, sandbox: SandboxClient, theme: Theme) {
   await scan(page, theme, 'wallet');
   await button(page, 'Request Withdrawal').click();
   await expect(text(page, 'Withdraw Funds')).toBeVisible();
-  await scan(page, theme, 'withdrawal dialog');
+  await scan(page, theme, 'withdrawal dialog', 'Withdraw Funds');
   await button(page, 'Cancel').click();
   await headerBack(page).click();
 }
@@ -279,7 +261,7 @@ async function foodOrder(page: Page, theme: Theme) {
   await scan(page, theme, 'checkout');
   await button(page, 'Confirm & Pay').click();
   await expect(hostedCheckout(page).getByRole('button', { name: 'Pay now' })).toBeVisible();
-  await scan(page, theme, 'secure payment');
+  await scan(page, theme, 'secure payment', 'Secure Payment');
   await hostedCheckout(page).getByRole('button', { name: 'Pay now' }).click();
   await expect(text(page, 'Order Successful!')).toBeVisible();
   await scan(page, theme, 'order success');
@@ -313,7 +295,7 @@ async function logistics(page: Page, theme: Theme) {
   await expect(visible(page.getByTestId('fee'))).not.toHaveText('₦0.00');
   await button(page, 'Submit Request').click();
   await expect(text(page, 'Confirm Errand Request')).toBeVisible();
-  await scan(page, theme, 'errand payment sheet');
+  await scan(page, theme, 'errand payment sheet', 'Confirm Errand Request');
   await visible(page.getByRole('button', { name: /^Pay ₦/ })).click();
   await hostedCheckout(page).getByRole('button', { name: 'Pay now' }).click();
   await expect(text(page, 'Request Submitted!')).toBeVisible();
@@ -325,7 +307,7 @@ async function logistics(page: Page, theme: Theme) {
   await scan(page, theme, 'ride booking, vehicle');
   await button(page, 'Tolvana Car').click();
   await expect(button(page, 'Got it')).toBeInViewport({ ratio: 1 });
-  await scan(page, theme, 'ride booking, car sheet');
+  await scan(page, theme, 'ride booking, car sheet', 'Coming Soon');
   await button(page, 'Got it').click();
   await button(page, 'Tolvana Bike').click();
   await expect(text(page, 'Operating State')).toBeVisible();
@@ -353,7 +335,7 @@ async function account(page: Page, theme: Theme) {
     .first()
     .click();
   await expect(text(page, 'Rate Your Order')).toBeVisible();
-  await scan(page, theme, 'review sheet');
+  await scan(page, theme, 'review sheet', 'Rate Your Order');
   await page.keyboard.press('Escape');
   await expect(text(page, 'Rate Your Order')).toHaveCount(0);
   await headerBack(page).click();
@@ -368,7 +350,7 @@ async function account(page: Page, theme: Theme) {
   await scan(page, theme, 'address book');
   await button(page, 'Add address').click();
   await expect(text(page, 'Save New Address')).toBeVisible();
-  await scan(page, theme, 'add address sheet');
+  await scan(page, theme, 'add address sheet', 'Save New Address');
   await page.keyboard.press('Escape');
   await expect(text(page, 'Save New Address')).toHaveCount(0);
   await headerBack(page).click();
@@ -388,7 +370,7 @@ async function support(page: Page, theme: Theme) {
   await scan(page, theme, 'live chat, conversation');
   await button(page, 'End Chat').click();
   await expect(text(page, 'End Chat?')).toBeVisible();
-  await scan(page, theme, 'end chat dialog');
+  await scan(page, theme, 'end chat dialog', 'End Chat?');
   await button(page, 'End Session').click();
   await expect(text(page, 'How can we help you?')).toBeVisible();
   await headerBack(page).click();
@@ -404,15 +386,15 @@ async function support(page: Page, theme: Theme) {
     await headerBack(page).click();
     await expect(text(page, 'Recent Activity')).toBeVisible();
   }
-  for (const [row, dialog] of [
-    ['Logout', 'Are you sure you want to log out?'],
-    ['Delete Account', 'Delete Account?'],
+  for (const [row, title, shown] of [
+    ['Logout', 'Logout?', 'Are you sure you want to log out?'],
+    ['Delete Account', 'Delete Account?', 'Delete Account?'],
   ] as const) {
     await button(page, row).click();
-    await expect(text(page, dialog)).toBeVisible();
-    await scan(page, theme, `${row} dialog`);
+    await expect(text(page, shown)).toBeVisible();
+    await scan(page, theme, `${row} dialog`, title);
     await button(page, 'Cancel').click();
-    await expect(text(page, dialog)).toHaveCount(0);
+    await expect(text(page, shown)).toHaveCount(0);
   }
 }
 
