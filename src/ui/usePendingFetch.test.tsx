@@ -1,5 +1,5 @@
 import { act, render, renderHook } from '@testing-library/react-native';
-import { Activity, createElement } from 'react';
+import { Activity } from 'react';
 
 import { usePendingFetch, type PendingState } from './usePendingFetch';
 
@@ -56,8 +56,11 @@ describe('usePendingFetch', () => {
       shown = usePendingFetch(fetcher);
       return null;
     }
-    const tree = (mode: 'visible' | 'hidden') =>
-      createElement(Activity, { mode, children: createElement(Screen) });
+    const tree = (mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <Screen />
+      </Activity>
+    );
     const { rerender } = render(tree('visible'));
     rerender(tree('hidden'));
     await answer(0, 'while hidden');
