@@ -14,8 +14,8 @@ export type SettleOptions = {
  * asked for is open by its role and name (react-native-web gives a modal its dialog role only
  * once it has slid or faded in), no animation of the document is running, and for a few frames
  * nothing has scrolled and no inline style of text or a control has changed (Animated runs on
- * the JS driver on the web). Animations without an end (spinners) and moving decoration (a picture's slow zoom, a
- * progress bar's runner) do not count.
+ * the JS driver on the web). Animations without an end (spinners) and moving decoration (a
+ * picture's slow zoom, a progress bar's runner) do not count.
  */
 export async function settled(page: Page, opts: SettleOptions = {}): Promise<void> {
   const timeout = opts.timeout ?? 15_000;

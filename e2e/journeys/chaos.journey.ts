@@ -97,7 +97,7 @@ async function firstOf<K extends string>(
   const names = Object.keys(outcomes) as K[];
   const any = names.map((name) => outcomes[name]).reduce((all, one) => all.or(one));
   const deadline = Date.now() + timeout;
-  // One of them may go again between the wait and the look: then wait again.
+  // What showed may be gone again by the time it is looked at: then it waits on.
   while (Date.now() < deadline) {
     await any
       .filter({ visible: true })
