@@ -123,6 +123,14 @@ export function hostedCheckout(page: Page) {
   return page.frameLocator('iframe[title="Secure Payment"]');
 }
 
+/** Taps "Pay now" once the hosted page has slid in: a tap while its frame moves misses. */
+export async function tapPayNow(page: Page): Promise<void> {
+  const payNow = hostedCheckout(page).getByRole('button', { name: 'Pay now' });
+  await expect(payNow).toBeVisible();
+  await settled(page, { dialog: 'Secure Payment' });
+  await payNow.click();
+}
+
 /** The references of the payments the sandbox holds now, to tell later ones apart. */
 export async function paymentReferences(sandbox: SandboxClient): Promise<Set<string>> {
   return new Set((await sandbox.payments()).map((payment) => payment.reference));

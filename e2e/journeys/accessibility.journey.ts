@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { addItem, hostedCheckout, LAGOS, openCheckout } from '../checkoutHelpers';
+import { addItem, hostedCheckout, LAGOS, openCheckout, tapPayNow } from '../checkoutHelpers';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from '../fixtures';
 import { deliverActiveOrder, MAMA_TITI } from '../foodHelpers';
 import { button, chooseFrom, field, headerBack, navTab, text, visible } from '../locators';
@@ -262,7 +262,7 @@ async function foodOrder(page: Page, theme: Theme) {
   await button(page, 'Confirm & Pay').click();
   await expect(hostedCheckout(page).getByRole('button', { name: 'Pay now' })).toBeVisible();
   await scan(page, theme, 'secure payment', 'Secure Payment');
-  await hostedCheckout(page).getByRole('button', { name: 'Pay now' }).click();
+  await tapPayNow(page);
   await expect(text(page, 'Order Successful!')).toBeVisible();
   await scan(page, theme, 'order success');
   await button(page, 'Back to Home').click();
@@ -297,7 +297,7 @@ async function logistics(page: Page, theme: Theme) {
   await expect(text(page, 'Confirm Errand Request')).toBeVisible();
   await scan(page, theme, 'errand payment sheet', 'Confirm Errand Request');
   await visible(page.getByRole('button', { name: /^Pay ₦/ })).click();
-  await hostedCheckout(page).getByRole('button', { name: 'Pay now' }).click();
+  await tapPayNow(page);
   await expect(text(page, 'Request Submitted!')).toBeVisible();
   await scan(page, theme, 'errand success');
   await button(page, 'Done').click();

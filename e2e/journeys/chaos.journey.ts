@@ -9,6 +9,7 @@ import {
   newPayments,
   paymentReferences,
   signInToTabs,
+  tapPayNow,
 } from '../checkoutHelpers';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, skipOnboarding, test as base } from '../fixtures';
 import { cartBadge, deliverActiveOrder, MAMA_TITI } from '../foodHelpers';
@@ -197,14 +198,11 @@ async function expectPaymentsSound(
   return started;
 }
 
-/**
- * Taps "Pay now" once the page has stopped moving into place, and again if the tap found
- * nothing (the page disables its buttons as soon as it takes one).
- */
-async function tapPayNow(page: Page, payNow: Locator): Promise<void> {
+/** Taps "Pay now", and again if the tap found nothing (the page disables its buttons on a tap). */
+async function tapPayNowUntilTaken(page: Page): Promise<void> {
+  const payNow = hostedCheckout(page).getByRole('button', { name: 'Pay now' });
   for (let tap = 0; tap < 3; tap += 1) {
-    await settled(page, { dialog: 'Secure Payment' });
-    await payNow.click();
+    await tapPayNow(page);
     const taken = await expect
       .poll(async () => !(await payNow.isEnabled({ timeout: 200 }).catch(() => false)), {
         timeout: 3_000,
@@ -261,7 +259,7 @@ async function payThrough(
     (p) => p.status === 'pending',
   );
   expect(started.at(-1)?.amount_kobo, `charged for ${shown}`).toBe(koboOf(shown));
-  await tapPayNow(page, hosted.getByRole('button', { name: 'Pay now' }));
+  await tapPayNowUntilTaken(page);
   const got = await firstOf({ success: text(page, opts.success), message: messageBar(page) });
   if (got === 'success') {
     const ref = (await text(page, /^Ref: /).innerText()).replace(/^Ref: /, '');
