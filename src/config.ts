@@ -1,7 +1,13 @@
 import { Platform } from 'react-native';
 
+/**
+ * How long a request may take, until its reply is complete, before it counts as a lost
+ * connection. Mobile networks can leave a request hanging for good without this.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** Build-time settings. The one module that reads EXPO_PUBLIC_* variables. */
-export type AppConfig = {
+type AppConfig = {
   /** Backend origin without a trailing slash. */
   apiBaseUrl: string;
   websiteUrl: string;
@@ -15,7 +21,7 @@ export type AppConfig = {
   supportWhatsappUrl: string;
 };
 
-export type RawSettings = Partial<Record<keyof AppConfig, string | undefined>>;
+type RawSettings = Partial<Record<keyof AppConfig, string | undefined>>;
 
 type Context = {
   platform: string;

@@ -4,11 +4,12 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { addItem, hostedCheckout, LAGOS, openCheckout } from '../checkoutHelpers';
+import { addItem, hostedCheckout, LAGOS, openCheckout, tapPayNow } from '../checkoutHelpers';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from '../fixtures';
 import { deliverActiveOrder, MAMA_TITI } from '../foodHelpers';
 import { button, chooseFrom, field, headerBack, navTab, text, visible } from '../locators';
 import type { SandboxClient } from '../sandboxClient';
+import { settled } from '../settled';
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
 
@@ -19,83 +20,29 @@ const BLOCKING = new Set(['serious', 'critical']);
 
 const MIN_TARGET = 44;
 
-/**
- * Controls allowed below 44 × 44, by role and accessible name, each for a reason a person
- * checked.
- */
-const SMALL_TARGET_EXCEPTIONS: { role: string; name: RegExp; why: string }[] = [
-  {
-    role: 'switch',
-    name: /./,
-    why:
-      "react-native-web draws its switch 40 × 20 and takes no touch slop; on a phone the platform's " +
-      'switch has a 48 dp target, and on the web nothing else lies within 24 px of it',
-  },
-];
-
-/**
- * Text and background pairs below the contrast axe asks for although both colours are the
- * palette's own fixed colours, used where the app's design puts them. They are reported with
- * each run instead of being changed; any other pair fails the scan.
- */
-const PALETTE_PAIRS: Record<Theme, { text: string; background?: string; use: string }[]> = {
-  light: [
-    { text: '#6b778c', background: '#f7f9fc', use: 'secondary text on the page (4.28:1)' },
-    { text: '#ff9800', background: '#f7f9fc', use: 'accent text such as "Sign Up" (2.04:1)' },
-    { text: '#ff9800', background: '#ffffff', use: 'orange status text on a card (2.15:1)' },
-    { text: '#ffffff', background: '#ff9800', use: 'white on the orange accent (2.15:1)' },
-  ],
-  dark: [
-    // The brand blue is darker than 3:1 against any dark colour.
-    { text: '#0052cc', use: 'brand-blue links, prices and actions (2.3 to 2.8:1)' },
-    { text: '#ffffff', background: '#ffab40', use: 'white on the dark accent (1.88:1)' },
-    { text: '#ffffff', background: '#ff9800', use: 'white on the orange accent (2.15:1)' },
-  ],
-};
-
 type Finding = { screen: string; theme: Theme; rule: string; impact: string; nodes: string[] };
-
-type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
-
-type ContrastData = { fgColor: string; bgColor: string; contrastRatio: number };
-
-function paletteUse(theme: Theme, node: NodeResult): string | null {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    ContrastData | undefined;
-  if (!data) return null;
-  const pair = PALETTE_PAIRS[theme].find(
-    (entry) =>
-      entry.text === data.fgColor && (!entry.background || entry.background === data.bgColor),
-  );
-  return pair ? `${data.fgColor} on ${data.bgColor}: ${pair.use}` : null;
-}
 
 /**
  * Runs axe over what the customer sees (its rules cover unnamed buttons, links, images and
- * fields) and checks the size of every control on screen. The hosted payment page is the
- * provider's, so its frame is left out.
+ * fields) and checks the size of every control on screen, once the screen and the `dialog` on
+ * top of it (by name) have come to rest. The hosted payment page is the provider's, so its frame
+ * is left out.
  */
-async function scan(page: Page, theme: Theme, screen: string): Promise<void> {
+async function scan(page: Page, theme: Theme, screen: string, dialog?: string): Promise<void> {
   await test.step(`${screen} (${theme})`, async () => {
-    await settled(page);
+    await settled(page, { dialog });
     const results = await new AxeBuilder({ page })
       .exclude('iframe[title="Secure Payment"]')
       .analyze();
     const findings: Finding[] = [];
     for (const violation of results.violations) {
       if (!BLOCKING.has(violation.impact ?? '')) continue;
-      const nodes = violation.nodes.filter((node) => {
-        const use = violation.id === 'color-contrast' ? paletteUse(theme, node) : null;
-        if (use) paletteFindings.add(`${theme}: ${use}`);
-        return use === null;
-      });
-      if (nodes.length === 0) continue;
       findings.push({
         screen,
         theme,
         rule: violation.id,
         impact: violation.impact ?? '',
-        nodes: nodes.map(
+        nodes: violation.nodes.map(
           (node) => `${node.html.slice(0, 160)} | ${node.failureSummary?.split('\n')[1] ?? ''}`,
         ),
       });
@@ -114,29 +61,6 @@ async function scan(page: Page, theme: Theme, screen: string): Promise<void> {
     if (report) appendFileSync(report, findings.map((f) => JSON.stringify(f) + '\n').join(''));
     expect.soft(findings, `${screen} in ${theme} mode`).toEqual([]);
   });
-}
-
-/** The palette pairs seen below contrast in this run, for the report. */
-const paletteFindings = new Set<string>();
-
-/**
- * Waits until nothing fades any more (sheets slide and dialogs fade in), so that colours are
- * judged as they end up; gives up after a few seconds for looping animations.
- */
-async function settled(page: Page): Promise<void> {
-  const opacities = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))
-        .map((element) => element.style.opacity)
-        .join(','),
-    );
-  let before = await opacities();
-  for (let round = 0; round < 12; round += 1) {
-    await page.waitForTimeout(200);
-    const now = await opacities();
-    if (now === before) return;
-    before = now;
-  }
 }
 
 /** Controls on screen, on top of everything else, whose box is under 44 × 44. */
@@ -164,14 +88,7 @@ async function smallTargets(page: Page): Promise<string[]> {
     }
     return out;
   }, MIN_TARGET);
-  return found
-    .filter(
-      (target) =>
-        !SMALL_TARGET_EXCEPTIONS.some(
-          (exception) => exception.role === target.role && exception.name.test(target.name),
-        ),
-    )
-    .map((target) => `${target.role} "${target.name}" ${target.width}×${target.height}`);
+  return found.map((target) => `${target.role} "${target.name}" ${target.width}×${target.height}`);
 }
 
 const back = (page: Page) => button(page, 'Back').click();
@@ -193,7 +110,7 @@ async function startUpChain(page: Page, theme: Theme) {
 
   await page.getByText('Sign Up', { exact: true }).click();
   await expect(button(page, 'Sign up with Email')).toBeVisible();
-  await scan(page, theme, 'sign-up sheet');
+  await scan(page, theme, 'sign-up sheet', 'Join TolvanaDeliveries');
   await button(page, 'Sign up with Email').click();
   await expect(button(page, 'Create Account')).toBeVisible();
   await scan(page, theme, 'registration');
@@ -205,7 +122,7 @@ async function startUpChain(page: Page, theme: Theme) {
   await field(page, 'Email Address').fill(DEMO_EMAIL);
   await button(page, 'Send Reset Link').click();
   await expect(text(page, 'Email Sent')).toBeVisible();
-  await scan(page, theme, 'password reset dialog');
+  await scan(page, theme, 'password reset dialog', 'Email Sent');
   await button(page, 'Okay').click();
   await expect(text(page, 'Welcome Back!')).toBeVisible();
 
@@ -216,7 +133,7 @@ async function startUpChain(page: Page, theme: Theme) {
 
 async function explore(page: Page, sandbox: SandboxClient, theme: Theme) {
   await expect(button(page, 'Close')).toBeVisible();
-  await scan(page, theme, 'promotional ad');
+  await scan(page, theme, 'promotional ad', 'Jollof Friday');
   await sandbox.settings({ adActive: false });
   await button(page, 'Close').click();
   await expect(text(page, 'Hello, Ada! 👋')).toBeVisible();
@@ -248,7 +165,7 @@ async function wallet(page: Page, sandbox: SandboxClient, theme: Theme) {
   await scan(page, theme, 'wallet');
   await button(page, 'Request Withdrawal').click();
   await expect(text(page, 'Withdraw Funds')).toBeVisible();
-  await scan(page, theme, 'withdrawal dialog');
+  await scan(page, theme, 'withdrawal dialog', 'Withdraw Funds');
   await button(page, 'Cancel').click();
   await headerBack(page).click();
 }
@@ -279,8 +196,8 @@ async function foodOrder(page: Page, theme: Theme) {
   await scan(page, theme, 'checkout');
   await button(page, 'Confirm & Pay').click();
   await expect(hostedCheckout(page).getByRole('button', { name: 'Pay now' })).toBeVisible();
-  await scan(page, theme, 'secure payment');
-  await hostedCheckout(page).getByRole('button', { name: 'Pay now' }).click();
+  await scan(page, theme, 'secure payment', 'Secure Payment');
+  await tapPayNow(page);
   await expect(text(page, 'Order Successful!')).toBeVisible();
   await scan(page, theme, 'order success');
   await button(page, 'Back to Home').click();
@@ -313,9 +230,9 @@ async function logistics(page: Page, theme: Theme) {
   await expect(visible(page.getByTestId('fee'))).not.toHaveText('₦0.00');
   await button(page, 'Submit Request').click();
   await expect(text(page, 'Confirm Errand Request')).toBeVisible();
-  await scan(page, theme, 'errand payment sheet');
+  await scan(page, theme, 'errand payment sheet', 'Confirm Errand Request');
   await visible(page.getByRole('button', { name: /^Pay ₦/ })).click();
-  await hostedCheckout(page).getByRole('button', { name: 'Pay now' }).click();
+  await tapPayNow(page);
   await expect(text(page, 'Request Submitted!')).toBeVisible();
   await scan(page, theme, 'errand success');
   await button(page, 'Done').click();
@@ -325,7 +242,7 @@ async function logistics(page: Page, theme: Theme) {
   await scan(page, theme, 'ride booking, vehicle');
   await button(page, 'Tolvana Car').click();
   await expect(button(page, 'Got it')).toBeInViewport({ ratio: 1 });
-  await scan(page, theme, 'ride booking, car sheet');
+  await scan(page, theme, 'ride booking, car sheet', 'Coming Soon');
   await button(page, 'Got it').click();
   await button(page, 'Tolvana Bike').click();
   await expect(text(page, 'Operating State')).toBeVisible();
@@ -353,7 +270,7 @@ async function account(page: Page, theme: Theme) {
     .first()
     .click();
   await expect(text(page, 'Rate Your Order')).toBeVisible();
-  await scan(page, theme, 'review sheet');
+  await scan(page, theme, 'review sheet', 'Rate Your Order');
   await page.keyboard.press('Escape');
   await expect(text(page, 'Rate Your Order')).toHaveCount(0);
   await headerBack(page).click();
@@ -368,7 +285,7 @@ async function account(page: Page, theme: Theme) {
   await scan(page, theme, 'address book');
   await button(page, 'Add address').click();
   await expect(text(page, 'Save New Address')).toBeVisible();
-  await scan(page, theme, 'add address sheet');
+  await scan(page, theme, 'add address sheet', 'Save New Address');
   await page.keyboard.press('Escape');
   await expect(text(page, 'Save New Address')).toHaveCount(0);
   await headerBack(page).click();
@@ -388,7 +305,7 @@ async function support(page: Page, theme: Theme) {
   await scan(page, theme, 'live chat, conversation');
   await button(page, 'End Chat').click();
   await expect(text(page, 'End Chat?')).toBeVisible();
-  await scan(page, theme, 'end chat dialog');
+  await scan(page, theme, 'end chat dialog', 'End Chat?');
   await button(page, 'End Session').click();
   await expect(text(page, 'How can we help you?')).toBeVisible();
   await headerBack(page).click();
@@ -404,15 +321,15 @@ async function support(page: Page, theme: Theme) {
     await headerBack(page).click();
     await expect(text(page, 'Recent Activity')).toBeVisible();
   }
-  for (const [row, dialog] of [
-    ['Logout', 'Are you sure you want to log out?'],
-    ['Delete Account', 'Delete Account?'],
+  for (const [row, title, shown] of [
+    ['Logout', 'Logout?', 'Are you sure you want to log out?'],
+    ['Delete Account', 'Delete Account?', 'Delete Account?'],
   ] as const) {
     await button(page, row).click();
-    await expect(text(page, dialog)).toBeVisible();
-    await scan(page, theme, `${row} dialog`);
+    await expect(text(page, shown)).toBeVisible();
+    await scan(page, theme, `${row} dialog`, title);
     await button(page, 'Cancel').click();
-    await expect(text(page, dialog)).toHaveCount(0);
+    await expect(text(page, shown)).toHaveCount(0);
   }
 }
 
@@ -432,11 +349,5 @@ for (const theme of ['light', 'dark'] as const) {
     await logistics(page, theme);
     await account(page, theme);
     await support(page, theme);
-
-    const pairs = [...paletteFindings].filter((entry) => entry.startsWith(`${theme}:`));
-    for (const pair of pairs)
-      test.info().annotations.push({ type: 'palette contrast', description: pair });
-    if (pairs.length > 0)
-      console.log(`Palette colours below contrast (reported):\n  ${pairs.join('\n  ')}`);
   });
 }

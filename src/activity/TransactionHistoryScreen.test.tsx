@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { TokenStore } from '../backend/TokenStore';
-import { FixedColors } from '../theme/theme';
+import { FixedColors, lightPalette } from '../theme/theme';
 import { answer, held, json, offline, text } from '../testing/answer';
 import { logLines } from '../testing/logs';
 import { renderScreen } from '../testing/renderScreen';
@@ -81,13 +81,13 @@ describe('the list', () => {
     // type, review token, status, colour of the chip (none for a button), button label
     ['food', 'rv-1', 'Delivered', null, 'Rate Order'],
     ['ride', 'rv-1', 'completed', null, 'Rate Driver'],
-    ['food', undefined, 'completed', FixedColors.success, null],
-    ['food', '', 'Delivered', FixedColors.success, null],
-    ['food', 'rv-1', 'cancelled', FixedColors.error, null],
-    ['errand', 'rv-1', 'Processing', FixedColors.brandBlue, null],
-    ['package', undefined, 'assigned', FixedColors.brandBlue, null],
-    ['food', 'rv-1', 'pending', FixedColors.orange, null],
-    ['food', undefined, 'On the way', FixedColors.orange, null],
+    ['food', undefined, 'completed', lightPalette.successText, null],
+    ['food', '', 'Delivered', lightPalette.successText, null],
+    ['food', 'rv-1', 'cancelled', FixedColors.errorOnTint, null],
+    ['errand', 'rv-1', 'Processing', lightPalette.primaryText, null],
+    ['package', undefined, 'assigned', lightPalette.primaryText, null],
+    ['food', 'rv-1', 'pending', lightPalette.accentText, null],
+    ['food', undefined, 'On the way', lightPalette.accentText, null],
   ])('%s with token %p and status %p', async (type, token, status, colour, rateLabel) => {
     await openWith(order({ type, status, review_token: token }));
     if (rateLabel) {
@@ -106,8 +106,21 @@ describe('the list', () => {
     ['a 500', () => text('<html>oops</html>', 500)],
     ['no connection', () => offline()],
     ['an object instead of a list', () => json({ data: [] })],
-    ['one date that does not parse', () => json([order(), order({ id: 'TD-2', date: 'soon' })])],
-    ['a numeric id', () => json([order({ id: 7 })])],
+  ])('%s is a failure, not an empty history; "Try Again" loads again', async (_case, reply) => {
+    const seen = answer('GET', ORDERS, reply, json([order()]));
+    openHistory();
+    expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    expect(screen.queryByTestId('history-list')).toBeNull();
+
+    fireEvent.press(button('Try Again'));
+    expect(await screen.findByTestId('history-TD-1')).toBeTruthy();
+    expect(seen).toHaveLength(2);
+  });
+
+  test.each([
+    ['an empty list', () => json([])],
+    ['only an order with a numeric id', () => json([order({ id: 7 })])],
   ])('%s shows the empty state', async (_case, reply) => {
     answer('GET', ORDERS, reply);
     openHistory();
@@ -124,11 +137,14 @@ describe('the list', () => {
     expect(seen).toEqual([]);
   });
 
-  test('a bad date is logged with the orders prefix', async () => {
-    answer('GET', ORDERS, json([order({ date: 'soon' })]));
+  test('an order whose date does not parse is left out and logged; the others show', async () => {
+    answer('GET', ORDERS, json([order(), order({ id: 'TD-2', date: 'soon' })]));
     openHistory();
-    await screen.findByText('No transactions yet');
-    expect(logLines().filter((line) => line.startsWith('Error fetching orders: '))).toHaveLength(1);
+    expect(await screen.findByTestId('history-TD-1')).toBeTruthy();
+    expect(screen.queryByTestId('history-TD-2')).toBeNull();
+    expect(logLines()).toEqual([
+      'Dropped element 1 of orders: ActivityRecord.date: not an ISO-8601 date (custom)',
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthController } from '../backend/AuthController';
@@ -10,10 +10,12 @@ import { debugLog } from '../backend/log';
 import { config } from '../config';
 import { clipboard } from '../platform/clipboard';
 import { share } from '../platform/share';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { IconButton } from '../ui/IconButton';
+import { LoadFailure } from '../ui/LoadFailure';
 import { showMessage } from '../ui/MessageBar';
 import { formatNairaPlain } from '../ui/money';
+import { useIsMounted } from '../ui/useIsMounted';
 import { WithdrawalDialog } from './WithdrawalDialog';
 
 const PLACEHOLDER_CODE = 'GEN-ON-NEXT-LOGIN';
@@ -30,18 +32,41 @@ function invitationText(code: string): string {
 export function WalletScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
   const user = useAuthController((state) => state.user);
   const [withdrawing, setWithdrawing] = useState(false);
-  const balance = user?.walletBalance ?? 0;
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const code = user?.referralCode ?? '';
+
+  const loadProfile = useCallback(async () => {
+    setLoading(true);
+    setFailed(false);
+    const result = await useAuthController.getState().fetchProfile();
+    if (!isMounted()) return;
+    setLoading(false);
+    setFailed(!result.ok);
+  }, [isMounted]);
 
   // After the first frame, so that the balance shown is the backend's current one.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void useAuthController.getState().fetchProfile();
-    });
+    const frame = requestAnimationFrame(() => void loadProfile());
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [loadProfile]);
+
+  // Without a profile there is no balance to show: a zero would read as the customer's own.
+  if (!user || failed) {
+    return (
+      <View style={[styles.screen, styles.centred, { backgroundColor: theme.background }]}>
+        {loading ? (
+          <ActivityIndicator color={theme.primary} testID="wallet-loading" />
+        ) : (
+          <LoadFailure onRetry={() => void loadProfile()} />
+        )}
+      </View>
+    );
+  }
+  const balance = user.walletBalance;
 
   const copyCode = async () => {
     try {
@@ -86,7 +111,7 @@ export function WalletScreen() {
           </Pressable>
         </LinearGradient>
 
-        {user?.referralSystemEnabled ? (
+        {user.referralSystemEnabled ? (
           <View style={styles.referral}>
             <Text style={[styles.heading, { color: theme.text }]}>Refer &amp; Earn</Text>
             <Text style={[styles.text, { color: theme.textSecondary }]}>
@@ -104,13 +129,13 @@ export function WalletScreen() {
               <IconButton
                 label="Copy Code"
                 icon="copy-outline"
-                color={theme.primary}
+                color={theme.primaryText}
                 onPress={() => void copyCode()}
               />
               <IconButton
                 label="Share Link"
                 icon="share-social-outline"
-                color={theme.primary}
+                color={theme.primaryText}
                 onPress={() => void shareLink()}
               />
             </View>
@@ -128,24 +153,25 @@ export function WalletScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, gap: 28 },
   card: { borderRadius: 22, padding: 22, gap: 10 },
-  caption: { color: FixedColors.white, opacity: 0.85, fontSize: 15 },
-  balance: { color: FixedColors.white, fontSize: 34, fontWeight: '800', marginBottom: 8 },
+  caption: { color: FixedColors.onFill, opacity: 0.85, fontSize: TypeScale.body },
+  balance: { color: FixedColors.onFill, fontSize: 34, fontWeight: '800', marginBottom: 8 },
   withdraw: {
     minHeight: 48,
     borderRadius: 14,
-    backgroundColor: FixedColors.white,
+    backgroundColor: FixedColors.onFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  withdrawText: { color: FixedColors.brandBlue, fontSize: 16, fontWeight: 'bold' },
+  withdrawText: { color: FixedColors.brandBlue, fontSize: TypeScale.bodyLarge, fontWeight: 'bold' },
   pressed: { opacity: 0.85 },
   referral: { gap: 10 },
-  heading: { fontSize: 20, fontWeight: '800' },
-  text: { fontSize: 14, lineHeight: 20 },
+  heading: { fontSize: TypeScale.title, fontWeight: '800' },
+  text: { fontSize: TypeScale.callout, lineHeight: 20 },
   codeBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,7 +183,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   codeTexts: { flex: 1 },
-  codeCaption: { fontSize: 12, marginBottom: 4 },
-  code: { fontSize: 22, fontWeight: 'bold', letterSpacing: 1 },
-  paused: { fontStyle: 'italic', textAlign: 'center', fontSize: 14 },
+  codeCaption: { fontSize: TypeScale.caption, marginBottom: 4 },
+  code: { fontSize: TypeScale.largeTitle, fontWeight: 'bold', letterSpacing: 1 },
+  paused: { fontStyle: 'italic', textAlign: 'center', fontSize: TypeScale.callout },
 });

@@ -13,11 +13,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
-import { CatalogService, type Review } from '../backend/CatalogService';
-import { isJsonObject } from '../backend/json';
-import type { MenuItem, Restaurant } from '../backend/records';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
+import { CatalogService } from '../backend/CatalogService';
+import type { MenuItem, Restaurant, Review } from '../backend/records';
+import type { Result } from '../backend/result';
 import { IconButton } from '../ui/IconButton';
+import { LoadFailure } from '../ui/LoadFailure';
 import { NetworkImage } from '../ui/NetworkImage';
 import { usePendingFetch, type PendingState } from '../ui/usePendingFetch';
 import { MenuItemCard } from './MenuItemCard';
@@ -58,7 +59,7 @@ export function RestaurantDetailsScreen({ navigation, route }: ScreenProps<'Rest
     outputRange: [-HEADER_HEIGHT / 2, 0, HEADER_HEIGHT / 2],
     extrapolate: 'clamp',
   });
-  const menuItems = tab === 0 && menu.status === 'done' ? menu.data : [];
+  const menuItems = tab === 0 && menu.status === 'done' ? menu.data.value : [];
   const openItem = (item: MenuItem) => navigation.push('ItemDetails', { item });
 
   return (
@@ -104,9 +105,9 @@ export function RestaurantDetailsScreen({ navigation, route }: ScreenProps<'Rest
         ListFooterComponent={
           <View style={styles.footer}>
             {tab === 0 ? (
-              <MenuState menu={menu} />
+              <MenuState menu={menu} onRetry={() => void menu.refresh()} />
             ) : tab === 1 ? (
-              <ReviewsTab reviews={reviews} />
+              <ReviewsTab reviews={reviews} onRetry={() => void reviews.refresh()} />
             ) : (
               <InfoTab restaurant={restaurant} />
             )}
@@ -128,7 +129,7 @@ export function RestaurantDetailsScreen({ navigation, route }: ScreenProps<'Rest
       <IconButton
         label="Back"
         icon="arrow-back"
-        color={FixedColors.white}
+        color={FixedColors.onFill}
         onPress={() => navigation.goBack()}
         style={[styles.back, { top: insets.top + 6 }]}
       />
@@ -182,10 +183,10 @@ function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) =>
               styles.tab,
               active
                 ? [styles.tabActive, { backgroundColor: theme.accent }]
-                : { backgroundColor: FixedColors.greyTint },
+                : { backgroundColor: FixedColors.disabledTint },
             ]}
           >
-            <Text style={[styles.tabText, { color: active ? FixedColors.white : theme.mutedText }]}>
+            <Text style={[styles.tabText, { color: active ? theme.onAccent : theme.mutedText }]}>
               {label}
             </Text>
           </Pressable>
@@ -195,12 +196,15 @@ function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) =>
   );
 }
 
-function MenuState({ menu }: { menu: PendingState<MenuItem[]> }) {
+type TabState<T> = { onRetry: () => void } & T;
+
+function MenuState({ menu, onRetry }: TabState<{ menu: PendingState<Result<MenuItem[]>> }>) {
   const theme = useAppTheme();
   if (menu.status === 'running') {
-    return <ActivityIndicator color={theme.primary} style={styles.tabPlaceholder} />;
+    return <ActivityIndicator color={theme.primaryText} style={styles.tabPlaceholder} />;
   }
-  if (menu.data.length > 0) return null;
+  if (!menu.data.ok) return <LoadFailure onRetry={onRetry} style={styles.tabPlaceholder} />;
+  if (menu.data.value.length > 0) return null;
   return (
     <View style={styles.tabPlaceholder}>
       <Text style={[styles.emptyText, { color: theme.textSecondary }]}>No items available</Text>
@@ -208,12 +212,13 @@ function MenuState({ menu }: { menu: PendingState<MenuItem[]> }) {
   );
 }
 
-function ReviewsTab({ reviews }: { reviews: PendingState<Review[]> }) {
+function ReviewsTab({ reviews, onRetry }: TabState<{ reviews: PendingState<Result<Review[]>> }>) {
   const theme = useAppTheme();
   if (reviews.status === 'running') {
-    return <ActivityIndicator color={theme.primary} style={styles.tabPlaceholder} />;
+    return <ActivityIndicator color={theme.primaryText} style={styles.tabPlaceholder} />;
   }
-  if (reviews.data.length === 0) {
+  if (!reviews.data.ok) return <LoadFailure onRetry={onRetry} style={styles.tabPlaceholder} />;
+  if (reviews.data.value.length === 0) {
     return (
       <View style={styles.tabPlaceholder}>
         <Ionicons name="chatbubbles-outline" size={48} color={theme.textSecondary} />
@@ -223,37 +228,17 @@ function ReviewsTab({ reviews }: { reviews: PendingState<Review[]> }) {
   }
   return (
     <View style={styles.reviews}>
-      {reviews.data.map((review, index) => (
+      {reviews.data.value.map((review, index) => (
         <ReviewCard key={index} review={review} />
       ))}
     </View>
   );
 }
 
-/** A JSON value as text, the way it is shown; absent or null is empty. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-function fieldsOf(review: Review) {
-  const json = isJsonObject(review) ? review : {};
-  const user = textOf(json.user);
-  return {
-    initial: Array.from(user)[0] ?? '?',
-    user,
-    comment:
-      json.comment === undefined || json.comment === null ? 'No comment' : textOf(json.comment),
-    rating: textOf(json.rating),
-    date: textOf(json.date),
-  };
-}
-
 function ReviewCard({ review }: { review: Review }) {
   const theme = useAppTheme();
-  const { initial, user, comment, rating, date } = fieldsOf(review);
+  const { user, comment, rating, date } = review;
+  const initial = Array.from(user)[0] ?? '?';
   return (
     <View style={[styles.review, { backgroundColor: theme.mutedCard }]}>
       <View style={[styles.reviewAvatar, { backgroundColor: theme.primary }]}>
@@ -265,7 +250,7 @@ function ReviewCard({ review }: { review: Review }) {
       </View>
       <View style={styles.reviewSide}>
         <View style={styles.ratingRow}>
-          <Ionicons name="star" size={14} color={FixedColors.amber} />
+          <Ionicons name="star" size={14} color={theme.ratingStar} />
           <Text style={[styles.rating, { color: theme.text }]}>{rating}</Text>
         </View>
         <Text style={[styles.reviewDate, { color: theme.mutedText }]}>{date}</Text>
@@ -310,8 +295,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 64,
     right: 16,
-    color: FixedColors.white,
-    fontSize: 18,
+    color: FixedColors.onFill,
+    fontSize: TypeScale.subtitle,
     fontWeight: '800',
   },
   back: { position: 'absolute', left: 10, backgroundColor: FixedColors.veil },
@@ -327,7 +312,12 @@ const styles = StyleSheet.create({
     borderColor: FixedColors.error,
     backgroundColor: FixedColors.errorTint,
   },
-  bannerText: { flex: 1, color: FixedColors.error, fontWeight: '800', fontSize: 14 },
+  bannerText: {
+    flex: 1,
+    color: FixedColors.errorOnTint,
+    fontWeight: '800',
+    fontSize: TypeScale.callout,
+  },
   tabBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -343,12 +333,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabActive: Elevation.raised,
-  tabText: { fontSize: 14, fontWeight: '700' },
+  tabText: { fontSize: TypeScale.callout, fontWeight: '700' },
   row: { paddingHorizontal: 10 },
   cell: { width: '50%', padding: 6 },
   footer: { paddingBottom: 40 },
   tabPlaceholder: { minHeight: 200, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  emptyText: { fontSize: 15 },
+  emptyText: { fontSize: TypeScale.body },
   reviews: { paddingHorizontal: 16, gap: 12 },
   review: {
     flexDirection: 'row',
@@ -364,17 +354,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reviewInitial: { color: FixedColors.white, fontWeight: '800', fontSize: 16 },
+  reviewInitial: { color: FixedColors.onFill, fontWeight: '800', fontSize: TypeScale.bodyLarge },
   reviewTexts: { flex: 1, gap: 4 },
-  reviewUser: { fontWeight: '800', fontSize: 15 },
-  reviewComment: { fontSize: 13, lineHeight: 19 },
+  reviewUser: { fontWeight: '800', fontSize: TypeScale.body },
+  reviewComment: { fontSize: TypeScale.footnote, lineHeight: 19 },
   reviewSide: { alignItems: 'flex-end', gap: 4 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  rating: { fontWeight: '700', fontSize: 13 },
-  reviewDate: { fontSize: 11 },
+  rating: { fontWeight: '700', fontSize: TypeScale.footnote },
+  reviewDate: { fontSize: TypeScale.micro },
   info: { paddingHorizontal: 20, gap: 8 },
-  infoHeading: { fontSize: 16, fontWeight: '800', marginTop: 8 },
-  infoText: { fontSize: 14, flexShrink: 1 },
+  infoHeading: { fontSize: TypeScale.bodyLarge, fontWeight: '800', marginTop: 8 },
+  infoText: { fontSize: TypeScale.callout, flexShrink: 1 },
   about: { lineHeight: 21 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -11,10 +11,11 @@ import {
 
 import { useFloatingNavClearance } from '../navigation/floatingNav';
 import type { RootNavigation } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { CatalogService } from '../backend/CatalogService';
 import { debugLog } from '../backend/log';
 import type { Restaurant } from '../backend/records';
+import { LoadFailure } from '../ui/LoadFailure';
 import { showMessage } from '../ui/MessageBar';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { RestaurantGridCard } from './RestaurantGridCard';
@@ -49,7 +50,7 @@ export function RestaurantListPage({ pushed = false }: Props) {
   };
 
   const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.primary} />
+    <RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.primaryText} />
   );
 
   return (
@@ -57,9 +58,18 @@ export function RestaurantListPage({ pushed = false }: Props) {
       {pushed ? null : <TabTitleBar title="Restaurants" />}
       {restaurants.status === 'running' ? (
         <View style={styles.centred}>
-          <ActivityIndicator color={theme.primary} />
+          <ActivityIndicator color={theme.primaryText} />
         </View>
-      ) : restaurants.data.length === 0 ? (
+      ) : !restaurants.data.ok ? (
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={[styles.failureContent, { paddingBottom: bottomPadding }]}
+          refreshControl={refreshControl}
+          testID="restaurants-failed"
+        >
+          <LoadFailure onRetry={() => void refresh()} />
+        </ScrollView>
+      ) : restaurants.data.value.length === 0 ? (
         <ScrollView
           alwaysBounceVertical
           contentContainerStyle={[styles.emptyContent, { paddingBottom: bottomPadding }]}
@@ -73,7 +83,7 @@ export function RestaurantListPage({ pushed = false }: Props) {
       ) : (
         <FlatList
           testID="restaurant-grid"
-          data={restaurants.data}
+          data={restaurants.data.value}
           numColumns={2}
           keyExtractor={(restaurant) => String(restaurant.id)}
           renderItem={({ item }) => (
@@ -101,7 +111,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyContent: { flexGrow: 1, paddingTop: 200, alignItems: 'center' },
-  emptyText: { fontSize: 15 },
+  emptyText: { fontSize: TypeScale.body },
+  failureContent: { flexGrow: 1, justifyContent: 'center' },
   grid: { padding: 10, flexGrow: 1 },
   // Cells are taller than wide: width to height 0.8.
   cell: { width: '50%', aspectRatio: 0.8, padding: 8 },

@@ -13,11 +13,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { CatalogService } from '../backend/CatalogService';
 import type { SearchHit } from '../backend/records';
+import type { Result } from '../backend/result';
 import { IconButton } from '../ui/IconButton';
-import { useIsMounted } from '../ui/useIsMounted';
+import { LoadFailure } from '../ui/LoadFailure';
+import { useNewestCall } from '../ui/newestCall';
 import type { PendingState } from '../ui/usePendingFetch';
 import { SearchHitTile } from './SearchHitTile';
 
@@ -28,26 +30,25 @@ import { SearchHitTile } from './SearchHitTile';
 export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const isMounted = useIsMounted();
   const [query, setQuery] = useState('');
-  const [result, setResult] = useState<PendingState<SearchHit[]>>({
+  const [result, setResult] = useState<PendingState<Result<SearchHit[]>>>({
     status: 'running',
     data: null,
   });
-  const latest = useRef(0);
+  const searches = useNewestCall();
   const input = useRef<TextInput>(null);
 
   const search = (text: string) => {
-    const call = ++latest.current;
+    const isNewest = searches.begin();
     setResult({ status: 'running', data: null });
     void CatalogService.universalSearch(text).then((hits) => {
-      if (isMounted() && call === latest.current) setResult({ status: 'done', data: hits });
+      if (isNewest()) setResult({ status: 'done', data: hits });
     });
   };
 
   const change = (text: string) => {
     setQuery(text);
-    if (text === '') latest.current++;
+    if (text === '') searches.supersede();
     else search(text);
   };
 
@@ -99,15 +100,17 @@ export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) 
         </View>
       ) : result.status === 'running' ? (
         <View style={styles.centred}>
-          <ActivityIndicator color={theme.primary} />
+          <ActivityIndicator color={theme.primaryText} />
         </View>
-      ) : result.data.length === 0 ? (
+      ) : !result.data.ok ? (
+        <LoadFailure onRetry={() => search(query)} style={styles.centred} />
+      ) : result.data.value.length === 0 ? (
         <View style={styles.centred}>
           <Text style={[styles.message, { color: theme.textSecondary }]}>No results found.</Text>
         </View>
       ) : (
         <FlatList
-          data={result.data}
+          data={result.data.value}
           keyExtractor={(hit, index) => `${hit.type}-${hit.id}-${index}`}
           renderItem={({ item }) => <SearchHitTile hit={item} />}
           keyboardShouldPersistTaps="handled"
@@ -138,12 +141,12 @@ const styles = StyleSheet.create({
   // The rounded field already frames the text; the browser's focus box would cut across it.
   input: {
     flex: 1,
-    fontSize: 16,
+    fontSize: TypeScale.bodyLarge,
     paddingVertical: 10,
     // React Native's types know no 'none', which the web needs here.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  message: { fontSize: 16 },
+  message: { fontSize: TypeScale.bodyLarge },
   list: { padding: 16, gap: 12 },
 });

@@ -7,7 +7,7 @@ import type { PaymentStartResult } from './paymentStart';
 import { SecurePaymentPage } from './SecurePaymentPage';
 import { verifyPayment } from './verifyPayment';
 
-export type PaidFlowOptions = {
+type PaidFlowOptions = {
   /** The flow's own request that returns the hosted page and the reference. */
   initialize: () => Promise<PaymentStartResult>;
   /** The standard verification unless given (rides verify their own way). */
@@ -24,7 +24,7 @@ export type PaidFlowOptions = {
   failureTone?: MessageTone;
 };
 
-export type PaidFlow = {
+type PaidFlow = {
   /** Initializing or verifying; the screen's pay button waits meanwhile. */
   processing: boolean;
   /** Starts a payment: initialize, then show the hosted page. */
@@ -75,7 +75,7 @@ export function usePaidFlow(options: PaidFlowOptions): PaidFlow {
     }
     const id = ++pageCount.current;
     openPage.current = id;
-    setPage({ id, url: result.authorizationUrl, reference: result.reference });
+    setPage({ id, url: result.value.authorizationUrl, reference: result.value.reference });
   };
 
   const finish = async (opened: OpenPage, endUrl: string) => {

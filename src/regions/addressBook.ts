@@ -1,8 +1,8 @@
-import { errorText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
+import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
 import { isJsonObject } from '../backend/json';
-import { debugLog } from '../backend/log';
 import { listFromJson, RecordError, SavedAddress } from '../backend/records';
+import { attempt, Refusal, type Done, type Result } from '../backend/result';
 
 export type { SavedAddress } from '../backend/records';
 
@@ -16,43 +16,38 @@ export type NewAddress = {
   longitude: number | null;
 };
 
-/** The customer's saved addresses in the backend's order; every failure gives an empty list. */
-export async function getAddresses(): Promise<SavedAddress[]> {
-  try {
+/** The customer's saved addresses in the backend's order; a failure's value is an empty list. */
+export function getAddresses(): Promise<Result<SavedAddress[]>> {
+  return attempt({ failure: [], logPrefix: 'Get Address Error: ' }, async () => {
     const reply = await request('GET', '/api/v1/user/addresses', {
       headers: await authorizedHeaders(),
     });
-    if (reply.status !== 200) return [];
+    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
     const body = reply.json();
     if (!isJsonObject(body)) throw new RecordError('Expected an object with "addresses"');
-    return listFromJson(body.addresses, SavedAddress);
-  } catch (error) {
-    debugLog(`Get Address Error: ${errorText(error)}`);
-    return [];
-  }
+    return listFromJson(body.addresses, SavedAddress, 'addresses');
+  });
 }
 
-/** True exactly on 200; failures are not logged. */
+/** True on 200 (`acceptedByStatus`); failures are not logged. */
 export async function addAddress(address: NewAddress): Promise<boolean> {
   try {
     const reply = await request('POST', '/api/v1/address/add', {
       headers: await authorizedHeaders(),
       body: address,
     });
-    return reply.status === 200;
+    return acceptedByStatus(reply);
   } catch {
     return false;
   }
 }
 
-/** True exactly on 200; the request has no body and failures are not logged. */
-export async function deleteAddress(id: number): Promise<boolean> {
-  try {
+/** Done on 200 (`acceptedByStatus`); the request has no body and failures are not logged. */
+export function deleteAddress(id: number): Promise<Done> {
+  return attempt({ failure: undefined }, async () => {
     const reply = await request('POST', `/api/v1/address/delete/${id}`, {
       headers: await authorizedHeaders(),
     });
-    return reply.status === 200;
-  } catch {
-    return false;
-  }
+    if (!acceptedByStatus(reply)) throw refusedStatus(reply);
+  });
 }

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
 
 import { Images } from '../ui/images';
-import { FixedColors, type Palette } from '../theme/theme';
+import { FixedColors, TypeScale, type Palette } from '../theme/theme';
 
 export type SplashMotionProps = {
   /**
@@ -24,7 +24,7 @@ export function splashParts(theme: Palette) {
       </>
     ),
     spinner: (
-      <ActivityIndicator size="small" color={FixedColors.brandBlue} accessibilityLabel="Loading" />
+      <ActivityIndicator size="small" color={theme.primaryText} accessibilityLabel="Loading" />
     ),
   };
 }
@@ -55,7 +55,7 @@ export const splashStyles = StyleSheet.create({
   },
   logo: { width: 120, height: 120, borderRadius: 60 },
   texts: { alignItems: 'center', marginTop: 32, paddingHorizontal: 24 },
-  name: { fontSize: 28, fontWeight: '900', textAlign: 'center' },
-  slogan: { fontSize: 15, marginTop: 8, textAlign: 'center' },
+  name: { fontSize: TypeScale.display, fontWeight: '900', textAlign: 'center' },
+  slogan: { fontSize: TypeScale.body, marginTop: 8, textAlign: 'center' },
   spinner: { marginTop: 40 },
 });

@@ -17,10 +17,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '../backend/records';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
 import { KeyboardFrame } from '../ui/KeyboardFrame';
+import { LoadFailure } from '../ui/LoadFailure';
+import { useNewestCall } from '../ui/newestCall';
 import { showMessage } from '../ui/MessageBar';
 import { useIsMounted } from '../ui/useIsMounted';
 import { useTiming } from '../ui/useTiming';
@@ -36,50 +38,49 @@ const ONE_ROW_ON_WEB = Platform.OS === 'web' ? { rows: 1 } : {};
 
 /**
  * The backend's copy of the conversation, loaded when the screen opens and silently every five
- * seconds while it is open and the app is in the foreground. At most one history request runs
- * at a time; a reload asked for after a send while another runs follows it, and the older
- * answer (which may predate the send) is dropped.
+ * seconds while it is open and the app is in the foreground. The five-second reloads never
+ * overlap; the reload after a send starts at once, even behind a stalled one, and only the
+ * newest request's answer is applied (an older one may predate the send).
  */
-function useConversation(isMounted: () => boolean, onShown: () => void) {
+function useConversation(onShown: () => void) {
   const [loading, setLoading] = useState(true);
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
-  const busy = useRef(false);
-  const followUp = useRef(false);
+  // No answer read yet and the last read failed: nothing shown is the backend's.
+  const [unread, setUnread] = useState(false);
+  const readOnce = useRef(false);
+  const running = useRef(0);
+  const reads = useNewestCall();
+  const showPending = useRef(false);
   const stopped = useRef(false);
-
-  // An answer that may predate a send is dropped for a fresh one.
-  const fetchFresh = useCallback(async () => {
-    let result: ChatMessage[] | null;
-    do {
-      followUp.current = false;
-      result = await fetchChatHistory();
-    } while (followUp.current && isMounted());
-    return result;
-  }, [isMounted]);
 
   const load = useCallback(
     (silent: boolean): Promise<void> => {
-      // The one visible load runs at creation, while `loading` is still set from the start.
-      busy.current = true;
-      return fetchFresh().then((result) => {
-        busy.current = false;
-        if (!isMounted()) return;
+      const isNewest = reads.begin();
+      running.current += 1;
+      if (!silent) showPending.current = true;
+      return fetchChatHistory().then((result) => {
+        running.current -= 1;
+        if (!isNewest()) return;
         // A failed read keeps what is shown; only an answer (even an empty one) replaces it.
-        if (result) setMessages(result);
+        if (result) {
+          readOnce.current = true;
+          setMessages(result);
+        }
+        setUnread(!readOnce.current);
         setLoading(false);
-        if (!silent) onShown();
+        if (showPending.current) {
+          showPending.current = false;
+          onShown();
+        }
       });
     },
-    [fetchFresh, isMounted, onShown],
+    [reads, onShown],
   );
 
-  const reloadAfterSend = useCallback(() => {
-    if (busy.current) followUp.current = true;
-    else void load(true);
-  }, [load]);
+  const reloadAfterSend = useCallback(() => void load(true), [load]);
 
   const tick = useEffectEvent(() => {
-    if (!busy.current && !stopped.current) void load(true);
+    if (running.current === 0 && !stopped.current) void load(true);
   });
   const start = useEffectEvent(() => load(false));
 
@@ -103,11 +104,19 @@ function useConversation(isMounted: () => boolean, onShown: () => void) {
     };
   }, []);
 
-  const append = (message: ChatMessage) => setMessages((previous) => [...previous, message]);
+  // A reply on its way may predate this message: the reload after the send replaces it.
+  const append = (message: ChatMessage) => {
+    reads.supersede();
+    setMessages((previous) => [...previous, message]);
+  };
   const stop = () => {
     stopped.current = true;
   };
-  return { loading, messages, append, reloadAfterSend, stop };
+  const retry = () => {
+    setLoading(true);
+    void load(false);
+  };
+  return { loading, messages, unread, append, reloadAfterSend, retry, stop };
 }
 
 /** A text chat with the support team, kept by the backend. */
@@ -124,7 +133,7 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
   const scrollToEnd = useCallback(() => {
     requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
   }, []);
-  const chat = useConversation(isMounted, scrollToEnd);
+  const chat = useConversation(scrollToEnd);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -165,12 +174,14 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
           <ActivityIndicator
             testID="chat-loading"
             size="large"
-            color={theme.primary}
+            color={theme.primaryText}
             style={styles.centre}
           />
+        ) : chat.unread && chat.messages.length === 0 ? (
+          <LoadFailure onRetry={chat.retry} style={styles.centre} />
         ) : chat.messages.length === 0 ? (
           <View style={styles.centre}>
-            <Ionicons name="chatbubbles-outline" size={72} color={FixedColors.disabledGrey} />
+            <Ionicons name="chatbubbles-outline" size={72} color={FixedColors.disabled} />
             <Text style={[styles.emptyTitle, { color: theme.text }]}>Start a conversation</Text>
             <Text style={[styles.emptyText, { color: theme.textSecondary }]}>
               Our agents typically reply in 5 mins.
@@ -194,7 +205,7 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
         ]}
       >
         <View style={styles.agent}>
-          <Ionicons name="headset" size={20} color={FixedColors.white} />
+          <Ionicons name="headset" size={20} color={FixedColors.onBright} />
         </View>
         <TextInput
           accessibilityLabel="Write a message..."
@@ -256,7 +267,7 @@ function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void 
           label="Send"
           icon="send"
           iconSize={20}
-          color={FixedColors.white}
+          color={FixedColors.onFill}
           onPress={onSend}
           style={{ backgroundColor: theme.primary }}
         />
@@ -264,7 +275,7 @@ function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void 
         <IconButton
           label="Attach media"
           icon="attach"
-          color={FixedColors.disabledGrey}
+          color={FixedColors.disabled}
           onPress={() => showMessage('Media attachments coming soon!')}
         />
       )}
@@ -275,15 +286,15 @@ function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void 
 const styles = StyleSheet.create({
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { fontSize: 18, fontWeight: '800', marginTop: 12 },
-  emptyText: { fontSize: 14, marginTop: 6 },
+  emptyTitle: { fontSize: TypeScale.subtitle, fontWeight: '800', marginTop: 12 },
+  emptyText: { fontSize: TypeScale.callout, marginTop: 6 },
   listContent: { padding: 16 },
-  title: { fontSize: 17, fontWeight: '800' },
+  title: { fontSize: TypeScale.headline, fontWeight: '800' },
   online: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   onlineDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: FixedColors.successBright },
-  onlineText: { fontSize: 12 },
+  onlineText: { fontSize: TypeScale.caption },
   endButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  endLabel: { fontSize: 15, fontWeight: '700' },
+  endLabel: { fontSize: TypeScale.body, fontWeight: '700' },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -298,13 +309,13 @@ const styles = StyleSheet.create({
     marginBottom: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: FixedColors.orange,
+    backgroundColor: FixedColors.brandOrange,
   },
   input: {
     flex: 1,
     minHeight: LINE_HEIGHT + INPUT_PADDING,
     maxHeight: LINE_HEIGHT * 4 + INPUT_PADDING,
-    fontSize: 15,
+    fontSize: TypeScale.body,
     lineHeight: LINE_HEIGHT,
     paddingHorizontal: 16,
     paddingTop: INPUT_PADDING / 2,
