@@ -204,6 +204,18 @@ describe('opening', () => {
     expect(screen.queryByText(/No address|No phone/)).toBeNull();
   });
 
+  test("the wallet shows the customer's own balance and cannot be chosen", async () => {
+    useAuthController.setState({
+      user: UserProfile.fromJson({ id: 3, full_name: 'Amaka Obi', wallet_balance: 1250050 }),
+    });
+    fillCart();
+    await openPriced();
+    expect(screen.getByText('Balance: ₦12,500.50')).toBeTruthy();
+    const wallet = screen.getByRole('radio', { name: 'Wallet' });
+    expect(wallet.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(wallet.props.accessibilityState).toMatchObject({ checked: false });
+  });
+
   test('no signed-in profile shows only a progress indicator', async () => {
     useAuthController.setState({ user: null });
     answer('POST', SUMMARY, fee(1));

@@ -112,7 +112,11 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
           onSchedule={schedule}
           onChooseSlot={(slot) => setSlots({ ...slots, chosen: slot })}
         />
-        <PaymentMethodCard method={method} onChoose={setMethod} />
+        <PaymentMethodCard
+          method={method}
+          onChoose={setMethod}
+          walletBalance={user.walletBalance}
+        />
         <CouponRow
           value={couponInput}
           onChange={setCouponInput}

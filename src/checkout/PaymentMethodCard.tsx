@@ -2,14 +2,20 @@ import { Ionicons, type IoniconName } from '../ui/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/theme';
+import { formatNaira } from '../ui/money';
 import { CheckoutCard } from './CheckoutCard';
 
 export const PAYSTACK = 'Paystack';
 
-type Props = { method: string; onChoose: (method: string) => void };
+type Props = {
+  method: string;
+  onChoose: (method: string) => void;
+  /** The customer's own wallet balance, naira. */
+  walletBalance: number;
+};
 
-/** The hosted-page method, and the wallet shown as not available. */
-export function PaymentMethodCard({ method, onChoose }: Props) {
+/** The hosted-page method, and the wallet with its balance shown as not available. */
+export function PaymentMethodCard({ method, onChoose, walletBalance }: Props) {
   const theme = useAppTheme();
   return (
     <CheckoutCard icon="card-outline" title="Payment Method">
@@ -21,7 +27,12 @@ export function PaymentMethodCard({ method, onChoose }: Props) {
         onPress={() => onChoose(PAYSTACK)}
       />
       <View style={[styles.divider, { backgroundColor: theme.divider }]} />
-      <MethodRow icon="wallet-outline" title="Wallet" detail="Balance: ₦0.00" selected={false} />
+      <MethodRow
+        icon="wallet-outline"
+        title="Wallet"
+        detail={`Balance: ${formatNaira(walletBalance)}`}
+        selected={false}
+      />
     </CheckoutCard>
   );
 }
