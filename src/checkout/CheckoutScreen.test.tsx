@@ -293,6 +293,71 @@ describe('delivery fee', () => {
     expect(button('Confirm & Pay').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
+  test.each([
+    [
+      'an accepted code says so; the fee line shows the new fee',
+      json({ success: true, delivery_fee: 25000, coupon_applied: true, message: 'Half off.' }),
+      'Coupon applied',
+      '₦250.00',
+    ],
+    [
+      "a refused code shows the backend's words",
+      json({ success: true, delivery_fee: 50000, coupon_applied: false, message: 'Not valid.' }),
+      'Not valid.',
+      '₦500.00',
+    ],
+    [
+      'a refusal without words still says it',
+      json({ success: true, delivery_fee: 50000, coupon_applied: false }),
+      'Coupon not applied',
+      '₦500.00',
+    ],
+    [
+      'a declined pricing shows its message and keeps the fee',
+      json({ success: false, message: 'Coupons are paused.' }),
+      'Coupons are paused.',
+      '₦500.00',
+    ],
+    [
+      'a reply that does not say leaves "Applying coupon..."',
+      fee(40000),
+      'Applying coupon...',
+      '₦400.00',
+    ],
+  ])('%s', async (_name, reply, message, shownFee) => {
+    fillCart();
+    await openPriced(fee(50000));
+    const summaries = answer('POST', SUMMARY, reply);
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), 'bogus');
+    fireEvent.press(button('Apply'));
+    await waitFor(() => expect(summaries).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Calculating...')).toBeNull());
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(message);
+    expect(screen.getByText(shownFee)).toBeTruthy();
+  });
+
+  test('only the pricing after "Apply" speaks of the coupon', async () => {
+    setLocationResult('checkPermission', 'denied');
+    setLocationResult('requestPermission', 'granted');
+    fillCart();
+    await openPriced();
+    const summaries = answer(
+      'POST',
+      SUMMARY,
+      json({ success: true, delivery_fee: 30000, coupon_applied: true }),
+    );
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), 'HALFDEL');
+    fireEvent.press(button('Apply'));
+    expect(await screen.findByText('Coupon applied')).toBeTruthy();
+    act(() => hideMessage());
+
+    fireEvent.press(button('Use my Location'));
+    await waitFor(() => expect(summaries).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Calculating...')).toBeNull());
+    expect(summaries[1].body).toMatchObject({ coupon: 'HALFDEL' });
+    expect(screen.queryByText('Coupon applied')).toBeNull();
+  });
+
   test('a coupon is sent trimmed, only after "Apply", and then with the payment', async () => {
     fillCart();
     const { summaries } = await openPriced();

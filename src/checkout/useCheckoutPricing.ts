@@ -6,7 +6,7 @@ import { useCartStore } from '../food/CartStore';
 import { captureFix, FixVariants, tappedFix, type GeoPoint } from '../logistics/LocationFix';
 import { showMessage } from '../ui/MessageBar';
 import { useIsMounted } from '../ui/useIsMounted';
-import { fetchCartSummary } from './cartSummary';
+import { fetchCartSummary, type CartSummaryOutcome } from './cartSummary';
 
 export type PricingInputs = Readonly<{
   latitude: number | null;
@@ -41,6 +41,8 @@ export function useCheckoutPricing(): CheckoutPricing {
   const [usingGps, setUsingGps] = useState(false);
   const position = useRef<GeoPoint | null>(null);
   const coupon = useRef<string | null>(null);
+  // The first answer after "Apply" says whether the code was taken; later pricings keep quiet.
+  const couponAnswerDue = useRef(false);
   const newestPricing = useRef(0);
 
   const inputs = (): PricingInputs => ({
@@ -57,7 +59,10 @@ export function useCheckoutPricing(): CheckoutPricing {
     if (outcome.status === 'priced') useCartStore.getState().setDeliveryFee(outcome.deliveryFee);
     if (outcome.status === 'failed') {
       showMessage('Could not calculate delivery fee.', { tone: 'error' });
+    } else if (couponAnswerDue.current) {
+      announceCoupon(outcome);
     }
+    couponAnswerDue.current = false;
     setPricing(false);
   };
 
@@ -94,6 +99,7 @@ export function useCheckoutPricing(): CheckoutPricing {
     const code = input.trim();
     if (!code) return;
     coupon.current = code;
+    couponAnswerDue.current = true;
     showMessage('Applying coupon...');
     Keyboard.dismiss();
     void recalculate();
@@ -115,5 +121,18 @@ async function automaticFix(): Promise<GeoPoint | null> {
   } catch {
     debugLog('Auto-GPS info: Location not available yet.');
     return null;
+  }
+}
+
+const COUPON_REFUSED = 'Coupon not applied';
+
+/** Whether the backend took the code: its own words for a refusal. */
+function announceCoupon(outcome: Exclude<CartSummaryOutcome, { status: 'failed' }>): void {
+  if (outcome.status === 'declined') {
+    showMessage(outcome.message ?? COUPON_REFUSED, { tone: 'error' });
+  } else if (outcome.coupon?.accepted) {
+    showMessage('Coupon applied', { tone: 'success' });
+  } else if (outcome.coupon) {
+    showMessage(outcome.coupon.message ?? COUPON_REFUSED, { tone: 'error' });
   }
 }
