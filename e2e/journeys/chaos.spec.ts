@@ -505,7 +505,7 @@ test.describe('the main journeys under random faults', () => {
       await expect(rows.nth(1)).toContainText('1xMoi Moi');
     };
 
-    // The checkout needs the profile, and its fee priced: a failed pricing keeps the old fee.
+    // The checkout needs the profile, and its fee priced: unpriced, it reads "Not calculated".
     let total = '';
     await untilDone('the priced checkout', chaos, async (attempt) => {
       if (attempt > 1) await untilProfileLoaded(page, chaos);
@@ -525,7 +525,7 @@ test.describe('the main journeys under random faults', () => {
       await expect(page.getByText('Calculating...')).toHaveCount(0, { timeout: 20_000 });
       await cartIntact();
       const fee = await checkoutAmount(page, 'Delivery Fee').innerText();
-      if (fee !== '₦0.00') {
+      if (fee !== 'Not calculated') {
         total = await checkoutAmount(page, 'Total to Pay').innerText();
         return true;
       }

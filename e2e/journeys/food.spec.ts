@@ -89,7 +89,7 @@ test.describe('food ordering', () => {
     await expect(line.getByText('₦2500.00', { exact: true })).toBeVisible();
     await expect(line.getByText('2', { exact: true })).toBeVisible();
     await expect(line).not.toContainText('Variant:');
-    await expectSummary(page, { subtotal: '₦5000.00', fee: '₦0.00', total: '₦5000.00' });
+    await expectSummary(page, '₦5000.00');
 
     const deal = (await requestsOnceAnswered(sandbox, ['GET /api/v1/deals'])).find(
       (entry) => entry.path === '/api/v1/deals',
@@ -226,16 +226,16 @@ test.describe('food ordering', () => {
     await expect(dodoLine).not.toContainText('Variant:');
     await expect(dodoLine.getByText('₦800.00', { exact: true })).toBeVisible();
     await expect(dodoLine.getByText('1', { exact: true })).toBeVisible();
-    await expectSummary(page, { subtotal: '₦11300.00', fee: '₦0.00', total: '₦11300.00' });
+    await expectSummary(page, '₦11300.00');
 
     await button(page, 'One more Fried Plantain (Dodo)').click();
     await expect(dodoLine.getByText('2', { exact: true })).toBeVisible();
-    await expectSummary(page, { subtotal: '₦12100.00', fee: '₦0.00', total: '₦12100.00' });
+    await expectSummary(page, '₦12100.00');
     await button(page, 'One less Fried Plantain (Dodo)').click();
     await button(page, 'One less Fried Plantain (Dodo)').click();
     await expect(cartLines(page)).toHaveCount(1);
     await expect(cartBadge(page)).toHaveText('1');
-    await expectSummary(page, { subtotal: '₦10500.00', fee: '₦0.00', total: '₦10500.00' });
+    await expectSummary(page, '₦10500.00');
 
     for (let left = 3; left > 0; left--) {
       await expect(jollofLine.getByText(String(left), { exact: true })).toBeVisible();
@@ -386,7 +386,7 @@ test.describe('food ordering', () => {
     const line = cartLines(page).first();
     await expect(line.getByText('Party Jollof Rice', { exact: true })).toBeVisible();
     await expect(line.getByText('₦2500.00', { exact: true })).toBeVisible();
-    await expectSummary(page, { subtotal: '₦2500.00', fee: '₦0.00', total: '₦2500.00' });
+    await expectSummary(page, '₦2500.00');
   });
 
   test('the promo ad shows on entering Explore, opens its link, closes, and shows again on return', async ({
@@ -436,16 +436,14 @@ test.describe('food ordering', () => {
   });
 });
 
-async function expectSummary(
-  page: Page,
-  amounts: { subtotal: string; fee: string; total: string },
-) {
+/** The cart's panel before checkout has priced it: the subtotal, and no fee or total yet. */
+async function expectSummary(page: Page, subtotal: string) {
   const summary = page.getByTestId('cart-summary');
   await expect(summary.getByText('Subtotal', { exact: true })).toBeVisible();
-  await expect(summary.getByLabel(`Subtotal ${amounts.subtotal}`)).toHaveText(amounts.subtotal);
+  await expect(summary.getByLabel(`Subtotal ${subtotal}`)).toHaveText(subtotal);
   await expect(summary.getByText('Delivery Fee', { exact: true })).toBeVisible();
-  await expect(summary.getByLabel(`Delivery Fee ${amounts.fee}`)).toHaveText(amounts.fee);
-  await expect(summary.getByText('Total', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('cart-total')).toHaveText(amounts.total);
+  await expect(summary.getByLabel('Delivery Fee Calculated at checkout')).toBeVisible();
+  await expect(summary.getByText('Total', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('cart-total')).toHaveCount(0);
   await expect(summary.getByRole('button', { name: 'Proceed to Checkout' })).toBeEnabled();
 }

@@ -248,6 +248,15 @@ describe('delivery fee', () => {
     }
   });
 
+  test('a cart never priced shows no fee and no total when its pricing fails', async () => {
+    fillCart();
+    await openPriced(text('down', 503));
+    expect(screen.getByText('Could not calculate delivery fee.')).toBeTruthy();
+    expect(screen.getAllByText('Not calculated')).toHaveLength(3);
+    expect(screen.getByText('₦5,800.00')).toBeTruthy();
+    expect(screen.queryByText(/^₦0\.00$/)).toBeNull();
+  });
+
   test("the keyboard's Done key applies nothing; the code keeps its letter case", async () => {
     fillCart();
     const { summaries } = await openPriced();
@@ -493,7 +502,7 @@ describe('after the hosted page', () => {
     expect(verifications[0].body).toEqual({ reference: 'R-77' });
     expect(verifications[0].headers).toMatchObject({ authorization: 'Bearer tok-9' });
     expect(cart().lineCount()).toBe(0);
-    expect(cart().deliveryFee()).toBe(0);
+    expect(cart().deliveryFee()).toBeNull();
   });
 
   const CLOSE = 'https://checkout.test/close?trxref=R-77';

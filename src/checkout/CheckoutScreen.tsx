@@ -17,14 +17,13 @@ import type { UserProfile } from '../backend/records';
 import { subtotalOf, useCartStore } from '../food/CartStore';
 import { showMessage } from '../ui/MessageBar';
 import { FooterBar } from '../ui/FooterBar';
-import { formatNaira } from '../ui/money';
 import { IconButton } from '../ui/IconButton';
 import { localNow } from '../ui/localTime';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { CheckoutCard } from './CheckoutCard';
 import { DeliveryTimingCard } from './DeliveryTimingCard';
 import { initializeFoodPayment } from './foodPayment';
-import { OrderSummaryCard } from './OrderSummaryCard';
+import { amountOrNotPriced, OrderSummaryCard } from './OrderSummaryCard';
 import { PAYSTACK, PaymentMethodCard } from './PaymentMethodCard';
 import { paymentStartFailure } from './paymentStart';
 import { scheduleSlots, type SlotChoice } from './timeSlots';
@@ -76,7 +75,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   }
 
   const subtotal = subtotalOf(lines);
-  const total = subtotal + deliveryFee;
+  const total = deliveryFee === null ? null : subtotal + deliveryFee;
 
   const schedule = () => {
     setSlots(scheduleSlots(localNow(), slots.chosen));
@@ -186,7 +185,12 @@ function CouponRow({ value, onChange, onApply }: CouponProps) {
   );
 }
 
-type BarProps = { total: number; calculating: boolean; processing: boolean; onPay: () => void };
+type BarProps = {
+  total: number | null;
+  calculating: boolean;
+  processing: boolean;
+  onPay: () => void;
+};
 
 function BottomBar({ total, calculating, processing, onPay }: BarProps) {
   const theme = useAppTheme();
@@ -197,7 +201,7 @@ function BottomBar({ total, calculating, processing, onPay }: BarProps) {
         {calculating ? (
           <ActivityIndicator size="small" color={theme.primary} testID="total-calculating" />
         ) : (
-          <Text style={[styles.barAmount, { color: theme.text }]}>{formatNaira(total)}</Text>
+          <Text style={[styles.barAmount, { color: theme.text }]}>{amountOrNotPriced(total)}</Text>
         )}
       </View>
       <PrimaryButton

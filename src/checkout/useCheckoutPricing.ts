@@ -54,9 +54,12 @@ export function useCheckoutPricing(): CheckoutPricing {
   const recalculate = async () => {
     const call = ++newestPricing.current;
     setPricing(true);
-    const outcome = await fetchCartSummary({ lines: useCartStore.getState().entries, ...inputs() });
+    const lines = useCartStore.getState().entries;
+    const outcome = await fetchCartSummary({ lines, ...inputs() });
     if (!isMounted() || call !== newestPricing.current) return;
-    if (outcome.status === 'priced') useCartStore.getState().setDeliveryFee(outcome.deliveryFee);
+    if (outcome.status === 'priced') {
+      useCartStore.getState().setDeliveryFee(outcome.deliveryFee, lines);
+    }
     if (outcome.status === 'failed') {
       showMessage('Could not calculate delivery fee.', { tone: 'error' });
     } else if (couponAnswerDue.current) {
