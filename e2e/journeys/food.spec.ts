@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from '../fixtures';
 import { button, messageBar, navTab, text, visible } from '../locators';
 import {
   cartBadge,
@@ -14,6 +14,7 @@ import {
   MAMA_TITI,
   requestsOnceAnswered,
   signInToExplore,
+  watchAdRequests,
 } from '../foodHelpers';
 import { requestLines } from '../sandboxClient';
 
@@ -389,7 +390,7 @@ test.describe('food ordering', () => {
     await expectSummary(page, '₦2500.00');
   });
 
-  test('the promo ad shows on entering Explore, opens its link, closes, and shows again on return', async ({
+  test('the promo ad shows once per sign-in: it opens its link, closes, and stays away on return', async ({
     page,
     sandbox,
     pageErrors: _e,
@@ -422,17 +423,31 @@ test.describe('food ordering', () => {
     await button(page, 'Add Party Jollof Rice').click();
     await expect(cartBadge(page)).toHaveText('1');
 
-    // Every new entry into the tab checks again, once.
-    await navTab(page, 'Cart').click();
-    await expect(text(page, 'My Cart')).toBeVisible();
-    await sandbox.clearRequests();
-    await navTab(page, 'Explore').click();
+    // Shown in this sign-in: further entries into the tab neither show nor ask for it.
+    const adRequests = watchAdRequests(page);
+    for (const other of ['Cart', 'Vendors', 'Profile'] as const) {
+      await navTab(page, other).click();
+      await expect(navTab(page, other)).toHaveAttribute('aria-selected', 'true');
+      await navTab(page, 'Explore').click();
+      await expect(text(page, DEMO_GREETING)).toBeVisible();
+      // The deals are drawn a frame after the ad check would have asked.
+      await expect(visible(page.getByTestId(/^deal-/)).first()).toBeVisible();
+      await expect(page.getByTestId('promo-ad')).toHaveCount(0);
+    }
+    expect(adRequests).toEqual([]);
+
+    // A new sign-in shows it again, once.
+    await navTab(page, 'Profile').click();
+    await button(page, 'Logout').click();
+    await visible(page.getByRole('button', { name: 'Logout', exact: true }))
+      .last()
+      .click();
+    await expect(text(page, 'Welcome Back!')).toBeVisible();
+    await page.getByLabel('Email Address').fill(DEMO_EMAIL);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await button(page, 'Log In').click();
     await expect(visible(page.getByTestId('promo-ad'))).toBeVisible();
-    await requestsOnceAnswered(sandbox, EXPLORE_REQUESTS);
-    await visible(page.getByTestId('promo-ad')).getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByTestId('promo-ad')).toHaveCount(0);
-    await expect(text(page, DEMO_GREETING)).toBeVisible();
-    expect(entriesFor(await sandbox.requests(), 'GET /api/v1/ad/active')).toHaveLength(1);
+    expect(adRequests).toHaveLength(1);
   });
 });
 

@@ -155,7 +155,7 @@ test.describe('markup from the backend runs nothing', () => {
       },
       { destinationUrl: 'vbscript:msgbox(1)', imageUrl: '' },
     ];
-    await signInToTabs(page, sandbox);
+    await sandbox.settings({ adActive: false });
     for (const [index, ad] of ads.entries()) {
       const name = `Promo ${index} <img src=x onerror="${RUN('ad-name')}">`;
       await sandbox.clearFaults();
@@ -169,9 +169,8 @@ test.describe('markup from the backend runs nothing', () => {
         },
         times: 0,
       });
-      // Every entry into Explore checks for the ad again.
-      await navTab(page, 'Vendors').click();
-      await navTab(page, 'Explore').click();
+      // The ad shows once per sign-in, so each one gets a sign-in of its own.
+      await signIn(page);
       const shown = visible(page.getByTestId('promo-ad'));
       await expect(shown).toBeVisible();
       await shown.getByLabel(name, { exact: true }).click();

@@ -12,6 +12,11 @@ export type AuthState = {
   user: UserProfile | null;
   /** Bumped on every notification, so that screens can rebuild even when `user` is unchanged. */
   revision: number;
+  /**
+   * Bumped whenever the stored token is replaced or deleted (a sign-in, a sign-out): what
+   * belongs to one sign-in compares it.
+   */
+  session: number;
   fetchProfile(): Promise<void>;
   signInWithToken(token: string): Promise<void>;
   signInWithGoogle(): Promise<boolean>;
@@ -30,22 +35,22 @@ async function signOutOfGoogle(): Promise<void> {
 /** The signed-in customer's profile and the session operations around the stored token. */
 export const useAuthController = create<AuthState>()((set, get) => {
   const notify = () => set((state) => ({ revision: state.revision + 1 }));
-  // Bumped whenever the stored token is replaced or deleted.
-  let sessions = 0;
+  const newSession = () => set((state) => ({ session: state.session + 1 }));
 
   return {
     user: null,
     revision: 0,
+    session: 0,
 
     async fetchProfile() {
       notify();
-      const session = sessions;
+      const session = get().session;
       let token: string | null = null;
       // A reply counts only for the session it was asked in: a logout or another sign-in
       // while it was on the way leaves it unread.
       const stillCurrent = async () => {
         const stored = await TokenStore.read().catch(() => null);
-        return session === sessions && stored === token;
+        return session === get().session && stored === token;
       };
       try {
         token = await TokenStore.read();
@@ -73,7 +78,7 @@ export const useAuthController = create<AuthState>()((set, get) => {
     },
 
     async signInWithToken(token) {
-      sessions += 1;
+      newSession();
       await TokenStore.write(token);
       await get().fetchProfile();
     },
@@ -114,7 +119,7 @@ export const useAuthController = create<AuthState>()((set, get) => {
     },
 
     async logout() {
-      sessions += 1;
+      newSession();
       await TokenStore.delete();
       await signOutOfGoogle();
       set({ user: null });
