@@ -22,7 +22,13 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { useIsMounted } from '../ui/useIsMounted';
 import { usePendingFetch } from '../ui/usePendingFetch';
-import { addAddress } from './addressBook';
+import { addAddress, type AddressField } from './addressBook';
+
+type Errors = Partial<Record<AddressField, string>>;
+
+const REQUIRED = 'Required';
+const NOT_SAVED = 'The address could not be saved.';
+const NO_CONNECTION = 'No internet connection';
 
 type Props = {
   /** True once an address was saved; false when the sheet was put away. */
@@ -56,6 +62,7 @@ export function SaveAddressScreen({ onClose }: Props) {
   const [latitude, setLatitude] = useState<number | null>(null);
   const [longitude, setLongitude] = useState<number | null>(null);
   const [isLoading, setIsLoading] = useState(false);
+  const [errors, setErrors] = useState<Errors>({});
 
   const capturePosition = async () => {
     setIsLoading(true);
@@ -72,10 +79,16 @@ export function SaveAddressScreen({ onClose }: Props) {
     }
   };
 
+  // Every failure says why, under the fields or in the sheet's bar; what was typed stays.
   const save = async () => {
-    if (title === '' || street === '' || selectedCityId === null) return;
+    const missing: Errors = {};
+    if (title === '') missing.title = REQUIRED;
+    if (street === '') missing.address = REQUIRED;
+    if (selectedCityId === null) missing.city_id = REQUIRED;
+    setErrors(missing);
+    if (selectedCityId === null || Object.keys(missing).length > 0) return;
     setIsLoading(true);
-    const saved = await addAddress({
+    const outcome = await addAddress({
       title,
       address: street,
       city_id: selectedCityId,
@@ -84,7 +97,14 @@ export function SaveAddressScreen({ onClose }: Props) {
     });
     if (!isMounted()) return;
     setIsLoading(false);
-    if (saved) onClose(true);
+    if (outcome.saved) {
+      onClose(true);
+      return;
+    }
+    const { refusal } = outcome;
+    setErrors(refusal?.fields ?? {});
+    const said = refusal ? (refusal.message ?? NOT_SAVED) : NO_CONNECTION;
+    showMessage(said, { tone: 'error' });
   };
 
   const maxFormHeight = height - insets.top - insets.bottom - TOP_GAP - SHEET_CHROME;
@@ -106,6 +126,7 @@ export function SaveAddressScreen({ onClose }: Props) {
             icon="bookmark-outline"
             value={title}
             onChangeText={setTitle}
+            error={errors.title}
           />
           <View style={styles.row}>
             <View style={styles.half}>
@@ -124,6 +145,7 @@ export function SaveAddressScreen({ onClose }: Props) {
                 items={cities}
                 value={selectedCityId}
                 onChange={(city) => chooseCity(city.id)}
+                error={errors.city_id}
               />
             </View>
           </View>
@@ -135,6 +157,7 @@ export function SaveAddressScreen({ onClose }: Props) {
               value={street}
               onChangeText={setStreet}
               style={styles.streetInput}
+              error={errors.address}
             />
             <IconButton
               label="Use my current location"

@@ -3,6 +3,7 @@ import { authorizedHeaders, request } from '../backend/http';
 import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 import { listFromJson, RecordError, SavedAddress } from '../backend/records';
+import { readRefusal, type Refusal } from '../backend/refusal';
 
 export type { SavedAddress } from '../backend/records';
 
@@ -32,16 +33,29 @@ export async function getAddresses(): Promise<SavedAddress[]> {
   }
 }
 
-/** True exactly on 200; failures are not logged. */
-export async function addAddress(address: NewAddress): Promise<boolean> {
+/** The keys of `NewAddress` that the form has a field for. */
+export type AddressField = 'title' | 'address' | 'city_id';
+
+const ADDRESS_FIELDS: readonly AddressField[] = ['title', 'address', 'city_id'];
+
+export type AddOutcome =
+  | { saved: true }
+  /** The backend said no; `refusal` holds what it said. */
+  | { saved: false; refusal: Refusal<AddressField> }
+  /** No answer at all (no connection). */
+  | { saved: false; refusal: null };
+
+/** Saved exactly on 200; any other answer is read as a refusal. Failures are not logged. */
+export async function addAddress(address: NewAddress): Promise<AddOutcome> {
   try {
     const reply = await request('POST', '/api/v1/address/add', {
       headers: await authorizedHeaders(),
       body: address,
     });
-    return reply.status === 200;
+    if (reply.status === 200) return { saved: true };
+    return { saved: false, refusal: readRefusal(reply, ADDRESS_FIELDS) };
   } catch {
-    return false;
+    return { saved: false, refusal: null };
   }
 }
 
