@@ -14,7 +14,6 @@ import { usePendingFetch } from '../ui/usePendingFetch';
 import { useStateAndCity } from '../logistics/useStateAndCity';
 import { AccountFormPage } from './AccountFormPage';
 import { updateProfile } from './accountRequests';
-import { digitsOnly } from './digitsOnly';
 import { PhoneField } from './PhoneField';
 import { RegionDropdowns } from './RegionDropdowns';
 
@@ -78,7 +77,7 @@ export function ProfileCompletionScreen({ navigation }: ScreenProps<'ProfileComp
         value={phone}
         error={errors.phone}
         onChangeText={(text) => {
-          setPhone(digitsOnly(text));
+          setPhone(text);
           setErrors((shown) => ({ ...shown, phone: null }));
         }}
       />
