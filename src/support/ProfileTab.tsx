@@ -10,6 +10,7 @@ import {
   StyleSheet,
   Switch,
   Text,
+  useColorScheme,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -56,6 +57,7 @@ export function ProfileTab({ asPage = false }: Props) {
   const isMounted = useIsMounted();
   const user = useAuthController((state) => state.user);
   const themeMode = useThemeController((state) => state.themeMode);
+  const systemScheme = useColorScheme();
   const orders = usePendingFetch(OrderService.fetchOrders);
   const [pulling, setPulling] = useState(false);
   const [dialog, setDialog] = useState<'logout' | 'delete' | null>(null);
@@ -101,10 +103,11 @@ export function ProfileTab({ asPage = false }: Props) {
   const openContent = (slug: 'about' | 'privacy' | 'terms') =>
     navigation.push('ContentPage', { slug });
 
-  const darkOn = isDarkMode(themeMode);
+  const darkOn = isDarkMode(themeMode, systemScheme);
   const setDark = (isDark: boolean) => void useThemeController.getState().toggleTheme(isDark);
   // The mode as last chosen, so that two quick taps before the write lands still alternate.
-  const flipDark = () => setDark(!isDarkMode(useThemeController.getState().currentMode()));
+  const flipDark = () =>
+    setDark(!isDarkMode(useThemeController.getState().currentMode(), systemScheme));
 
   const logOut = async () => {
     setDialog(null);
