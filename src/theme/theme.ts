@@ -140,6 +140,9 @@ export type Palette = {
   textSecondary: string;
   inputBackground: string;
   inputBorder: string;
+  /** A field's box on a card, sheet or dialog, where the page's field colours would not show. */
+  inputOnSurface: string;
+  inputBorderOnSurface: string;
   inputHint: string;
   divider: string;
   onPrimary: string;
@@ -180,6 +183,8 @@ export const lightPalette: Palette = {
   textSecondary: '#6B778C',
   inputBackground: '#FFFFFF',
   inputBorder: '#C1C7D0',
+  inputOnSurface: '#FFFFFF',
+  inputBorderOnSurface: '#C1C7D0',
   inputHint: '#6B778C',
   divider: '#DFE1E6',
   onPrimary: '#FFFFFF',
@@ -211,6 +216,10 @@ export const darkPalette: Palette = {
   textSecondary: '#A0AEC0',
   inputBackground: '#151E32',
   inputBorder: 'transparent',
+  // The page's field colour is the surface's own: on a surface a field is a darker well with
+  // an edge of 3:1 against the surface.
+  inputOnSurface: '#0B1120',
+  inputBorderOnSurface: '#718096',
   inputHint: '#A0AEC0',
   divider: '#243049',
   onPrimary: '#FFFFFF',

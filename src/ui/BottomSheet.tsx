@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/theme';
+import { OnSurface } from './onSurface';
 import { useBackLayer } from './useBackLayer';
 
 type Props = {
@@ -43,7 +44,7 @@ export function BottomSheet({ visible, label, onClose, children, testID }: Props
           ]}
         >
           <View style={[styles.handle, { backgroundColor: theme.textSecondary }]} />
-          {children}
+          <OnSurface>{children}</OnSurface>
         </View>
       </View>
     </Modal>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
+import { OnSurface } from './onSurface';
 import { useBackLayer } from './useBackLayer';
 
 type Props = {
@@ -45,7 +46,9 @@ export function Dialog({ visible, title, message, children, onDismiss, testID }:
           {message ? (
             <Text style={[styles.message, { color: theme.textSecondary }]}>{message}</Text>
           ) : null}
-          <View style={styles.actions}>{children}</View>
+          <OnSurface>
+            <View style={styles.actions}>{children}</View>
+          </OnSurface>
         </View>
       </View>
     </Modal>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
+import { useOnSurface } from './onSurface';
 
 type Props = {
   label?: string;
@@ -17,11 +18,13 @@ type Props = {
 /** The label, rounded box and error text under every labelled field. */
 export function FieldFrame({ label, error, dimmed = false, pressable, children }: Props) {
   const theme = useAppTheme();
+  const onSurface = useOnSurface();
+  const border = onSurface ? theme.inputBorderOnSurface : theme.inputBorder;
   const boxStyle = [
     styles.box,
     {
-      backgroundColor: theme.inputBackground,
-      borderColor: error ? FixedColors.error : theme.inputBorder,
+      backgroundColor: onSurface ? theme.inputOnSurface : theme.inputBackground,
+      borderColor: error ? FixedColors.error : border,
     },
     dimmed && styles.dimmed,
   ];
