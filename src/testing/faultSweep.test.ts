@@ -236,7 +236,15 @@ const rows: Row[] = [
         latitude: null,
         longitude: null,
       }),
-    ...statusOnly,
+    wrongType: { success: 'false' },
+    fails: { saved: false, refusal: { message: null, fields: {} } },
+    except: {
+      'no connection': { saved: false, refusal: null },
+      '200 with a body that is not JSON': { saved: true },
+      '200 with a field of the wrong type': { saved: true },
+      '401': { saved: false, refusal: { message: 'Unauthenticated.', fields: {} } },
+      '422': { saved: false, refusal: { message: 'The given data was invalid.', fields: {} } },
+    },
   },
   {
     endpoint: 'POST /api/v1/address/delete/7',
@@ -449,11 +457,15 @@ const rows: Row[] = [
         accountName: 'Amaka Obi',
       }),
     wrongType: { success: 'true', message: 42 },
-    fails: { success: false, message: 'Network Error' },
+    fails: { success: false, message: 'Network Error', fields: {} },
     except: {
-      '200 with a field of the wrong type': { success: false, message: 'Request failed' },
-      '401': { success: false, message: 'Unauthenticated.' },
-      '422': { success: false, message: 'The given data was invalid.' },
+      '200 with a field of the wrong type': {
+        success: false,
+        message: 'Request failed',
+        fields: {},
+      },
+      '401': { success: false, message: 'Unauthenticated.', fields: {} },
+      '422': { success: false, message: 'The given data was invalid.', fields: {} },
     },
   },
   {
