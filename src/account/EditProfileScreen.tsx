@@ -1,39 +1,19 @@
 import { Ionicons } from '../ui/Ionicons';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuthController } from '../backend/AuthController';
-import { errorText } from '../backend/Failure';
-import { request } from '../backend/http';
-import { isJsonObject } from '../backend/json';
-import { debugLog } from '../backend/log';
-import { listFromJson } from '../backend/records';
-import { Region, RegionDirectory, type RegionState } from '../logistics/RegionDirectory';
+import { RegionDirectory, type Region, type RegionState } from '../regions/RegionDirectory';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
+import { useNewestCall } from '../ui/newestCall';
 import { useIsMounted } from '../ui/useIsMounted';
 import { AccountFormPage } from './AccountFormPage';
 import { PhoneField } from './PhoneField';
 import { RegionDropdowns } from './RegionDropdowns';
-
-/**
- * The cities of a state. This form takes a bare list or one under "cities"; null means the reply
- * is to change nothing (another status, or a failure, which is logged).
- */
-async function fetchCitiesOf(stateId: number): Promise<Region[] | null> {
-  try {
-    const reply = await request('GET', `/api/v1/cities/${stateId}`);
-    if (reply.status !== 200) return null;
-    const body = reply.json();
-    return listFromJson(isJsonObject(body) && 'cities' in body ? body.cities : body, Region);
-  } catch (error) {
-    debugLog(`Error fetching cities: ${errorText(error)}`);
-    return null;
-  }
-}
 
 type Field = 'fullName' | 'email' | 'phone' | 'address' | 'state' | 'city';
 type FieldErrors = Partial<Record<Field, string>>;
@@ -61,13 +41,13 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const [stateUnavailable, setStateUnavailable] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const lookup = useRef(0);
+  const cityLookups = useNewestCall();
 
   const loadCities = async (stateId: number) => {
-    const call = ++lookup.current;
-    const found = await fetchCitiesOf(stateId);
+    const isNewest = cityLookups.begin();
+    const found = await RegionDirectory.fetchProfileCities(stateId);
     // Only the newest state's reply may fill the list.
-    if (!found || !isMounted() || call !== lookup.current) return;
+    if (!found || !isNewest()) return;
     setCities(found);
     setSelectedCityId((chosen) =>
       chosen !== null && !found.some((city) => city.id === chosen) ? null : chosen,
@@ -92,7 +72,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
 
   const chooseState = (state: RegionState) => {
     if (state.id === selectedStateId) return;
-    lookup.current += 1;
+    cityLookups.supersede();
     const unavailable = state.isActive === false;
     setSelectedStateId(state.id);
     setSelectedCityId(null);
@@ -157,9 +137,9 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     <AccountFormPage paddingTop={16}>
       <View style={styles.avatarRow}>
         <View style={[styles.avatar, { backgroundColor: FixedColors.primaryTint }]}>
-          <Ionicons name="person" size={48} color={theme.primary} />
+          <Ionicons name="person" size={48} color={theme.primaryText} />
           <View style={[styles.badge, { backgroundColor: theme.primary }]}>
-            <Ionicons name="pencil" size={14} color={FixedColors.white} />
+            <Ionicons name="pencil" size={14} color={FixedColors.onFill} />
           </View>
         </View>
       </View>
@@ -213,8 +193,10 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
                 },
               ]}
             >
-              <Ionicons name="warning-outline" size={20} color={FixedColors.warning} />
-              <Text style={styles.warningText}>We currently do not operate in this state.</Text>
+              <Ionicons name="warning-outline" size={20} color={theme.warningText} />
+              <Text style={[styles.warningText, { color: theme.warningText }]}>
+                We currently do not operate in this state.
+              </Text>
             </View>
           ) : null
         }
@@ -261,7 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  section: { fontSize: 17, fontWeight: '700', marginBottom: 14, marginTop: 4 },
+  section: { fontSize: TypeScale.headline, fontWeight: '700', marginBottom: 14, marginTop: 4 },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -271,6 +253,6 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
   },
-  warningText: { flex: 1, color: FixedColors.warning, fontSize: 14, fontWeight: '600' },
+  warningText: { flex: 1, fontSize: TypeScale.callout, fontWeight: '600' },
   button: { marginTop: 8 },
 });

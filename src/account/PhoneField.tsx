@@ -1,5 +1,5 @@
 import { TextField } from '../ui/TextField';
-import { digitsOnly } from './digitsOnly';
+import { digitsOnly } from '../ui/digitsOnly';
 
 type Props = {
   value: string;

@@ -1,19 +1,11 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { captureFix, FixVariants } from '../logistics/LocationFix';
-import { RegionDirectory } from '../logistics/RegionDirectory';
-import { useStateAndCity } from '../logistics/useStateAndCity';
-import { useAppTheme } from '../theme/theme';
+import { captureFix, FixVariants } from '../regions/LocationFix';
+import { RegionDirectory } from '../regions/RegionDirectory';
+import { useStateAndCity } from '../regions/useStateAndCity';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Dropdown } from '../ui/Dropdown';
 import { IconButton } from '../ui/IconButton';
@@ -22,7 +14,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { useIsMounted } from '../ui/useIsMounted';
 import { usePendingFetch } from '../ui/usePendingFetch';
-import { addAddress, type AddressField } from './addressBook';
+import { addAddress, type AddressField } from '../regions/addressBook';
 
 type Errors = Partial<Record<AddressField, string>>;
 
@@ -116,67 +108,69 @@ export function SaveAddressScreen({ onClose }: Props) {
       onClose={() => onClose(false)}
       testID="save-address-sheet"
     >
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={{ maxHeight: maxFormHeight }} keyboardShouldPersistTaps="handled">
-          <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-            Save New Address
-          </Text>
+      {/* The sheet keeps itself above the keyboard; the form then scrolls in what is left. */}
+      <ScrollView
+        style={[styles.form, { maxHeight: maxFormHeight }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+          Save New Address
+        </Text>
+        <TextField
+          label="Title (e.g. Home, Office)"
+          icon="bookmark-outline"
+          value={title}
+          onChangeText={setTitle}
+          error={errors.title}
+        />
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <Dropdown
+              label="State"
+              hint="Select State"
+              items={states}
+              value={selectedStateId}
+              onChange={(state) => void chooseState(state.id)}
+            />
+          </View>
+          <View style={styles.half}>
+            <Dropdown
+              label="City"
+              hint="Select City"
+              items={cities}
+              value={selectedCityId}
+              onChange={(city) => chooseCity(city.id)}
+              error={errors.city_id}
+            />
+          </View>
+        </View>
+        <View>
           <TextField
-            label="Title (e.g. Home, Office)"
-            icon="bookmark-outline"
-            value={title}
-            onChangeText={setTitle}
-            error={errors.title}
+            label="Street Address"
+            icon="location-outline"
+            autoComplete="street-address"
+            value={street}
+            onChangeText={setStreet}
+            style={styles.streetInput}
+            error={errors.address}
           />
-          <View style={styles.row}>
-            <View style={styles.half}>
-              <Dropdown
-                label="State"
-                hint="Select State"
-                items={states}
-                value={selectedStateId}
-                onChange={(state) => void chooseState(state.id)}
-              />
-            </View>
-            <View style={styles.half}>
-              <Dropdown
-                label="City"
-                hint="Select City"
-                items={cities}
-                value={selectedCityId}
-                onChange={(city) => chooseCity(city.id)}
-                error={errors.city_id}
-              />
-            </View>
-          </View>
-          <View>
-            <TextField
-              label="Street Address"
-              icon="location-outline"
-              autoComplete="street-address"
-              value={street}
-              onChangeText={setStreet}
-              style={styles.streetInput}
-              error={errors.address}
-            />
-            <IconButton
-              label="Use my current location"
-              icon="locate"
-              color={theme.primary}
-              onPress={capturePosition}
-              disabled={isLoading}
-              style={styles.locate}
-            />
-          </View>
-          <PrimaryButton
-            title="Save Address"
-            height={50}
-            onPress={save}
-            loading={isLoading}
-            style={styles.button}
+          <IconButton
+            label="Use my current location"
+            icon="locate"
+            color={theme.primaryText}
+            onPress={capturePosition}
+            disabled={isLoading}
+            style={styles.locate}
           />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </View>
+        <PrimaryButton
+          title="Save Address"
+          height={50}
+          onPress={save}
+          loading={isLoading}
+          style={styles.button}
+        />
+      </ScrollView>
       {/* The app's bar sits under this sheet; shown here too, so "Location Captured!" is seen. */}
       <MessageHost />
     </BottomSheet>
@@ -187,7 +181,8 @@ const LABEL_HEIGHT = 25;
 const FIELD_HEIGHT = 52;
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '800', marginBottom: 20 },
+  form: { flexShrink: 1 },
+  title: { fontSize: TypeScale.title, fontWeight: '800', marginBottom: 20 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, minWidth: 0 },
   streetInput: { paddingRight: 40 },

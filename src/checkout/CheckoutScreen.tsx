@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
 import type { UserProfile } from '../backend/records';
-import { subtotalOf, useCartStore } from '../food/CartStore';
+import { subtotalOf, useCartStore } from '../cart/CartStore';
 import { showMessage } from '../ui/MessageBar';
 import { FooterBar } from '../ui/FooterBar';
 import { IconButton } from '../ui/IconButton';
@@ -25,10 +25,10 @@ import { DeliveryTimingCard } from './DeliveryTimingCard';
 import { initializeFoodPayment } from './foodPayment';
 import { amountOrNotPriced, OrderSummaryCard } from './OrderSummaryCard';
 import { PAYSTACK, PaymentMethodCard } from './PaymentMethodCard';
-import { paymentStartFailure } from './paymentStart';
+import { paymentStartFailure } from '../payments/paymentStart';
 import { scheduleSlots, type SlotChoice } from './timeSlots';
 import { useCheckoutPricing } from './useCheckoutPricing';
-import { usePaidFlow } from './usePaidFlow';
+import { usePaidFlow } from '../payments/usePaidFlow';
 
 const TOO_LATE = 'Too late to schedule for today.';
 
@@ -69,7 +69,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   if (!user) {
     return (
       <View style={[styles.centred, { backgroundColor: theme.background }]}>
-        <ActivityIndicator size="large" color={theme.primary} testID="checkout-waiting" />
+        <ActivityIndicator size="large" color={theme.primaryText} testID="checkout-waiting" />
       </View>
     );
   }
@@ -148,7 +148,7 @@ function DeliveryDetails({ user, onEdit }: { user: UserProfile; onEdit: () => vo
           label="Edit delivery details"
           icon="create-outline"
           iconSize={22}
-          color={theme.primary}
+          color={theme.primaryText}
           onPress={onEdit}
         />
       </View>
@@ -161,7 +161,9 @@ type CouponProps = { value: string; onChange: (text: string) => void; onApply: (
 function CouponRow({ value, onChange, onApply }: CouponProps) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.coupon, { backgroundColor: theme.surface, borderColor: theme.divider }]}>
+    <View
+      style={[styles.coupon, { backgroundColor: theme.surface, borderColor: theme.inputBorder }]}
+    >
       <Ionicons name="pricetag-outline" size={20} color={theme.accent} />
       <TextInput
         accessibilityLabel="Coupon code"
@@ -179,7 +181,7 @@ function CouponRow({ value, onChange, onApply }: CouponProps) {
         onPress={onApply}
         style={styles.apply}
       >
-        <Text style={[styles.applyText, { color: theme.primary }]}>Apply</Text>
+        <Text style={[styles.applyText, { color: theme.primaryText }]}>Apply</Text>
       </Pressable>
     </View>
   );
@@ -199,7 +201,7 @@ function BottomBar({ total, calculating, processing, onPay }: BarProps) {
       <View style={styles.barTotal}>
         <Text style={[styles.barLabel, { color: theme.textSecondary }]}>Total to Pay</Text>
         {calculating ? (
-          <ActivityIndicator size="small" color={theme.primary} testID="total-calculating" />
+          <ActivityIndicator size="small" color={theme.primaryText} testID="total-calculating" />
         ) : (
           <Text style={[styles.barAmount, { color: theme.text }]}>{amountOrNotPriced(total)}</Text>
         )}
@@ -221,8 +223,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   detailsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   grow: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '700', marginBottom: 6 },
-  detail: { fontSize: 14, marginTop: 2 },
+  name: { fontSize: TypeScale.bodyLarge, fontWeight: '700', marginBottom: 6 },
+  detail: { fontSize: TypeScale.callout, marginTop: 2 },
   coupon: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -232,11 +234,11 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 4,
   },
-  couponInput: { flex: 1, fontSize: 15, minHeight: 48, borderWidth: 0 },
+  couponInput: { flex: 1, fontSize: TypeScale.body, minHeight: 48, borderWidth: 0 },
   apply: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  applyText: { fontSize: 15, fontWeight: '700' },
+  applyText: { fontSize: TypeScale.body, fontWeight: '700' },
   bar: { gap: 12 },
   barTotal: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  barLabel: { fontSize: 15 },
-  barAmount: { fontSize: 22, fontWeight: '800' },
+  barLabel: { fontSize: TypeScale.body },
+  barAmount: { fontSize: TypeScale.largeTitle, fontWeight: '800' },
 });

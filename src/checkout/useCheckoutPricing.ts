@@ -2,19 +2,20 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { debugLog } from '../backend/log';
-import { useCartStore } from '../food/CartStore';
-import { captureFix, FixVariants, tappedFix, type GeoPoint } from '../logistics/LocationFix';
+import { useCartStore } from '../cart/CartStore';
+import { captureFix, FixVariants, tappedFix, type GeoPoint } from '../regions/LocationFix';
 import { showMessage } from '../ui/MessageBar';
+import { useNewestCall } from '../ui/newestCall';
 import { useIsMounted } from '../ui/useIsMounted';
 import { fetchCartSummary, type CartSummaryOutcome } from './cartSummary';
 
-export type PricingInputs = Readonly<{
+type PricingInputs = Readonly<{
   latitude: number | null;
   longitude: number | null;
   coupon: string | null;
 }>;
 
-export type CheckoutPricing = {
+type CheckoutPricing = {
   /** The delivery fee is being worked out (or a position for it taken). */
   calculating: boolean;
   usingGps: boolean;
@@ -43,7 +44,7 @@ export function useCheckoutPricing(): CheckoutPricing {
   const coupon = useRef<string | null>(null);
   // The first answer after "Apply" says whether the code was taken; later pricings keep quiet.
   const couponAnswerDue = useRef(false);
-  const newestPricing = useRef(0);
+  const pricings = useNewestCall();
 
   const inputs = (): PricingInputs => ({
     latitude: position.current?.latitude ?? null,
@@ -52,11 +53,11 @@ export function useCheckoutPricing(): CheckoutPricing {
   });
 
   const recalculate = async () => {
-    const call = ++newestPricing.current;
+    const isNewest = pricings.begin();
     setPricing(true);
     const lines = useCartStore.getState().entries;
     const outcome = await fetchCartSummary({ lines, ...inputs() });
-    if (!isMounted() || call !== newestPricing.current) return;
+    if (!isNewest()) return;
     if (outcome.status === 'priced') {
       useCartStore.getState().setDeliveryFee(outcome.deliveryFee, lines);
     }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
-import { OnSurface } from './onSurface';
+import { TypeScale, useAppTheme } from '../theme/theme';
+import { KeyboardFrame } from './KeyboardFrame';
 import { useBackLayer } from './useBackLayer';
 
 type Props = {
@@ -31,26 +31,27 @@ export function Dialog({ visible, title, message, children, onDismiss, testID }:
       onRequestClose={() => onDismiss?.()}
       aria-label={title}
     >
-      <View style={[styles.backdrop, { backgroundColor: theme.scrim }]}>
-        <Pressable
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={() => onDismiss?.()}
-        />
-        <View
-          accessibilityRole="alert"
-          testID={testID}
-          style={[styles.card, { backgroundColor: theme.surface }]}
-        >
-          <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
-          {message ? (
-            <Text style={[styles.message, { color: theme.textSecondary }]}>{message}</Text>
-          ) : null}
-          <OnSurface>
+      {/* Centred in the room the keyboard leaves; a tall card shrinks into it. */}
+      <KeyboardFrame style={{ backgroundColor: theme.scrim }}>
+        <View style={styles.backdrop}>
+          <Pressable
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+            onPress={() => onDismiss?.()}
+          />
+          <View
+            accessibilityRole="alert"
+            testID={testID}
+            style={[styles.card, { backgroundColor: theme.surface }]}
+          >
+            <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
+            {message ? (
+              <Text style={[styles.message, { color: theme.textSecondary }]}>{message}</Text>
+            ) : null}
             <View style={styles.actions}>{children}</View>
-          </OnSurface>
+          </View>
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }
@@ -60,7 +61,7 @@ type ActionProps = { title: string; onPress: () => void; color?: string; filled?
 /** A dialog button: plain text in the primary colour, or filled. */
 export function DialogAction({ title, onPress, color, filled = false }: ActionProps) {
   const theme = useAppTheme();
-  const tint = color ?? theme.primary;
+  const tint = color ?? (filled ? theme.primary : theme.primaryText);
   return (
     <Pressable
       accessibilityRole="button"
@@ -68,7 +69,7 @@ export function DialogAction({ title, onPress, color, filled = false }: ActionPr
       onPress={onPress}
       style={[styles.action, filled && { backgroundColor: tint }]}
     >
-      <Text style={[styles.actionText, { color: filled ? FixedColors.white : tint }]}>{title}</Text>
+      <Text style={[styles.actionText, { color: filled ? theme.onPrimary : tint }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -80,10 +81,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '100%',
+    flexShrink: 1,
+    borderRadius: 20,
+    padding: 24,
+  },
   title: { fontSize: TypeScale.title, fontWeight: '800', marginBottom: 12 },
   message: { fontSize: TypeScale.body, lineHeight: 22 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 20,
+    flexShrink: 1,
+  },
   action: {
     minHeight: 44,
     minWidth: 64,

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
-import { useOnSurface } from './onSurface';
 
 type Props = {
   label?: string;
@@ -18,13 +17,11 @@ type Props = {
 /** The label, rounded box and error text under every labelled field. */
 export function FieldFrame({ label, error, dimmed = false, pressable, children }: Props) {
   const theme = useAppTheme();
-  const onSurface = useOnSurface();
-  const border = onSurface ? theme.inputBorderOnSurface : theme.inputBorder;
   const boxStyle = [
     styles.box,
     {
-      backgroundColor: onSurface ? theme.inputOnSurface : theme.inputBackground,
-      borderColor: error ? FixedColors.error : border,
+      backgroundColor: theme.inputBackground,
+      borderColor: error ? FixedColors.error : theme.inputBorder,
     },
     dimmed && styles.dimmed,
   ];
