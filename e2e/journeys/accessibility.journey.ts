@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { animationsEnded } from '../animations';
 import { addItem, hostedCheckout, LAGOS, openCheckout } from '../checkoutHelpers';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from '../fixtures';
 import { deliverActiveOrder, MAMA_TITI } from '../foodHelpers';
@@ -67,7 +66,6 @@ async function scan(page: Page, theme: Theme, screen: string): Promise<void> {
  * judged as they end up; gives up after a few seconds for looping animations.
  */
 async function settled(page: Page): Promise<void> {
-  await animationsEnded(page);
   const opacities = () =>
     page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))

@@ -8,7 +8,6 @@ const ADD = 'POST /api/v1/address/add';
 test('a new address that is empty or refused says why and keeps what was typed', async ({
   page,
   sandbox,
-  pageErrors: _e,
 }) => {
   await signInToTabs(page, sandbox);
   await navTab(page, 'Profile').click();

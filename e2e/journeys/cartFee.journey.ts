@@ -27,7 +27,6 @@ async function expectNoFee(page: Page, subtotal: string) {
 test('the cart shows a fee only for the lines it was priced for, and that is what is charged', async ({
   page,
   sandbox,
-  pageErrors: _e,
 }) => {
   await signInToTabs(page, sandbox);
   await fillCart(page);

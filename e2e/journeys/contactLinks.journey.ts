@@ -20,7 +20,6 @@ for (const { label, address } of contacts) {
     page,
     context,
     sandbox,
-    pageErrors: _e,
   }) => {
     // The WhatsApp page is answered here, so that nothing leaves the machine.
     await context.route('https://wa.me/**', (route) =>

@@ -1,11 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { animationsEnded } from '../animations';
 import { signInToTabs } from '../checkoutHelpers';
 import { expect, test } from '../fixtures';
 import { deliverActiveOrder } from '../foodHelpers';
 import { button, field, navTab, text, visible } from '../locators';
+import { settled } from '../settled';
 
 // The phone itself is dark; the app has no choice of its own stored.
 test.use({ colorScheme: 'dark' });
@@ -51,7 +51,6 @@ function edgeContrasts(page: Page): Promise<Record<string, number>> {
 test('on a dark phone the Dark Mode switch starts on, and its first tap turns dark mode off', async ({
   page,
   sandbox,
-  pageErrors: _e,
 }) => {
   await signInToTabs(page, sandbox);
   await navTab(page, 'Profile').click();
@@ -73,7 +72,6 @@ test('on a dark phone the Dark Mode switch starts on, and its first tap turns da
 test('in dark mode the withdrawal dialog shows its fields and what is typed in them', async ({
   page,
   sandbox,
-  pageErrors: _e,
 }) => {
   await signInToTabs(page, sandbox);
   // The order under way takes the wallet card's place until it is delivered.
@@ -89,17 +87,16 @@ test('in dark mode the withdrawal dialog shows its fields and what is typed in t
   }
   await expect(text(page, 'Withdraw Funds')).toHaveCSS('color', DARK_TEXT);
   // Colours are judged once the dialog has faded in.
-  await animationsEnded(page);
+  await settled(page, { dialog: 'Withdraw Funds' });
 
   const contrasts = await edgeContrasts(page);
   expect(Object.keys(contrasts)).toEqual(WITHDRAWAL_FIELDS);
   for (const [label, contrast] of Object.entries(contrasts)) {
     expect(contrast, `${label}: its box's edge against the card`).toBeGreaterThanOrEqual(3);
   }
-  // The title, the labels and the typed texts; the action buttons' brand blue is the palette's.
+  // The title, the labels, the typed texts and the actions.
   const results = await new AxeBuilder({ page })
     .include('[data-testid="withdrawal-dialog"]')
-    .exclude('[data-testid="withdrawal-dialog"] [role="button"]')
     .withRules(['color-contrast'])
     .analyze();
   expect(results.violations.flatMap((violation) => violation.nodes.map((n) => n.html))).toEqual([]);

@@ -6,7 +6,6 @@ import { button, field, messageBar, navTab, text } from '../locators';
 test('Edit Profile takes the phone as registration does: digits only', async ({
   page,
   sandbox,
-  pageErrors: _e,
 }) => {
   await signInToTabs(page, sandbox);
   await navTab(page, 'Profile').click();

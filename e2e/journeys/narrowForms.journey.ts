@@ -64,7 +64,6 @@ async function expectApart(page: Page, left: string, right: string) {
 test('at 360 px the side-by-side fields of the package and errand forms stay in their boxes', async ({
   page,
   sandbox,
-  pageErrors: _e,
 }) => {
   await signInToTabs(page, sandbox);
 

@@ -15,7 +15,6 @@ test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
 test("the checkout shows the customer's wallet balance and what the backend says of a coupon", async ({
   page,
   sandbox,
-  pageErrors: _e,
 }) => {
   await signInToTabs(page, sandbox);
   await fillCart(page);
