@@ -19,6 +19,8 @@ module.exports = {
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+    // The API document's reader: its Node build, not the browser one that the presets pick.
+    '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js',
   },
   transform: {
     ...expoPreset.transform,

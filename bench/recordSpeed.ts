@@ -106,7 +106,7 @@ export function measureRecordScaling(): ScalingFigure[] {
     <T>(data: (count: number) => unknown[], read: { fromJson(json: unknown): T }) =>
     (count: number) => {
       const json = data(count);
-      return () => listFromJson(json, read);
+      return () => listFromJson(json, read, 'bench list');
     };
   return [
     // Reading is linear: an entry costs the same in a long list as in a short one.
@@ -130,7 +130,7 @@ export function measureRecordScaling(): ScalingFigure[] {
       'cart adds with a total after each, per add',
       [50, 500],
       (count) => {
-        const items = listFromJson(menu(count), MenuItem);
+        const items = listFromJson(menu(count), MenuItem, 'bench menu');
         return () => fillCart(items);
       },
       15,

@@ -6,6 +6,7 @@ import { expect, type Page } from '@playwright/test';
 import { signIn } from './fixtures';
 import { button } from './locators';
 import type { LoggedRequest, SandboxClient } from './sandboxClient';
+import { settled } from './settled';
 
 /** Where the browser says the customer is: central Lagos. */
 export const LAGOS = { latitude: 6.5244, longitude: 3.3792 };
@@ -123,6 +124,14 @@ export function hostedCheckout(page: Page) {
   return page.frameLocator('iframe[title="Secure Payment"]');
 }
 
+/** Taps "Pay now" once the hosted page has slid in: a tap while its frame moves misses. */
+export async function tapPayNow(page: Page): Promise<void> {
+  const payNow = hostedCheckout(page).getByRole('button', { name: 'Pay now' });
+  await expect(payNow).toBeVisible();
+  await settled(page, { dialog: 'Secure Payment' });
+  await payNow.click();
+}
+
 /** The references of the payments the sandbox holds now, to tell later ones apart. */
 export async function paymentReferences(sandbox: SandboxClient): Promise<Set<string>> {
   return new Set((await sandbox.payments()).map((payment) => payment.reference));
@@ -159,6 +168,7 @@ export async function shootWidths(page: Page, name: string, tallHeight?: number)
     for (const height of heights) {
       await page.setViewportSize({ width, height });
       const suffix = height === original.height ? '' : '-tall';
+      await settled(page);
       await page.screenshot({ path: join(dir, `${name}-${width}${suffix}.png`) });
     }
   }

@@ -1,6 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
-import { hostedCheckout, newPayments, paymentReferences, signInToTabs } from './checkoutHelpers';
+import {
+  hostedCheckout,
+  newPayments,
+  paymentReferences,
+  signInToTabs,
+  tapPayNow,
+} from './checkoutHelpers';
 import { button, text } from './locators';
 import type { PaymentRecord, SandboxClient } from './sandboxClient';
 
@@ -20,10 +26,9 @@ export async function payOnHostedPage(
   sandbox: SandboxClient,
   seeded: Set<string>,
 ): Promise<PaymentRecord> {
-  const payNow = hostedCheckout(page).getByRole('button', { name: 'Pay now' });
-  await expect(payNow).toBeVisible();
+  await expect(hostedCheckout(page).getByRole('button', { name: 'Pay now' })).toBeVisible();
   const [payment] = await newPayments(sandbox, seeded);
-  await payNow.click();
+  await tapPayNow(page);
   return payment;
 }
 

@@ -12,10 +12,10 @@ export type SettleOptions = {
 /**
  * Waits until the screen has stopped moving, as a person waits before reading it: the dialog
  * asked for is open by its role and name (react-native-web gives a modal its dialog role only
- * once it has slid or faded in), no animation of the document is running, and no inline style
- * of text or a control has changed for a few frames (Animated runs on the JS driver on the
- * web). Animations without an end (spinners) and moving decoration (a picture's slow zoom, a
- * progress bar's runner) do not count.
+ * once it has slid or faded in), no animation of the document is running, and for a few frames
+ * nothing has scrolled and no inline style of text or a control has changed (Animated runs on
+ * the JS driver on the web). Animations without an end (spinners) and moving decoration (a
+ * picture's slow zoom, a progress bar's runner) do not count.
  */
 export async function settled(page: Page, opts: SettleOptions = {}): Promise<void> {
   const timeout = opts.timeout ?? 15_000;
@@ -39,8 +39,17 @@ export async function settled(page: Page, opts: SettleOptions = {}): Promise<voi
 
 /** Runs in the page once a frame: true once nothing has moved for `frames` frames. */
 function stillFor({ frames, key }: { frames: number; key: string }): boolean {
-  const holder = window as unknown as Record<string, { still: number; last: string } | undefined>;
-  const tracker = (holder[key] ??= { still: 0, last: '' });
+  type Tracker = { still: number; last: string; scrolls: number; stop: () => void };
+  const holder = window as unknown as Record<string, Tracker | undefined>;
+  let tracker = holder[key];
+  if (!tracker) {
+    // Scroll events do not bubble; a listener that captures them hears every scrolling area.
+    const created: Tracker = { still: 0, last: '', scrolls: 0, stop: () => {} };
+    const count = () => void (created.scrolls += 1);
+    document.addEventListener('scroll', count, { capture: true, passive: true });
+    created.stop = () => document.removeEventListener('scroll', count, { capture: true });
+    tracker = holder[key] = created;
+  }
   const running = document.getAnimations().some((animation) => {
     const end = Number(animation.effect?.getComputedTiming().endTime);
     return animation.playState === 'running' && Number.isFinite(end);
@@ -55,9 +64,12 @@ function stillFor({ frames, key }: { frames: number; key: string }): boolean {
     )
     .map((element) => element.getAttribute('style'))
     .join('\n');
-  tracker.still = !running && styles === tracker.last ? tracker.still + 1 : 0;
+  const moved = running || styles !== tracker.last || tracker.scrolls > 0;
+  tracker.still = moved ? 0 : tracker.still + 1;
   tracker.last = styles;
+  tracker.scrolls = 0;
   if (tracker.still < frames) return false;
+  tracker.stop();
   delete holder[key];
   return true;
 }

@@ -1,5 +1,11 @@
 import { Platform } from 'react-native';
 
+/**
+ * How long a request may take, until its reply is complete, before it counts as a lost
+ * connection. Mobile networks can leave a request hanging for good without this.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** Build-time settings. The one module that reads EXPO_PUBLIC_* variables. */
 type AppConfig = {
   /** Backend origin without a trailing slash. */

@@ -4,11 +4,12 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { addItem, hostedCheckout, LAGOS, openCheckout } from '../checkoutHelpers';
+import { addItem, hostedCheckout, LAGOS, openCheckout, tapPayNow } from '../checkoutHelpers';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from '../fixtures';
 import { deliverActiveOrder, MAMA_TITI } from '../foodHelpers';
 import { button, chooseFrom, field, headerBack, navTab, text, visible } from '../locators';
 import type { SandboxClient } from '../sandboxClient';
+import { settled } from '../settled';
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
 
@@ -23,12 +24,13 @@ type Finding = { screen: string; theme: Theme; rule: string; impact: string; nod
 
 /**
  * Runs axe over what the customer sees (its rules cover unnamed buttons, links, images and
- * fields) and checks the size of every control on screen. The hosted payment page is the
- * provider's, so its frame is left out.
+ * fields) and checks the size of every control on screen, once the screen and the `dialog` on
+ * top of it (by name) have come to rest. The hosted payment page is the provider's, so its frame
+ * is left out.
  */
-async function scan(page: Page, theme: Theme, screen: string): Promise<void> {
+async function scan(page: Page, theme: Theme, screen: string, dialog?: string): Promise<void> {
   await test.step(`${screen} (${theme})`, async () => {
-    await settled(page);
+    await settled(page, { dialog });
     const results = await new AxeBuilder({ page })
       .exclude('iframe[title="Secure Payment"]')
       .analyze();
@@ -59,26 +61,6 @@ async function scan(page: Page, theme: Theme, screen: string): Promise<void> {
     if (report) appendFileSync(report, findings.map((f) => JSON.stringify(f) + '\n').join(''));
     expect.soft(findings, `${screen} in ${theme} mode`).toEqual([]);
   });
-}
-
-/**
- * Waits until nothing fades any more (sheets slide and dialogs fade in), so that colours are
- * judged as they end up; gives up after a few seconds for looping animations.
- */
-async function settled(page: Page): Promise<void> {
-  const opacities = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))
-        .map((element) => element.style.opacity)
-        .join(','),
-    );
-  let before = await opacities();
-  for (let round = 0; round < 12; round += 1) {
-    await page.waitForTimeout(200);
-    const now = await opacities();
-    if (now === before) return;
-    before = now;
-  }
 }
 
 /** Controls on screen, on top of everything else, whose box is under 44 × 44. */
@@ -128,7 +110,7 @@ async function startUpChain(page: Page, theme: Theme) {
 
   await page.getByText('Sign Up', { exact: true }).click();
   await expect(button(page, 'Sign up with Email')).toBeVisible();
-  await scan(page, theme, 'sign-up sheet');
+  await scan(page, theme, 'sign-up sheet', 'Join TolvanaDeliveries');
   await button(page, 'Sign up with Email').click();
   await expect(button(page, 'Create Account')).toBeVisible();
   await scan(page, theme, 'registration');
@@ -140,7 +122,7 @@ async function startUpChain(page: Page, theme: Theme) {
   await field(page, 'Email Address').fill(DEMO_EMAIL);
   await button(page, 'Send Reset Link').click();
   await expect(text(page, 'Email Sent')).toBeVisible();
-  await scan(page, theme, 'password reset dialog');
+  await scan(page, theme, 'password reset dialog', 'Email Sent');
   await button(page, 'Okay').click();
   await expect(text(page, 'Welcome Back!')).toBeVisible();
 
@@ -151,7 +133,7 @@ async function startUpChain(page: Page, theme: Theme) {
 
 async function explore(page: Page, sandbox: SandboxClient, theme: Theme) {
   await expect(button(page, 'Close')).toBeVisible();
-  await scan(page, theme, 'promotional ad');
+  await scan(page, theme, 'promotional ad', 'Jollof Friday');
   await sandbox.settings({ adActive: false });
   await button(page, 'Close').click();
   await expect(text(page, 'Hello, Ada! 👋')).toBeVisible();
@@ -183,7 +165,7 @@ async function wallet(page: Page, sandbox: SandboxClient, theme: Theme) {
   await scan(page, theme, 'wallet');
   await button(page, 'Request Withdrawal').click();
   await expect(text(page, 'Withdraw Funds')).toBeVisible();
-  await scan(page, theme, 'withdrawal dialog');
+  await scan(page, theme, 'withdrawal dialog', 'Withdraw Funds');
   await button(page, 'Cancel').click();
   await headerBack(page).click();
 }
@@ -214,8 +196,8 @@ async function foodOrder(page: Page, theme: Theme) {
   await scan(page, theme, 'checkout');
   await button(page, 'Confirm & Pay').click();
   await expect(hostedCheckout(page).getByRole('button', { name: 'Pay now' })).toBeVisible();
-  await scan(page, theme, 'secure payment');
-  await hostedCheckout(page).getByRole('button', { name: 'Pay now' }).click();
+  await scan(page, theme, 'secure payment', 'Secure Payment');
+  await tapPayNow(page);
   await expect(text(page, 'Order Successful!')).toBeVisible();
   await scan(page, theme, 'order success');
   await button(page, 'Back to Home').click();
@@ -248,9 +230,9 @@ async function logistics(page: Page, theme: Theme) {
   await expect(visible(page.getByTestId('fee'))).not.toHaveText('₦0.00');
   await button(page, 'Submit Request').click();
   await expect(text(page, 'Confirm Errand Request')).toBeVisible();
-  await scan(page, theme, 'errand payment sheet');
+  await scan(page, theme, 'errand payment sheet', 'Confirm Errand Request');
   await visible(page.getByRole('button', { name: /^Pay ₦/ })).click();
-  await hostedCheckout(page).getByRole('button', { name: 'Pay now' }).click();
+  await tapPayNow(page);
   await expect(text(page, 'Request Submitted!')).toBeVisible();
   await scan(page, theme, 'errand success');
   await button(page, 'Done').click();
@@ -260,7 +242,7 @@ async function logistics(page: Page, theme: Theme) {
   await scan(page, theme, 'ride booking, vehicle');
   await button(page, 'Tolvana Car').click();
   await expect(button(page, 'Got it')).toBeInViewport({ ratio: 1 });
-  await scan(page, theme, 'ride booking, car sheet');
+  await scan(page, theme, 'ride booking, car sheet', 'Coming Soon');
   await button(page, 'Got it').click();
   await button(page, 'Tolvana Bike').click();
   await expect(text(page, 'Operating State')).toBeVisible();
@@ -288,7 +270,7 @@ async function account(page: Page, theme: Theme) {
     .first()
     .click();
   await expect(text(page, 'Rate Your Order')).toBeVisible();
-  await scan(page, theme, 'review sheet');
+  await scan(page, theme, 'review sheet', 'Rate Your Order');
   await page.keyboard.press('Escape');
   await expect(text(page, 'Rate Your Order')).toHaveCount(0);
   await headerBack(page).click();
@@ -303,7 +285,7 @@ async function account(page: Page, theme: Theme) {
   await scan(page, theme, 'address book');
   await button(page, 'Add address').click();
   await expect(text(page, 'Save New Address')).toBeVisible();
-  await scan(page, theme, 'add address sheet');
+  await scan(page, theme, 'add address sheet', 'Save New Address');
   await page.keyboard.press('Escape');
   await expect(text(page, 'Save New Address')).toHaveCount(0);
   await headerBack(page).click();
@@ -323,7 +305,7 @@ async function support(page: Page, theme: Theme) {
   await scan(page, theme, 'live chat, conversation');
   await button(page, 'End Chat').click();
   await expect(text(page, 'End Chat?')).toBeVisible();
-  await scan(page, theme, 'end chat dialog');
+  await scan(page, theme, 'end chat dialog', 'End Chat?');
   await button(page, 'End Session').click();
   await expect(text(page, 'How can we help you?')).toBeVisible();
   await headerBack(page).click();
@@ -339,15 +321,15 @@ async function support(page: Page, theme: Theme) {
     await headerBack(page).click();
     await expect(text(page, 'Recent Activity')).toBeVisible();
   }
-  for (const [row, dialog] of [
-    ['Logout', 'Are you sure you want to log out?'],
-    ['Delete Account', 'Delete Account?'],
+  for (const [row, title, shown] of [
+    ['Logout', 'Logout?', 'Are you sure you want to log out?'],
+    ['Delete Account', 'Delete Account?', 'Delete Account?'],
   ] as const) {
     await button(page, row).click();
-    await expect(text(page, dialog)).toBeVisible();
-    await scan(page, theme, `${row} dialog`);
+    await expect(text(page, shown)).toBeVisible();
+    await scan(page, theme, `${row} dialog`, title);
     await button(page, 'Cancel').click();
-    await expect(text(page, dialog)).toHaveCount(0);
+    await expect(text(page, shown)).toHaveCount(0);
   }
 }
 

@@ -7,6 +7,7 @@ import { expectSharedHeaders, LAGOS, signInToTabs } from '../checkoutHelpers';
 import { expect, test } from '../fixtures';
 import { button, chooseFrom, field, messageBar, navTab, text, visible } from '../locators';
 import { requestLines, type LoggedRequest } from '../sandboxClient';
+import { settled } from '../settled';
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
 
@@ -20,6 +21,7 @@ async function shoot(page: Page, name: string, widths = [412], height?: number) 
   const original = page.viewportSize() ?? { width: 412, height: 915 };
   for (const width of widths) {
     await page.setViewportSize({ width, height: height ?? original.height });
+    await settled(page);
     await page.screenshot({ path: join(dir, `${name}-${width}.png`) });
   }
   await page.setViewportSize(original);

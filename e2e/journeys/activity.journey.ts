@@ -14,6 +14,7 @@ import {
 } from '../foodHelpers';
 import { button, field, headerBack, messageBar, navTab, text, visible } from '../locators';
 import { requestLines, type SandboxClient } from '../sandboxClient';
+import { settled } from '../settled';
 
 const ORDERS = 'GET /api/v1/orders';
 const REVIEW = 'POST /api/v1/submit-review';
@@ -27,6 +28,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   const dir = process.env.ACTIVITY_SHOTS_DIR;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
+  await settled(page);
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 

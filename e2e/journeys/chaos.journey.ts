@@ -9,6 +9,7 @@ import {
   newPayments,
   paymentReferences,
   signInToTabs,
+  tapPayNow,
 } from '../checkoutHelpers';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, skipOnboarding, test as base } from '../fixtures';
 import { cartBadge, deliverActiveOrder, MAMA_TITI } from '../foodHelpers';
@@ -24,6 +25,7 @@ import {
   visible,
 } from '../locators';
 import type { ChaosHit, PaymentRecord, SandboxClient } from '../sandboxClient';
+import { settled } from '../settled';
 
 /**
  * The main journeys with the sandbox failing requests at random: dropped connections, HTML
@@ -88,21 +90,26 @@ const test = base.extend<{ chaos: Chaos }>({
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** The name of the first of these that shows. */
 async function firstOf<K extends string>(
   outcomes: Record<K, Locator>,
   timeout = 20_000,
 ): Promise<K> {
+  const names = Object.keys(outcomes) as K[];
+  const any = names.map((name) => outcomes[name]).reduce((all, one) => all.or(one));
   const deadline = Date.now() + timeout;
+  // What showed may be gone again by the time it is looked at: then it waits on.
   while (Date.now() < deadline) {
-    for (const name of Object.keys(outcomes) as K[]) {
-      if (await outcomes[name].first().isVisible()) return name;
+    await any
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: Math.max(1, deadline - Date.now()) })
+      .catch(() => undefined);
+    for (const name of names) {
+      if (await outcomes[name].filter({ visible: true }).first().isVisible()) return name;
     }
-    await pause(150);
   }
-  throw new Error(`None of ${Object.keys(outcomes).join(', ')} showed within ${timeout} ms`);
+  throw new Error(`None of ${names.join(', ')} showed within ${timeout} ms`);
 }
 
 /** The top screen's back control: its own "Back" button or the app bar's back link. */
@@ -132,23 +139,28 @@ async function untilDone(what: string, chaos: Chaos, step: (attempt: number) => 
 }
 
 /** Waits until no spinner is left on the screen the customer sees (progress bars may stay). */
-async function settled(page: Page): Promise<void> {
+async function loaded(page: Page): Promise<void> {
   const spinners = page.locator('[role="progressbar"][aria-valuemax="1"]');
   await expect(visible(spinners)).toHaveCount(0, { timeout: 20_000 });
 }
 
+/** A screen's (or a strip's) "Couldn't load" state, with its "Try Again". */
+const loadFailure = (page: Page, testId = 'load-failure') => visible(page.getByTestId(testId));
+
 /**
- * The Explore tab, once loaded, shows its greeting and either deals or the deals' empty panel;
- * an empty featured list shows only its title. Re-entering the tab loads it again.
+ * The Explore tab, once loaded, shows its greeting and either deals, the deals' empty panel or
+ * their load failure; an empty featured list shows only its title. Re-entering the tab loads
+ * it again.
  */
 async function expectExploreDrawn(page: Page, chaos: Chaos): Promise<void> {
   await untilDone('Explore with its deals', chaos, async () => {
     await expect(text(page, /^Hello, .+! 👋$/)).toBeVisible();
     await expect(text(page, 'Featured Restaurants')).toBeVisible();
-    await settled(page);
+    await loaded(page);
     const deals = await firstOf({
       deals: button(page, 'Add Party Jollof Rice'),
       empty: text(page, 'No deals available right now.'),
+      failed: loadFailure(page, 'deals-failure'),
     });
     if (deals === 'deals') return true;
     chaos.note('Explore: no deals, entering the tab again');
@@ -191,20 +203,11 @@ async function expectPaymentsSound(
   return started;
 }
 
-/**
- * Taps "Pay now" once the page has stopped moving into place, and again if the tap found
- * nothing (the page disables its buttons as soon as it takes one).
- */
-async function tapPayNow(payNow: Locator): Promise<void> {
+/** Taps "Pay now", and again if the tap found nothing (the page disables its buttons on a tap). */
+async function tapPayNowUntilTaken(page: Page): Promise<void> {
+  const payNow = hostedCheckout(page).getByRole('button', { name: 'Pay now' });
   for (let tap = 0; tap < 3; tap += 1) {
-    let box = await payNow.boundingBox();
-    for (let look = 0; look < 20; look += 1) {
-      await pause(100);
-      const now = await payNow.boundingBox();
-      if (now && box && now.y === box.y && now.x === box.x) break;
-      box = now;
-    }
-    await payNow.click();
+    await tapPayNow(page);
     const taken = await expect
       .poll(async () => !(await payNow.isEnabled({ timeout: 200 }).catch(() => false)), {
         timeout: 3_000,
@@ -261,7 +264,7 @@ async function payThrough(
     (p) => p.status === 'pending',
   );
   expect(started.at(-1)?.amount_kobo, `charged for ${shown}`).toBe(koboOf(shown));
-  await tapPayNow(hosted.getByRole('button', { name: 'Pay now' }));
+  await tapPayNowUntilTaken(page);
   const got = await firstOf({ success: text(page, opts.success), message: messageBar(page) });
   if (got === 'success') {
     const ref = (await text(page, /^Ref: /).innerText()).replace(/^Ref: /, '');
@@ -366,7 +369,7 @@ async function logisticsJourney(
   await untilDone(`the ${journey.tile} form`, chaos, async (attempt) => {
     if (attempt > 1) await back(page);
     await button(page, journey.tile).click();
-    await settled(page);
+    await loaded(page);
     const shown = await firstOf({
       form: text(page, journey.heading),
       closed: text(page, 'Service Unavailable'),
@@ -449,17 +452,18 @@ test.describe('the main journeys under random faults', () => {
     });
     await expectExploreDrawn(page, chaos);
 
-    // The other tabs draw themselves, each with its content or its empty state.
+    // The other tabs draw themselves, each with its content, its empty state or its failure.
     await navTab(page, 'Vendors').click();
-    await settled(page);
+    await loaded(page);
     await firstOf({
       grid: visible(page.getByTestId('restaurant-grid')),
       empty: text(page, 'No active restaurants found.'),
+      failed: loadFailure(page),
     });
     await navTab(page, 'Cart').click();
     await expect(text(page, 'Your Cart is Empty')).toBeVisible();
     await navTab(page, 'Profile').click();
-    await settled(page);
+    await loaded(page);
     await expect(text(page, 'Recent Activity')).toBeVisible();
   });
 
@@ -471,17 +475,19 @@ test.describe('the main journeys under random faults', () => {
     await untilDone('the menu', chaos, async (attempt) => {
       if (attempt > 1) await navTab(page, 'Explore').click();
       await navTab(page, 'Vendors').click();
-      await settled(page);
+      await loaded(page);
       const list = await firstOf({
         grid: button(page, MAMA_TITI),
         empty: text(page, 'No active restaurants found.'),
+        failed: loadFailure(page),
       });
-      if (list === 'empty') return false;
+      if (list !== 'grid') return false;
       await button(page, MAMA_TITI).first().click();
-      await settled(page);
+      await loaded(page);
       const menu = await firstOf({
         menu: button(page, 'Party Jollof Rice'),
         empty: text(page, 'No items available'),
+        failed: loadFailure(page),
       });
       if (menu === 'menu') return true;
       await back(page);
@@ -567,17 +573,17 @@ test.describe('the main journeys under random faults', () => {
       // Back on the trip details returns to the vehicle choice, then closes the screen.
       for (let step = 0; step < 3 && !(await button(page, 'Book Ride').isVisible()); step += 1) {
         await back(page);
-        await pause(400);
+        await settled(page);
       }
       await button(page, 'Book Ride').click();
-      await settled(page);
+      await loaded(page);
       const shown = await firstOf({
         bike: button(page, 'Tolvana Bike'),
         paused: text(page, 'Rides Unavailable'),
       });
       if (shown === 'paused') {
         await button(page, 'Try Again').click();
-        await settled(page);
+        await loaded(page);
         if (!(await button(page, 'Tolvana Bike').isVisible())) return false;
       }
       await button(page, 'Tolvana Bike').click();
@@ -633,7 +639,7 @@ test.describe('the main journeys under random faults', () => {
     await untilDone('the wallet', chaos, async () => {
       await navTab(page, 'Vendors').click();
       await navTab(page, 'Explore').click();
-      await settled(page);
+      await loaded(page);
       const card = await firstOf({
         wallet: button(page, 'Wallet'),
         order: page.getByTestId('active-order-card').filter({ visible: true }),
@@ -641,10 +647,10 @@ test.describe('the main journeys under random faults', () => {
       if (card === 'order') return false;
       await button(page, 'Wallet').click();
       await expect(text(page, 'My Wallet')).toBeVisible();
-      // A failed profile read leaves no balance to show: the card then reads ₦0.00.
+      // A failed profile read leaves no balance to show: the wallet says it could not load.
       const balance = await firstOf({
         known: text(page, '₦12500.00'),
-        unknown: text(page, '₦0.00'),
+        unknown: loadFailure(page),
       });
       if (balance === 'known') return true;
       await back(page);
@@ -685,10 +691,11 @@ test.describe('the main journeys under random faults', () => {
     await button(page, 'Help & Support').click();
     await chaos.on();
     await button(page, 'Start Live Chat').click();
-    await settled(page);
+    await loaded(page);
     await expect(
       text(page, 'Start a conversation')
         .or(visible(page.getByTestId(/^bubble-/)))
+        .or(loadFailure(page))
         .first(),
     ).toBeVisible();
 

@@ -14,6 +14,8 @@ async function watchForScript(page: Page) {
   const calls: string[] = [];
   const dialogs: string[] = [];
   const opened: string[] = [];
+  // A timer the markup sets runs on the fake clock, so that the check below can run it out.
+  await page.clock.install();
   await page.exposeFunction('__pwnedCall', (tag: string) => calls.push(String(tag)));
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -22,8 +24,7 @@ async function watchForScript(page: Page) {
   page.context().on('page', (other) => opened.push(other.url()));
   return {
     async expectNothingRan() {
-      // Give a late event handler or a timer in the markup its chance to run.
-      await page.waitForTimeout(400);
+      await page.clock.runFor(1_000);
       const global = await page.evaluate(() => (window as { __pwned?: unknown }).__pwned);
       expect({ calls, dialogs, opened, global }).toEqual({
         calls: [],

@@ -16,6 +16,7 @@ import {
   paymentReferences,
   shootWidths,
   signInToTabs,
+  tapPayNow,
 } from '../checkoutHelpers';
 import { expect, signIn, test } from '../fixtures';
 import { watchAdRequests } from '../foodHelpers';
@@ -26,7 +27,7 @@ test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
 /** Pays the open checkout on the stand-in page and waits for the success screen. */
 async function confirmAndPay(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Confirm & Pay' }).click();
-  await hostedCheckout(page).getByRole('button', { name: 'Pay now' }).click();
+  await tapPayNow(page);
   await expect(page.getByText('Order Successful!')).toBeVisible();
 }
 
@@ -65,7 +66,7 @@ test.describe('what is charged and where the customer lands', () => {
     await expect(checkoutPage.getByText(total, { exact: true })).toBeVisible();
     const [payment] = await newPayments(sandbox, seeded);
     expect(payment).toMatchObject({ order_type: 'food', amount_kobo: koboOf(total) });
-    await checkoutPage.getByRole('button', { name: 'Pay now' }).click();
+    await tapPayNow(page);
     await expect(page.getByText('Order Successful!')).toBeVisible();
     expect(await newPayments(sandbox, seeded)).toMatchObject([
       { reference: payment.reference, status: 'paid', amount_kobo: koboOf(total) },

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { signInToTabs } from '../checkoutHelpers';
 import { expect, skipOnboarding, test } from '../fixtures';
 import { button, messageBar, navTab } from '../locators';
+import { settled } from '../settled';
 
 test('a closed restaurant without a message reads "Closed", its name clear of the pill at 360 px', async ({
   page,
@@ -31,6 +32,7 @@ test('a closed restaurant without a message reads "Closed", its name clear of th
   const dir = process.env.CHECKOUT_SHOTS_DIR;
   if (dir) {
     mkdirSync(dir, { recursive: true });
+    await settled(page);
     await page.screenshot({ path: join(dir, 'closed-card-360.png') });
   }
 

@@ -1,19 +1,29 @@
 import { expect, skipOnboarding, test } from '../fixtures';
 import { requestLines } from '../sandboxClient';
+import { settled } from '../settled';
+
+/** The first onboarding page moves on by itself once, after this long. */
+const AUTO_ADVANCE_MS = 5_000;
 
 test.describe('start-up chain', () => {
   test('first run: onboarding advances once, then welcome, then login; a reload goes to login', async ({
     page,
     sandbox,
   }) => {
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByText('Tolvana Deliveries', { exact: true }).first()).toBeVisible();
     await expect(page.getByText(/Experience\s+Seamless Delivery/)).toBeVisible({ timeout: 10_000 });
 
     // The single automatic advance after 5 seconds, then the pager stays put.
-    await expect(page.getByText(/Gourmet Meals\s+At Your Door/)).toBeVisible({ timeout: 9_000 });
-    await page.waitForTimeout(6_000);
+    await page.clock.runFor(AUTO_ADVANCE_MS);
     await expect(page.getByText(/Gourmet Meals\s+At Your Door/)).toBeVisible();
+    // The pager scrolls in real time; fake time must not run ahead of the scroll.
+    await settled(page);
+    await page.clock.runFor(AUTO_ADVANCE_MS + 1_000);
+    await settled(page);
+    await expect(page.getByText(/Gourmet Meals\s+At Your Door/)).toBeVisible();
+    await expect(page.getByText(/Send & Receive\s+Packages/)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(page.getByText(/Welcome to\s+Tolvana Deliveries/)).toBeVisible();
@@ -34,6 +44,7 @@ test.describe('start-up chain', () => {
   test('a required update blocks the app', async ({ page, sandbox }) => {
     await sandbox.settings({ requiredVersion: '9.0.0' });
     await skipOnboarding(page);
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByText('Update Required')).toBeVisible();
     await expect(
@@ -43,7 +54,9 @@ test.describe('start-up chain', () => {
     ).toBeVisible();
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(3_500);
+    // Neither a timer nor a closing fade takes the dialog away.
+    await page.clock.runFor(3_500);
+    await settled(page);
     await expect(page.getByText('Update Required')).toBeVisible();
     await expect(page.getByText('Welcome Back!')).toHaveCount(0);
   });

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_EMAIL, expect, signIn, test } from '../fixtures';
 import { button, headerBack, messageBar, navTab, text, visible } from '../locators';
 import { requestLines, type LoggedRequest, type SandboxClient } from '../sandboxClient';
+import { settled } from '../settled';
 
 const LIGHT_TEXT = 'rgb(9, 30, 66)';
 const DARK_TEXT = 'rgb(237, 242, 247)';
@@ -15,6 +16,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   const dir = process.env.SUPPORT_SHOTS_DIR;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
+  await settled(page);
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
@@ -42,6 +44,10 @@ const onLoginScreen = (page: Page) => expect(text(page, 'Welcome Back!')).toBeVi
 
 const linesOf = (requests: LoggedRequest[], path: string) =>
   requests.filter((entry) => entry.path === path);
+
+const CHAT_HISTORY = '/api/v1/chat/history';
+/** How often an open chat reads its history again. */
+const CHAT_RELOAD_MS = 5_000;
 
 test('the profile tab shows the demo customer and two recent orders', async ({ page, sandbox }) => {
   await signInToProfile(page, sandbox);
@@ -95,6 +101,7 @@ test('the home avatar opens the profile as a page of its own', async ({ page, sa
 });
 
 test('a chat with the support reply, then ending it', async ({ page, sandbox }) => {
+  await page.clock.install();
   await signInToProfile(page, sandbox);
   await button(page, 'Help & Support').click();
   await expect(text(page, 'How can we help you?')).toBeVisible();
@@ -121,6 +128,11 @@ test('a chat with the support reply, then ending it', async ({ page, sandbox }) 
   expect(sent[0].body).toEqual({ message: 'hello there' });
   expect(sent[0].headers.authorization).toMatch(/^Bearer <user:\d+>$/);
 
+  // While the chat shows, it reads the history again every few seconds.
+  const reread = page.waitForRequest((request) => new URL(request.url()).pathname === CHAT_HISTORY);
+  await page.clock.runFor(CHAT_RELOAD_MS);
+  await reread;
+
   await button(page, 'End Chat').click();
   await expect(text(page, 'End Chat?')).toBeVisible();
   await button(page, 'End Session').click();
@@ -131,15 +143,16 @@ test('a chat with the support reply, then ending it', async ({ page, sandbox }) 
   expect(ended).toHaveLength(1);
   expect(ended[0].status).toBe(200);
   // The history is read again after the send, and the reload stops with the screen.
-  const history = linesOf(requests, '/api/v1/chat/history');
-  expect(history.length).toBeGreaterThanOrEqual(1);
+  const history = linesOf(requests, CHAT_HISTORY);
+  expect(history.length).toBeGreaterThanOrEqual(2);
   expect(history.every((entry) => entry.status === 200)).toBe(true);
   const afterEnd = requests.length;
-  await page.waitForTimeout(6_000);
-  expect(linesOf((await sandbox.requests()).slice(afterEnd), '/api/v1/chat/history')).toEqual([]);
+  await page.clock.runFor(CHAT_RELOAD_MS + 1_000);
 
+  // Opened again, the chat reads the history once: nothing was read in between.
   await button(page, 'Start Live Chat').click();
   await expect(text(page, 'Start a conversation')).toBeVisible();
+  expect(linesOf((await sandbox.requests()).slice(afterEnd), CHAT_HISTORY)).toHaveLength(1);
 });
 
 test('the three content pages open from the profile tab', async ({ page, sandbox }) => {
@@ -170,6 +183,7 @@ test('content with script, event attributes and script links runs nothing', asyn
   page,
   sandbox,
 }) => {
+  await page.clock.install();
   await signInToProfile(page, sandbox);
   await sandbox.fault({
     method: 'GET',
@@ -188,7 +202,8 @@ test('content with script, event attributes and script links runs nothing', asyn
   await expect(text(page, 'Rules')).toBeVisible();
   await visible(page.getByText('Tap here')).first().click();
   await text(page, 'Bad link').click();
-  await page.waitForTimeout(500);
+  // A timer the markup might have set has had its time.
+  await page.clock.runFor(1_000);
   expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
   expect(await page.locator('script:not([src])').count()).toBe(0);
   expect(await page.locator('[onerror], [onclick], a[href^="javascript"]').count()).toBe(0);

@@ -13,6 +13,7 @@ import { expect, signIn, test } from '../fixtures';
 import { DEMO_GREETING, entriesFor, MAMA_TITI } from '../foodHelpers';
 import { button, navTab, text, visible } from '../locators';
 import { requestLines } from '../sandboxClient';
+import { settled } from '../settled';
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
 
@@ -27,8 +28,15 @@ async function browserBack(page: Page) {
   await page.goBack({ waitUntil: 'commit' });
 }
 
+/** Where the page is in the browser's history of its own entries. */
+const historyIndex = (page: Page) => page.evaluate(() => navigation.currentEntry?.index ?? -1);
+
+/** Forward has nothing to reopen: waits until the app has taken the entry back, at rest. */
 async function browserForward(page: Page) {
+  const before = await historyIndex(page);
   await page.goForward({ waitUntil: 'commit' });
+  await expect.poll(() => historyIndex(page)).toBe(before);
+  await settled(page);
 }
 
 test.describe('the browser back button as the back action', () => {
@@ -55,8 +63,6 @@ test.describe('the browser back button as the back action', () => {
     await expect(itemScreen(page)).toHaveCount(0);
     await expect(menuScreen(page)).toBeVisible();
     await browserForward(page);
-    // Give a wrongly reopened screen the time to show before looking.
-    await page.waitForTimeout(1_000);
     await expect(itemScreen(page)).toHaveCount(0);
     await expect(menuScreen(page)).toBeVisible();
 

@@ -78,6 +78,8 @@ declare module 'fastify' {
     sandboxAdminToken: string;
     /** The origin of absolute addresses in replies. */
     sandboxOrigin(): string;
+    /** Every API route, as "METHOD path" with ":name" parameters. */
+    sandboxApiRoutes(): string[];
   }
 }
 
@@ -250,6 +252,15 @@ export async function createSandbox(opts: SandboxOptions): Promise<FastifyInstan
     console.error(`Sandbox error on ${request.method} ${pathOf(request)}:`, error);
     return reply.code(500).send({ message: 'Internal server error.' });
   });
+
+  const apiRoutes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    if (!isApi(route.url)) return;
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') apiRoutes.push(`${method} ${route.url}`);
+    }
+  });
+  app.decorate('sandboxApiRoutes', () => [...apiRoutes]);
 
   const serveWeb = createWebHandler(opts.webDir);
   app.setNotFoundHandler(async (request, reply) => {

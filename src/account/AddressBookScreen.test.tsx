@@ -78,17 +78,28 @@ test('lists the addresses in the backend order, asked with the shared header set
   });
 });
 
-test.each([
-  ['an empty list', json({ addresses: [] }), null],
-  ['a 500', json({ message: 'down' }, 500), null],
-  ['no "addresses" key', json({ success: true }), 'Get Address Error: '],
-  ['a body that is not JSON', text('<html>'), 'Get Address Error: '],
-  ['no connection', offline, 'Get Address Error: '],
-])('%s shows "No saved addresses"', async (_case, reply, logged) => {
-  await openBook(reply);
+test('an empty list shows "No saved addresses"', async () => {
+  await openBook(json({ addresses: [] }));
   expect(screen.getByText('No saved addresses')).toBeTruthy();
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+});
+
+test.each([
+  ['a 500', json({ message: 'down' }, 500), false],
+  ['no "addresses" key', json({ success: true }), true],
+  ['a body that is not JSON', text('<html>'), true],
+  ['no connection', offline(), true],
+])('%s is a failure, not an empty book; "Try Again" loads again', async (_case, reply, logged) => {
+  const seen = await openBook(reply, json({ addresses: [HOME] }));
+  expect(screen.getByText("Couldn't load. Check your connection.")).toBeTruthy();
+  expect(screen.queryByText('No saved addresses')).toBeNull();
   const failures = logLines().filter((line) => line.startsWith('Get Address Error: '));
   expect(failures).toHaveLength(logged ? 1 : 0);
+
+  fireEvent.press(button('Try Again'));
+  expect(await screen.findByText('Home')).toBeTruthy();
+  expect(seen).toHaveLength(2);
+  expect(screen.queryByTestId('load-failure')).toBeNull();
 });
 
 test.each([

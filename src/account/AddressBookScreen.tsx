@@ -7,6 +7,7 @@ import type { ScreenProps } from '../navigation/types';
 import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
 import { IconButton } from '../ui/IconButton';
+import { LoadFailure } from '../ui/LoadFailure';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { deleteAddress, getAddresses } from '../regions/addressBook';
 import { SaveAddressScreen } from './SaveAddressScreen';
@@ -20,7 +21,7 @@ export function AddressBookScreen(_props: ScreenProps<'AddressBook'>) {
 
   const remove = async (address: SavedAddress) => {
     // A refused delete leaves the card where it is, without a word.
-    if (await deleteAddress(address.id)) await list.refresh();
+    if ((await deleteAddress(address.id)).ok) await list.refresh();
   };
 
   const closeSheet = (saved: boolean) => {
@@ -34,13 +35,15 @@ export function AddressBookScreen(_props: ScreenProps<'AddressBook'>) {
         <View style={styles.centre}>
           <ActivityIndicator color={theme.primaryText} size="large" testID="addresses-loading" />
         </View>
-      ) : list.data.length === 0 ? (
+      ) : !list.data.ok ? (
+        <LoadFailure onRetry={() => void list.refresh()} style={styles.centre} />
+      ) : list.data.value.length === 0 ? (
         <View style={styles.centre}>
           <Text style={[styles.empty, { color: theme.textSecondary }]}>No saved addresses</Text>
         </View>
       ) : (
         <FlatList
-          data={list.data}
+          data={list.data.value}
           keyExtractor={(address) => String(address.id)}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 96 }]}
           renderItem={({ item }) => (

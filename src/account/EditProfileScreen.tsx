@@ -117,7 +117,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
         city_id: selectedCityId,
       });
       if (!isMounted()) return;
-      if (saved) {
+      if (saved.ok) {
         showMessage('Profile updated successfully!', { tone: 'primary', floating: true });
         navigation.goBack();
       } else {

@@ -53,10 +53,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     setIsLoading(true);
     try {
       const answer = await sendLogin(email.trim(), password);
-      if ('refusal' in answer) {
-        if (isMounted()) showError(answer.refusal);
+      if (!answer.ok) {
+        if (isMounted()) showError(answer.error);
       } else if (isMounted()) {
-        await useAuthController.getState().signInWithToken(answer.token);
+        await useAuthController.getState().signInWithToken(answer.value);
         if (isMounted()) goToMain();
       }
     } catch (error) {

@@ -32,7 +32,8 @@ test.each([[''], ['   '], ['ada.example.com']])(
 );
 
 test('a 200 sends the trimmed address with C and A, and "Okay" returns to the login screen', async () => {
-  const sent = answerReset(() => HttpResponse.text('not even JSON'));
+  // Whatever JSON the 200 carries; the dialog never tells whether the address has an account.
+  const sent = answerReset(() => HttpResponse.json({ success: false }));
   const { routeNames } = renderReset();
   send('  ada@example.com ');
 
@@ -61,6 +62,7 @@ test.each([
   ['404', () => HttpResponse.json({ message: 'No such user' }, { status: 404 }), false],
   ['422', () => HttpResponse.json({ message: 'Invalid' }, { status: 422 }), false],
   ['no connection', () => HttpResponse.error(), true],
+  ['a 200 page that is not JSON', () => HttpResponse.text('<html>Wi-Fi login</html>'), true],
 ])('%s: "Failed to connect. Try again." and no dialog', async (_case, respond, logged) => {
   answerReset(respond);
   const { routeNames } = renderReset();

@@ -33,7 +33,7 @@ export function PasswordResetScreen({ navigation }: ScreenProps<'PasswordReset'>
     const accepted = await requestPasswordReset(address);
     if (!isMounted()) return;
     // The same dialog for every 200, so it never tells whether the address has an account.
-    if (accepted) setSent(true);
+    if (accepted.ok) setSent(true);
     else showMessage('Failed to connect. Try again.');
     setIsLoading(false);
   };

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../navigation/types';
 import { TypeScale, useAppTheme } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
-import { errorText } from '../backend/Failure';
+import { reportedText } from '../backend/Failure';
 import { RegionDirectory, type Region } from '../regions/RegionDirectory';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -55,12 +55,13 @@ export function ProfileCompletionScreen({ navigation }: ScreenProps<'ProfileComp
     try {
       // Sent as typed: this form trims nothing.
       const saved = await updateProfile({ phone, address, city_id: selectedCityId });
-      if (saved && isMounted()) {
+      if (saved.ok && isMounted()) {
         await useAuthController.getState().fetchProfile();
         if (isMounted()) navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
       }
     } catch (error) {
-      if (isMounted()) showMessage(`Error: ${errorText(error)}`);
+      const text = reportedText('Update Profile Error: ', error);
+      if (isMounted()) showMessage(`Error: ${text}`);
     } finally {
       if (isMounted()) setIsLoading(false);
     }

@@ -14,7 +14,7 @@ import { useIsMounted } from '../ui/useIsMounted';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { useStateAndCity } from '../regions/useStateAndCity';
 import { AccountFormPage } from './AccountFormPage';
-import { CONNECTION_ERROR, sendRegistration } from './accountRequests';
+import { sendRegistration } from './accountRequests';
 import { PhoneField } from './PhoneField';
 
 function showError(text: string) {
@@ -82,7 +82,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
     }
     setIsLoading(true);
     try {
-      const { refusal } = await sendRegistration({
+      const created = await sendRegistration({
         full_name: fullName.trim(),
         email: email.trim(),
         phone: phone.trim(),
@@ -91,14 +91,12 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
         password,
       });
       if (!isMounted()) return;
-      if (refusal === null) {
+      if (created.ok) {
         showMessage('Account created! Please login.', { tone: 'successBright' });
         navigation.replace('Login');
       } else {
-        showError(refusal);
+        showError(created.error);
       }
-    } catch {
-      if (isMounted()) showError(CONNECTION_ERROR);
     } finally {
       if (isMounted()) setIsLoading(false);
     }

@@ -20,7 +20,6 @@ type Errors = Partial<Record<AddressField, string>>;
 
 const REQUIRED = 'Required';
 const NOT_SAVED = 'The address could not be saved.';
-const NO_CONNECTION = 'No internet connection';
 
 type Props = {
   /** True once an address was saved; false when the sheet was put away. */
@@ -93,9 +92,8 @@ export function SaveAddressScreen({ onClose }: Props) {
       onClose(true);
       return;
     }
-    const { refusal } = outcome;
-    setErrors(refusal?.fields ?? {});
-    const said = refusal ? (refusal.message ?? NOT_SAVED) : NO_CONNECTION;
+    setErrors(outcome.refusal?.fields ?? {});
+    const said = outcome.refusal ? (outcome.refusal.message ?? NOT_SAVED) : outcome.shown;
     showMessage(said, { tone: 'error' });
   };
 

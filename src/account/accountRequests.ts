@@ -1,37 +1,39 @@
-import { errorText } from '../backend/Failure';
 import { ACCEPT_JSON, authorizedHeaders, CONTENT_JSON, request } from '../backend/http';
+import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
 import { isJsonObject } from '../backend/json';
-import { debugLog } from '../backend/log';
+import { attempt, Refusal, type Done, type Result } from '../backend/result';
 
 /** Shown by sign-in and registration when the request or its reply fails. */
 export const CONNECTION_ERROR = 'Connection error. Please check your internet.';
-
-/** What the login endpoint said: a token, or the text to show for a refusal. */
-export type LoginAnswer = { token: string } | { refusal: string };
 
 function messageOf(body: unknown): unknown {
   return isJsonObject(body) ? body.message : undefined;
 }
 
 /**
- * POST /api/v1/login with `CONTENT_JSON` only. Rejects on no connection, a body that is not JSON or a
- * 200 without a token; the screen reports those as a connection problem.
+ * POST /api/v1/login with `CONTENT_JSON` only: the token, or the text to show. A refusal shows
+ * the backend's "message" ("Login failed." without one); no connection, a body that is not
+ * JSON or a 200 without a token show `CONNECTION_ERROR` and are logged.
  */
-export async function sendLogin(email: string, password: string): Promise<LoginAnswer> {
-  const reply = await request('POST', '/api/v1/login', {
-    headers: CONTENT_JSON,
-    body: { email, password },
-  });
-  const body = reply.json();
-  if (reply.status === 200) {
-    const token = isJsonObject(body) ? body.access_token : undefined;
-    if (typeof token !== 'string' || token === '') {
-      throw new Error('The login reply has no access token');
+export function sendLogin(email: string, password: string): Promise<Result<string, null>> {
+  const operation = { failure: null, logPrefix: 'Login Error: ', failureText: CONNECTION_ERROR };
+  return attempt(operation, async () => {
+    const reply = await request('POST', '/api/v1/login', {
+      headers: CONTENT_JSON,
+      body: { email, password },
+    });
+    const body = reply.json();
+    if (reply.status === 200) {
+      const token = isJsonObject(body) ? body.access_token : undefined;
+      if (typeof token !== 'string' || token === '') {
+        throw new Error('The login reply has no access token');
+      }
+      return token;
     }
-    return { token };
-  }
-  const message = messageOf(body);
-  return { refusal: typeof message === 'string' && message.trim() ? message : 'Login failed.' };
+    const message = messageOf(body);
+    const shown = typeof message === 'string' && message.trim() ? message : 'Login failed.';
+    throw new Refusal(`Status ${reply.status}`, shown);
+  });
 }
 
 export type RegistrationBody = {
@@ -43,49 +45,45 @@ export type RegistrationBody = {
   password: string;
 };
 
-/** Null when the account was created, else the text to show. */
-export type RegistrationAnswer = { refusal: string | null };
-
 /**
- * POST /api/v1/register with `CONTENT_JSON` only; only 201 creates the account. Rejects on no
- * connection, or when a refusal's body is not JSON or its "message" is not a string.
+ * POST /api/v1/register with `CONTENT_JSON` only; only 201 creates the account. A refusal shows
+ * its "message" ("Registration failed." without one); no connection, a refusal whose body is
+ * not JSON or whose "message" is not a string show `CONNECTION_ERROR`. Nothing is logged.
  */
-export async function sendRegistration(form: RegistrationBody): Promise<RegistrationAnswer> {
-  const reply = await request('POST', '/api/v1/register', { headers: CONTENT_JSON, body: form });
-  // The account exists once the backend says 201, whatever the body looks like.
-  if (reply.status === 201) return { refusal: null };
-  const message = messageOf(reply.json());
-  if (message === undefined || message === null) return { refusal: 'Registration failed.' };
-  if (typeof message !== 'string') throw new TypeError('"message" is not a string');
-  return { refusal: message };
+export function sendRegistration(form: RegistrationBody): Promise<Result<void, void>> {
+  return attempt({ failure: undefined, failureText: CONNECTION_ERROR }, async () => {
+    const reply = await request('POST', '/api/v1/register', { headers: CONTENT_JSON, body: form });
+    // The account exists once the backend says 201, whatever the body looks like.
+    if (reply.status === 201) return;
+    const message = messageOf(reply.json());
+    if (message === undefined || message === null) {
+      throw new Refusal(`Status ${reply.status}`, 'Registration failed.');
+    }
+    if (typeof message !== 'string') throw new TypeError('"message" is not a string');
+    throw new Refusal(`Status ${reply.status}`, message);
+  });
 }
 
-/** Asks for a reset link to be e-mailed; true exactly on 200. The answer's body is not read. */
-export async function requestPasswordReset(email: string): Promise<boolean> {
-  try {
+/** Asks for a reset link to be e-mailed; done on 200 (`acceptedByStatus`). */
+export function requestPasswordReset(email: string): Promise<Done> {
+  return attempt({ failure: undefined, logPrefix: 'Reset Password Error: ' }, async () => {
     const reply = await request('POST', '/api/v1/request-password-reset', {
       headers: { ...CONTENT_JSON, ...ACCEPT_JSON },
       body: { email },
     });
-    return reply.status === 200;
-  } catch (error) {
-    debugLog(`Reset Password Error: ${errorText(error)}`);
-    return false;
-  }
+    if (!acceptedByStatus(reply)) throw refusedStatus(reply);
+  });
 }
 
 export type ProfileCompletion = { phone: string; address: string; city_id: number };
 
-/** Saves the delivery details of a new Google account; true exactly on 200. */
-export async function updateProfile(changes: ProfileCompletion): Promise<boolean> {
-  try {
+/** Saves the delivery details of a new Google account; done on 200 (`acceptedByStatus`). */
+export function updateProfile(changes: ProfileCompletion): Promise<Done> {
+  return attempt({ failure: undefined, logPrefix: 'Update Profile Error: ' }, async () => {
     const reply = await request('POST', '/api/v1/profile/update', {
       headers: await authorizedHeaders(),
       body: changes,
     });
-    return reply.status === 200;
-  } catch (error) {
-    debugLog(`Update Profile Error: ${errorText(error)}`);
-    return false;
-  }
+    if (!acceptedByStatus(reply)) throw refusedStatus(reply);
+  });
 }

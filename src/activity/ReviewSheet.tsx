@@ -41,7 +41,7 @@ export function ReviewSheet({ reviewToken, isRide, onSubmitted, onClose }: Props
     if (!isMounted()) return;
     inFlight.current = false;
     setSubmitting(false);
-    if (accepted) {
+    if (accepted.ok) {
       onClose();
       onSubmitted();
       showMessage('Thanks for your feedback!', { tone: 'success' });

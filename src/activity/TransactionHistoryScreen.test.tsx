@@ -106,8 +106,21 @@ describe('the list', () => {
     ['a 500', () => text('<html>oops</html>', 500)],
     ['no connection', () => offline()],
     ['an object instead of a list', () => json({ data: [] })],
-    ['one date that does not parse', () => json([order(), order({ id: 'TD-2', date: 'soon' })])],
-    ['a numeric id', () => json([order({ id: 7 })])],
+  ])('%s is a failure, not an empty history; "Try Again" loads again', async (_case, reply) => {
+    const seen = answer('GET', ORDERS, reply, json([order()]));
+    openHistory();
+    expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    expect(screen.queryByTestId('history-list')).toBeNull();
+
+    fireEvent.press(button('Try Again'));
+    expect(await screen.findByTestId('history-TD-1')).toBeTruthy();
+    expect(seen).toHaveLength(2);
+  });
+
+  test.each([
+    ['an empty list', () => json([])],
+    ['only an order with a numeric id', () => json([order({ id: 7 })])],
   ])('%s shows the empty state', async (_case, reply) => {
     answer('GET', ORDERS, reply);
     openHistory();
@@ -124,11 +137,14 @@ describe('the list', () => {
     expect(seen).toEqual([]);
   });
 
-  test('a bad date is logged with the orders prefix', async () => {
-    answer('GET', ORDERS, json([order({ date: 'soon' })]));
+  test('an order whose date does not parse is left out and logged; the others show', async () => {
+    answer('GET', ORDERS, json([order(), order({ id: 'TD-2', date: 'soon' })]));
     openHistory();
-    await screen.findByText('No transactions yet');
-    expect(logLines().filter((line) => line.startsWith('Error fetching orders: '))).toHaveLength(1);
+    expect(await screen.findByTestId('history-TD-1')).toBeTruthy();
+    expect(screen.queryByTestId('history-TD-2')).toBeNull();
+    expect(logLines()).toEqual([
+      'Dropped element 1 of orders: ActivityRecord.date: not an ISO-8601 date (custom)',
+    ]);
   });
 });
 

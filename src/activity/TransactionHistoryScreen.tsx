@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrderService } from '../backend/OrderService';
 import type { ActivityRecord } from '../backend/records';
 import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
+import { LoadFailure } from '../ui/LoadFailure';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { HistoryTile, isRide } from './HistoryTile';
 import { ReviewSheet } from './ReviewSheet';
@@ -32,7 +33,9 @@ export function TransactionHistoryScreen() {
         <ActivityIndicator color={theme.primaryText} />
       </View>
     );
-  } else if (history.data.length === 0) {
+  } else if (!history.data.ok) {
+    body = <LoadFailure onRetry={() => void refresh()} style={styles.centred} />;
+  } else if (history.data.value.length === 0) {
     body = (
       <View style={styles.centred}>
         <View style={[styles.emptyBadge, { backgroundColor: FixedColors.primaryTint }]}>
@@ -48,7 +51,7 @@ export function TransactionHistoryScreen() {
     body = (
       <FlatList
         testID="history-list"
-        data={history.data}
+        data={history.data.value}
         keyExtractor={(record, index) => `${record.type}-${record.id}-${index}`}
         renderItem={({ item }) => <HistoryTile record={item} onRate={() => rate(item)} />}
         refreshControl={

@@ -108,6 +108,27 @@ describe('balance and referral', () => {
   });
 });
 
+describe('a profile that cannot be read', () => {
+  test.each([
+    ['no connection', offline()],
+    ['a 500', text('<html>down</html>', 500)],
+    ['a balance of the wrong type', json(profile({ wallet_balance: '12500' }))],
+  ])('%s: the failure, never ₦0.00 or a paused programme; "Try Again" loads', async (_, reply) => {
+    useAuthController.setState({ user: UserProfile.fromJson(profile()) });
+    const profiles = answer('GET', PROFILE, reply, json(profile({ wallet_balance: 250000 })));
+    renderScreen('Wallet', WalletScreen);
+    expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+    expect(screen.queryByText('₦0.00')).toBeNull();
+    expect(screen.queryByText('Referral program is currently paused.')).toBeNull();
+    expect(screen.queryByText('Total Earnings')).toBeNull();
+
+    fireEvent.press(button('Try Again'));
+    expect(await screen.findByText('₦2500.00')).toBeTruthy();
+    expect(screen.getByText('ADAOBI-25')).toBeTruthy();
+    expect(profiles).toHaveLength(2);
+  });
+});
+
 describe('withdrawal', () => {
   test.each([
     ['', 'Required'],

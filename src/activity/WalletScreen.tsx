@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthController } from '../backend/AuthController';
@@ -12,8 +12,10 @@ import { clipboard } from '../platform/clipboard';
 import { share } from '../platform/share';
 import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { IconButton } from '../ui/IconButton';
+import { LoadFailure } from '../ui/LoadFailure';
 import { showMessage } from '../ui/MessageBar';
 import { formatNairaPlain } from '../ui/money';
+import { useIsMounted } from '../ui/useIsMounted';
 import { WithdrawalDialog } from './WithdrawalDialog';
 
 const PLACEHOLDER_CODE = 'GEN-ON-NEXT-LOGIN';
@@ -30,18 +32,41 @@ function invitationText(code: string): string {
 export function WalletScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
   const user = useAuthController((state) => state.user);
   const [withdrawing, setWithdrawing] = useState(false);
-  const balance = user?.walletBalance ?? 0;
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const code = user?.referralCode ?? '';
+
+  const loadProfile = useCallback(async () => {
+    setLoading(true);
+    setFailed(false);
+    const result = await useAuthController.getState().fetchProfile();
+    if (!isMounted()) return;
+    setLoading(false);
+    setFailed(!result.ok);
+  }, [isMounted]);
 
   // After the first frame, so that the balance shown is the backend's current one.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void useAuthController.getState().fetchProfile();
-    });
+    const frame = requestAnimationFrame(() => void loadProfile());
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [loadProfile]);
+
+  // Without a profile there is no balance to show: a zero would read as the customer's own.
+  if (!user || failed) {
+    return (
+      <View style={[styles.screen, styles.centred, { backgroundColor: theme.background }]}>
+        {loading ? (
+          <ActivityIndicator color={theme.primary} testID="wallet-loading" />
+        ) : (
+          <LoadFailure onRetry={() => void loadProfile()} />
+        )}
+      </View>
+    );
+  }
+  const balance = user.walletBalance;
 
   const copyCode = async () => {
     try {
@@ -86,7 +111,7 @@ export function WalletScreen() {
           </Pressable>
         </LinearGradient>
 
-        {user?.referralSystemEnabled ? (
+        {user.referralSystemEnabled ? (
           <View style={styles.referral}>
             <Text style={[styles.heading, { color: theme.text }]}>Refer &amp; Earn</Text>
             <Text style={[styles.text, { color: theme.textSecondary }]}>
@@ -128,6 +153,7 @@ export function WalletScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, gap: 28 },
   card: { borderRadius: 22, padding: 22, gap: 10 },
   caption: { color: FixedColors.onFill, opacity: 0.85, fontSize: TypeScale.body },

@@ -2,7 +2,7 @@ import { errorText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { jsonObject } from '../backend/HttpReply';
 import { debugLog } from '../backend/log';
-import { readRefusal } from '../backend/refusal';
+import { readFormRefusal } from '../backend/formRefusal';
 
 export type Withdrawal = {
   /** Naira, as typed. */
@@ -73,7 +73,7 @@ export async function requestWithdrawal(withdrawal: Withdrawal): Promise<Withdra
     return {
       success,
       message: typeof body.message === 'string' ? body.message : 'Request failed',
-      fields: success ? {} : readRefusal(reply, WITHDRAWAL_FIELDS).fields,
+      fields: success ? {} : readFormRefusal(reply, WITHDRAWAL_FIELDS).fields,
     };
   } catch (error) {
     debugLog(`Withdrawal Error: ${errorText(error)}`);

@@ -1,6 +1,6 @@
-import { errorText } from '../backend/Failure';
 import { bearer, CONTENT_JSON, request } from '../backend/http';
-import { debugLog } from '../backend/log';
+import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
+import { attempt, Refusal, type Done } from '../backend/result';
 import { TokenStore } from '../backend/TokenStore';
 
 export type Review = {
@@ -10,11 +10,11 @@ export type Review = {
   comment: string;
 };
 
-/** Sends a rating for a finished order; true exactly on 200. Without a stored token nothing is sent. */
-export async function submitReview(review: Review): Promise<boolean> {
-  try {
+/** Sends a rating for a finished order; done on 200 (`acceptedByStatus`). Without a stored token nothing is sent. */
+export function submitReview(review: Review): Promise<Done> {
+  return attempt({ failure: undefined, logPrefix: 'Review Error: ' }, async () => {
     const token = await TokenStore.read();
-    if (!token) return false;
+    if (!token) throw new Refusal('Not signed in');
     const reply = await request('POST', '/api/v1/submit-review', {
       headers: { ...CONTENT_JSON, ...bearer(token) },
       body: {
@@ -24,9 +24,6 @@ export async function submitReview(review: Review): Promise<boolean> {
         comment: review.comment,
       },
     });
-    return reply.status === 200;
-  } catch (error) {
-    debugLog(`Review Error: ${errorText(error)}`);
-    return false;
-  }
+    if (!acceptedByStatus(reply)) throw refusedStatus(reply);
+  });
 }

@@ -199,15 +199,17 @@ describe('logout and saveProfile', () => {
     await TokenStore.write('tok-3');
     const updates = answer('POST', UPDATE, json({ success: true }));
     answer('GET', PROFILE, json({ ...profile, full_name: 'Ada O.' }));
-    await expect(auth().saveProfile({ full_name: 'Ada O.', city_id: 3 })).resolves.toBe(true);
+    await expect(auth().saveProfile({ full_name: 'Ada O.', city_id: 3 })).resolves.toMatchObject({
+      ok: true,
+    });
     expect(updates.map((request) => [request.body, request.headers.authorization])).toEqual([
       [{ full_name: 'Ada O.', city_id: 3 }, 'Bearer tok-3'],
     ]);
     expect(auth().user?.fullName).toBe('Ada O.');
   });
 
-  test('saveProfile is false on a refusal', async () => {
+  test('saveProfile fails on a refusal', async () => {
     answer('POST', UPDATE, json({}, 422));
-    await expect(auth().saveProfile({ phone: '1' })).resolves.toBe(false);
+    await expect(auth().saveProfile({ phone: '1' })).resolves.toMatchObject({ ok: false });
   });
 });

@@ -1,11 +1,12 @@
 import { create } from 'zustand';
 
 import { googleSignIn } from '../platform/googleSignIn';
-import { errorText } from './Failure';
+import { errorText, shownText } from './Failure';
 import { bearer, CONTENT_JSON, request } from './http';
-import { jsonObject } from './HttpReply';
+import { acceptedByStatus, jsonObject, refusedStatus } from './HttpReply';
 import { debugLog } from './log';
 import { UserProfile } from './records';
+import { attempt, succeeded, type Done, type Result } from './result';
 import { TokenStore } from './TokenStore';
 
 export type AuthState = {
@@ -17,11 +18,17 @@ export type AuthState = {
    * belongs to one sign-in compares it.
    */
   session: number;
-  fetchProfile(): Promise<void>;
+  /**
+   * Reads the profile into `user`. Resolves not `ok` when it could not be read (no stored token
+   * counts as read: there is nobody to read), so that a screen never shows a blank profile's
+   * zero balance as the customer's.
+   */
+  fetchProfile(): Promise<Result<UserProfile | null, null>>;
   signInWithToken(token: string): Promise<void>;
   signInWithGoogle(): Promise<boolean>;
   logout(): Promise<void>;
-  saveProfile(changes: Record<string, unknown>): Promise<boolean>;
+  /** Done on 200 (`acceptedByStatus`), after which the profile is read again. */
+  saveProfile(changes: Record<string, unknown>): Promise<Done>;
 };
 
 async function signOutOfGoogle(): Promise<void> {
@@ -52,29 +59,34 @@ export const useAuthController = create<AuthState>()((set, get) => {
         const stored = await TokenStore.read().catch(() => null);
         return session === get().session && stored === token;
       };
+      const failed = (error: string): Result<UserProfile | null, null> => {
+        notify();
+        return { ok: false, value: null, error };
+      };
       try {
         token = await TokenStore.read();
         if (token) {
           const reply = await request('GET', '/api/v1/profile', {
             headers: { ...CONTENT_JSON, ...bearer(token) },
           });
-          if (!(await stillCurrent())) {
-            notify();
-            return;
-          }
+          if (!(await stillCurrent())) return failed('Signed out meanwhile');
           if (reply.status === 200) {
             set({ user: UserProfile.fromJson(reply.json()) });
           } else if (reply.status === 401 || reply.status === 422) {
             await get().logout();
+            return failed('Session expired');
           } else {
             set({ user: null });
+            return failed(`Status ${reply.status}`);
           }
         }
       } catch (error) {
         debugLog(`Error fetching profile: ${errorText(error)}`);
         if (token === null || (await stillCurrent())) set({ user: null });
+        return failed(shownText(error));
       }
       notify();
+      return succeeded(get().user);
     },
 
     async signInWithToken(token) {
@@ -126,20 +138,16 @@ export const useAuthController = create<AuthState>()((set, get) => {
       notify();
     },
 
-    async saveProfile(changes) {
-      try {
+    saveProfile(changes) {
+      return attempt({ failure: undefined, logPrefix: 'Update error: ' }, async () => {
         const token = await TokenStore.read();
         const reply = await request('POST', '/api/v1/profile/update', {
           headers: { ...CONTENT_JSON, ...(token ? bearer(token) : {}) },
           body: changes,
         });
-        if (reply.status !== 200) return false;
+        if (!acceptedByStatus(reply)) throw refusedStatus(reply);
         await get().fetchProfile();
-        return true;
-      } catch (error) {
-        debugLog(`Update error: ${errorText(error)}`);
-        return false;
-      }
+      });
     },
   };
 });

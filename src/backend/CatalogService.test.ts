@@ -93,21 +93,62 @@ describe('CatalogService answers', () => {
     ['universalSearch', () => CatalogService.universalSearch('m'), [hit], [1]],
   ])('%s reads the list in order', async (_name, call, body, ids) => {
     answerAll(() => HttpResponse.json(body));
-    const list = (await call()) as { id: number }[];
+    const { value: list } = (await call()) as { value: { id: number }[] };
     expect(list.map((entry) => entry.id)).toEqual(ids);
     expect(logLines()).toEqual([]);
   });
 
-  test('fetchReviews returns the elements unchanged', async () => {
-    const reviews = [{ user: 'Ngozi', comment: null, rating: 4.5, date: '2025-03-04', extra: [1] }];
-    answerAll(() => HttpResponse.json(reviews));
-    expect(await CatalogService.fetchReviews(1)).toEqual(reviews);
+  test('fetchReviews reads every review as display text, whatever its JSON types', async () => {
+    answerAll(() =>
+      HttpResponse.json([
+        { user: 'Ngozi', comment: null, rating: 4.5, date: '2025-03-04', extra: [1] },
+        { user: 7, comment: { text: 'ok' }, rating: '5', date: null },
+        'not an object',
+      ]),
+    );
+    expect(await CatalogService.fetchReviews(1)).toEqual({
+      ok: true,
+      value: [
+        { user: 'Ngozi', comment: 'No comment', rating: '4.5', date: '2025-03-04' },
+        { user: '7', comment: '{"text":"ok"}', rating: '5', date: '' },
+        { user: '', comment: 'No comment', rating: '', date: '' },
+      ],
+    });
+    expect(logLines()).toEqual([]);
+  });
+
+  test.each([
+    ['fetchDeals', () => CatalogService.fetchDeals(), [item, { id: 9, name: 'No price' }], 'deals'],
+    [
+      'fetchFeaturedRestaurants',
+      () => CatalogService.fetchFeaturedRestaurants(),
+      [restaurant, { id: 2, name: 'X', rating: '4.5' }],
+      'featured restaurants',
+    ],
+    [
+      'fetchMenu',
+      () => CatalogService.fetchMenu(1),
+      [item, { ...item, restaurantId: '7' }],
+      'menu',
+    ],
+    [
+      'universalSearch',
+      () => CatalogService.universalSearch('x'),
+      [hit, { ...hit, data: 'open' }],
+      'search results',
+    ],
+  ])('%s leaves a bad element out, logged, and keeps the rest', async (_name, call, body, list) => {
+    answerAll(() => HttpResponse.json(body));
+    const { value: read } = (await call()) as { value: { id: number }[] };
+    expect(read.map((entry) => entry.id)).toEqual([(body[0] as { id: number }).id]);
+    expect(logLines()).toEqual([
+      expect.stringMatching(new RegExp(`^Dropped element 1 of ${list}: `)),
+    ]);
   });
 
   const status500 = () => new HttpResponse('oops', { status: 500 });
   const notJson = () => new HttpResponse('<html>', { status: 200 });
   const notList = () => HttpResponse.json({ data: [] });
-  const listWith = (good: object, bad: object) => () => HttpResponse.json([good, bad]);
 
   test.each([
     [
@@ -116,24 +157,12 @@ describe('CatalogService answers', () => {
       status500,
       'Error fetching deals: Exception: Failed to load deals',
     ],
-    [
-      'fetchDeals',
-      () => CatalogService.fetchDeals(),
-      listWith(item, { id: 9, name: 'No price' }),
-      'Error fetching deals: RecordError',
-    ],
     ['fetchDeals', () => CatalogService.fetchDeals(), notJson, 'Error fetching deals: SyntaxError'],
     [
       'fetchFeaturedRestaurants',
       () => CatalogService.fetchFeaturedRestaurants(),
       status500,
       'Error fetching featured restaurants: Exception: Failed to load featured restaurants',
-    ],
-    [
-      'fetchFeaturedRestaurants',
-      () => CatalogService.fetchFeaturedRestaurants(),
-      listWith(restaurant, { id: 2, name: 'X', rating: '4.5' }),
-      'Error fetching featured restaurants: RecordError',
     ],
     [
       'fetchRestaurants',
@@ -154,28 +183,16 @@ describe('CatalogService answers', () => {
       'Error fetching menu: Exception: Failed to load menu',
     ],
     [
-      'fetchMenu',
-      () => CatalogService.fetchMenu(1),
-      listWith(item, { ...item, restaurantId: '7' }),
-      'Error fetching menu: RecordError',
-    ],
-    [
       'universalSearch',
       () => CatalogService.universalSearch('x'),
       notJson,
       'Search Error: SyntaxError',
     ],
-    [
-      'universalSearch',
-      () => CatalogService.universalSearch('x'),
-      listWith(hit, { ...hit, data: 'open' }),
-      'Search Error: RecordError',
-    ],
   ])(
     '%s: a failure gives an empty list and one log line (%#)',
     async (_name, call, respond, logged) => {
       answerAll(respond);
-      expect(await call()).toEqual([]);
+      expect(await call()).toMatchObject({ ok: false, value: [] });
       expect(logLines()).toHaveLength(1);
       expect(logLines()[0].startsWith(logged)).toBe(true);
     },
@@ -188,13 +205,17 @@ describe('CatalogService answers', () => {
     ['universalSearch, 500', () => CatalogService.universalSearch('x'), status500],
   ])('%s: an empty list, nothing logged', async (_name, call, respond) => {
     answerAll(respond);
-    expect(await call()).toEqual([]);
+    expect(await call()).toMatchObject({ ok: false, value: [] });
     expect(logLines()).toEqual([]);
   });
 
   test('a transport failure is logged with the prefix', async () => {
     answer('GET', '/api/v1/deals', offline());
-    expect(await CatalogService.fetchDeals()).toEqual([]);
+    expect(await CatalogService.fetchDeals()).toEqual({
+      ok: false,
+      value: [],
+      error: 'No internet connection',
+    });
     expect(logLines()).toEqual([expect.stringMatching(/^Error fetching deals: TypeError/)]);
   });
 });

@@ -1,91 +1,75 @@
-import { errorText, Failure } from './Failure';
+import { Failure } from './Failure';
 import { bearer, CONTENT_JSON, request } from './http';
-import { debugLog } from './log';
-import { listFromJson, MenuItem, Restaurant, SearchHit } from './records';
+import { listFromJson, MenuItem, Restaurant, Review, SearchHit } from './records';
+import { attempt, Refusal, type Result } from './result';
 import { TokenStore } from './TokenStore';
 
-/** One restaurant review exactly as the backend sent it; screens read its keys defensively. */
-export type Review = unknown;
-
 /**
- * The restaurant catalogue reads. Every operation turns its failures into an empty list, so
- * screens only ever see lists (an empty one shows their empty state).
+ * The restaurant catalogue reads. A failure's value is an empty list, so callers that do not
+ * care see only lists; screens tell a failure from an empty answer by `ok`.
  */
 export const CatalogService = {
-  async fetchDeals(): Promise<MenuItem[]> {
-    try {
+  fetchDeals(): Promise<Result<MenuItem[]>> {
+    return attempt({ failure: [], logPrefix: 'Error fetching deals: ' }, async () => {
       const reply = await request('GET', '/api/v1/deals', { headers: CONTENT_JSON });
       if (reply.status !== 200) throw new Failure('Failed to load deals');
-      return listFromJson(reply.json(), MenuItem);
-    } catch (error) {
-      debugLog(`Error fetching deals: ${errorText(error)}`);
-      return [];
-    }
+      return listFromJson(reply.json(), MenuItem, 'deals');
+    });
   },
 
-  async fetchFeaturedRestaurants(): Promise<Restaurant[]> {
-    try {
-      const reply = await request('GET', '/api/v1/featured-restaurants');
-      if (reply.status !== 200) throw new Failure('Failed to load featured restaurants');
-      return listFromJson(reply.json(), Restaurant);
-    } catch (error) {
-      debugLog(`Error fetching featured restaurants: ${errorText(error)}`);
-      return [];
-    }
+  fetchFeaturedRestaurants(): Promise<Result<Restaurant[]>> {
+    return attempt(
+      { failure: [], logPrefix: 'Error fetching featured restaurants: ' },
+      async () => {
+        const reply = await request('GET', '/api/v1/featured-restaurants');
+        if (reply.status !== 200) throw new Failure('Failed to load featured restaurants');
+        return listFromJson(reply.json(), Restaurant, 'featured restaurants');
+      },
+    );
   },
 
   /** Sent with the bearer token when one is stored, and without it otherwise. */
-  async fetchRestaurants(): Promise<Restaurant[]> {
-    try {
+  fetchRestaurants(): Promise<Result<Restaurant[]>> {
+    return attempt({ failure: [], logPrefix: 'Error fetching restaurants: ' }, async () => {
       const token = await TokenStore.read();
       const reply = await request('GET', '/api/v1/restaurants', {
         headers: { ...CONTENT_JSON, ...(token ? bearer(token) : {}) },
       });
       if (reply.status !== 200) throw new Failure('Failed to load restaurants');
-      return listFromJson(reply.json(), Restaurant);
-    } catch (error) {
-      debugLog(`Error fetching restaurants: ${errorText(error)}`);
-      return [];
-    }
+      return listFromJson(reply.json(), Restaurant, 'restaurants');
+    });
   },
 
-  async fetchMenu(restaurantId: number): Promise<MenuItem[]> {
-    try {
+  fetchMenu(restaurantId: number): Promise<Result<MenuItem[]>> {
+    return attempt({ failure: [], logPrefix: 'Error fetching menu: ' }, async () => {
       const reply = await request('GET', `/api/v1/restaurant/${restaurantId}/menu`, {
         headers: CONTENT_JSON,
       });
       if (reply.status !== 200) throw new Failure('Failed to load menu');
-      return listFromJson(reply.json(), MenuItem);
-    } catch (error) {
-      debugLog(`Error fetching menu: ${errorText(error)}`);
-      return [];
-    }
+      return listFromJson(reply.json(), MenuItem, 'menu');
+    });
   },
 
-  /** The reviews as sent; any failure is an empty list and is not logged. */
-  async fetchReviews(restaurantId: number): Promise<Review[]> {
-    try {
+  /** The reviews in the backend's order; a failure is not logged. */
+  fetchReviews(restaurantId: number): Promise<Result<Review[]>> {
+    return attempt({ failure: [] }, async () => {
       const reply = await request('GET', `/api/v1/restaurant/${restaurantId}/reviews`);
-      if (reply.status !== 200) return [];
+      if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
       const json = reply.json();
-      return Array.isArray(json) ? json : [];
-    } catch {
-      return [];
-    }
+      if (!Array.isArray(json)) throw new Refusal('Expected a list');
+      return listFromJson(json, Review, 'reviews');
+    });
   },
 
   /** The query is sent as one percent-encoded query value; a non-200 answer is not logged. */
-  async universalSearch(query: string): Promise<SearchHit[]> {
-    try {
+  universalSearch(query: string): Promise<Result<SearchHit[]>> {
+    return attempt({ failure: [], logPrefix: 'Search Error: ' }, async () => {
       const reply = await request(
         'GET',
         `/api/v1/universal-search?query=${encodeURIComponent(query)}`,
       );
-      if (reply.status !== 200) return [];
-      return listFromJson(reply.json(), SearchHit);
-    } catch (error) {
-      debugLog(`Search Error: ${errorText(error)}`);
-      return [];
-    }
+      if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+      return listFromJson(reply.json(), SearchHit, 'search results');
+    });
   },
 };

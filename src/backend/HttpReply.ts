@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from './json';
+import { Refusal } from './result';
 
 /** One decoded HTTP response. `json()` parses the text and throws when it is not JSON. */
 export type HttpReply = {
@@ -27,4 +28,21 @@ export function jsonObject(reply: HttpReply): JsonObject | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The rule of the operations that read only the status: true on 200, false on any other status.
+ * A 200 whose body is neither empty nor JSON is a page from someone else (a captive portal, a
+ * proxy), not the backend's answer: the parse error is thrown, so the operation takes its
+ * failure path as for a lost connection.
+ */
+export function acceptedByStatus(reply: HttpReply): boolean {
+  if (reply.status !== 200) return false;
+  if (reply.text.trim() !== '') reply.json();
+  return true;
+}
+
+/** A status other than 200 of a status-only operation: its failure, not logged. */
+export function refusedStatus(reply: HttpReply): Refusal {
+  return new Refusal(`Status ${reply.status}`);
 }

@@ -18,14 +18,14 @@ const answerNotifications = (reply: Reply) => answer('GET', '/api/v1/notificatio
 describe('InboxService.fetchNotifications', () => {
   test('without a token nothing is sent and the list is empty', async () => {
     const seen = answerNotifications(() => HttpResponse.json([note(1)]));
-    expect(await InboxService.fetchNotifications()).toEqual([]);
+    expect(await InboxService.fetchNotifications()).toEqual({ ok: true, value: [] });
     expect(seen).toHaveLength(0);
   });
 
   test('with a token: only the Authorization header, the list in order', async () => {
     await TokenStore.write('tok-4');
     const seen = answerNotifications(() => HttpResponse.json([note(2, true), note(1)]));
-    const list = await InboxService.fetchNotifications();
+    const { value: list } = await InboxService.fetchNotifications();
     expect(list.map((n) => [n.id, n.isRead])).toEqual([
       [2, true],
       [1, false],
@@ -39,12 +39,21 @@ describe('InboxService.fetchNotifications', () => {
     ['500', () => new HttpResponse('down', { status: 500 })],
     ['not JSON', () => new HttpResponse('<html>')],
     ['an object, not a list', () => HttpResponse.json({ data: [note(1)] })],
-    ['is_read as the number 0', () => HttpResponse.json([note(1), note(2, 0)])],
     ['transport error', () => HttpResponse.error()],
   ])('%s gives an empty list and logs nothing', async (_name, respond) => {
     await TokenStore.write('tok-4');
     answerNotifications(respond);
-    expect(await InboxService.fetchNotifications()).toEqual([]);
+    expect(await InboxService.fetchNotifications()).toMatchObject({ ok: false, value: [] });
     expect(logLines()).toEqual([]);
+  });
+
+  test('a notification whose is_read is the number 0 is left out and logged; the others stay', async () => {
+    await TokenStore.write('tok-4');
+    answerNotifications(() => HttpResponse.json([note(1), note(2, 0), note(3, true)]));
+    const { value: list } = await InboxService.fetchNotifications();
+    expect(list.map((n) => n.id)).toEqual([1, 3]);
+    expect(logLines()).toEqual([
+      'Dropped element 1 of notifications: AppNotification.is_read: Invalid input (invalid_type)',
+    ]);
   });
 });

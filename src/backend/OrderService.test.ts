@@ -19,7 +19,7 @@ const answerOrders = (reply: Reply) => answer('GET', '/api/v1/orders', reply);
 describe('OrderService.fetchOrders', () => {
   test('without a token nothing is sent and the list is empty', async () => {
     const seen = answerOrders(() => HttpResponse.json([order('A1')]));
-    expect(await OrderService.fetchOrders()).toEqual([]);
+    expect(await OrderService.fetchOrders()).toEqual({ ok: true, value: [] });
     expect(seen).toHaveLength(0);
     expect(logLines()).toEqual([]);
   });
@@ -27,7 +27,7 @@ describe('OrderService.fetchOrders', () => {
   test('with a token: C and B, the list in the backend order', async () => {
     await TokenStore.write('tok-3');
     const seen = answerOrders(() => HttpResponse.json([order('B2'), order('A1')]));
-    const list = await OrderService.fetchOrders();
+    const { value: list } = await OrderService.fetchOrders();
     expect(list.map((record) => [record.id, record.total])).toEqual([
       ['B2', 2500],
       ['A1', 2500],
@@ -42,20 +42,15 @@ describe('OrderService.fetchOrders', () => {
     ['500', () => new HttpResponse('down', { status: 500 }), null],
     ['not JSON', () => new HttpResponse('<html>'), 'Error fetching orders: SyntaxError'],
     [
-      'one bad date',
-      () => HttpResponse.json([order('A1'), order('A2', { date: 'yesterday' })]),
-      'Error fetching orders: RecordError',
-    ],
-    [
-      'a numeric id',
-      () => HttpResponse.json([order('A1'), { ...order('x'), id: 5 }]),
+      'an object, not a list',
+      () => HttpResponse.json({ orders: [order('A1')] }),
       'Error fetching orders: RecordError',
     ],
     ['transport error', () => HttpResponse.error(), 'Error fetching orders: TypeError'],
   ])('%s gives an empty list', async (_name, respond, logged) => {
     await TokenStore.write('tok-3');
     answerOrders(respond);
-    expect(await OrderService.fetchOrders()).toEqual([]);
+    expect(await OrderService.fetchOrders()).toMatchObject({ ok: false, value: [] });
     if (logged) {
       expect(logLines()).toHaveLength(1);
       expect(logLines()[0].startsWith(logged)).toBe(true);
@@ -64,9 +59,21 @@ describe('OrderService.fetchOrders', () => {
     }
   });
 
+  test.each([
+    ['a bad date', { date: 'yesterday' }, 'ActivityRecord.date: not an ISO-8601 date'],
+    ['a numeric id', { id: 5 }, 'ActivityRecord.id: Invalid input (invalid_type)'],
+  ])('an order with %s is left out and logged; the others stay', async (_name, bad, reason) => {
+    await TokenStore.write('tok-3');
+    answerOrders(() => HttpResponse.json([order('A1'), order('A2', bad), order('A3')]));
+    const { value: list } = await OrderService.fetchOrders();
+    expect(list.map((record) => record.id)).toEqual(['A1', 'A3']);
+    expect(logLines()).toEqual([expect.stringMatching(/^Dropped element 1 of orders: /)]);
+    expect(logLines()[0]).toContain(reason);
+  });
+
   test('a token store that cannot be read gives an empty list', async () => {
     failEncryptedStore('getItem', new Error('keystore locked'));
-    expect(await OrderService.fetchOrders()).toEqual([]);
+    expect(await OrderService.fetchOrders()).toMatchObject({ ok: false, value: [] });
     expect(logLines()).toEqual(['Error fetching orders: Error: keystore locked']);
   });
 });

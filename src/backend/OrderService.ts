@@ -1,24 +1,23 @@
-import { errorText } from './Failure';
 import { bearer, CONTENT_JSON, request } from './http';
-import { debugLog } from './log';
 import { ActivityRecord, listFromJson } from './records';
+import { attempt, Refusal, type Result } from './result';
 import { TokenStore } from './TokenStore';
 
 /** The customer's orders. Without a stored token nothing is sent. */
 export const OrderService = {
-  /** In the backend's order; any failure, or one malformed order, gives an empty list. */
-  async fetchOrders(): Promise<ActivityRecord[]> {
-    try {
+  /**
+   * In the backend's order; a failure's value is an empty list (a status other than 200 is
+   * not logged), a malformed order is left out.
+   */
+  fetchOrders(): Promise<Result<ActivityRecord[]>> {
+    return attempt({ failure: [], logPrefix: 'Error fetching orders: ' }, async () => {
       const token = await TokenStore.read();
       if (!token) return [];
       const reply = await request('GET', '/api/v1/orders', {
         headers: { ...CONTENT_JSON, ...bearer(token) },
       });
-      if (reply.status !== 200) return [];
-      return listFromJson(reply.json(), ActivityRecord);
-    } catch (error) {
-      debugLog(`Error fetching orders: ${errorText(error)}`);
-      return [];
-    }
+      if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+      return listFromJson(reply.json(), ActivityRecord, 'orders');
+    });
   },
 };

@@ -1,4 +1,5 @@
-import { config } from '../config';
+import { config, REQUEST_TIMEOUT_MS } from '../config';
+import { ConnectionError } from './Failure';
 import { makeReply, type HttpReply } from './HttpReply';
 import { TokenStore } from './TokenStore';
 
@@ -67,22 +68,47 @@ function textDecoderFor(charset: string): TextDecoder | null {
   }
 }
 
+function timeoutError(): Error {
+  const error = new Error(`No complete reply within ${REQUEST_TIMEOUT_MS / 1000} s`);
+  error.name = 'TimeoutError';
+  return error;
+}
+
 /**
- * Sends one request to the backend and returns its decoded reply. Transport errors reject;
- * every status resolves. Nothing retries and nothing times out.
+ * Sends one request to the backend and returns its decoded reply. Every status resolves; no
+ * connection, or no complete reply within `REQUEST_TIMEOUT_MS`, rejects with a
+ * `ConnectionError`. Nothing retries.
  */
 export async function request(
   method: 'GET' | 'POST',
   path: string,
   options: RequestOptions = {},
 ): Promise<HttpReply> {
-  const response = await fetch(apiUrl(path), {
-    method,
-    headers: options.headers ?? {},
-    body:
-      options.encodedBody ??
-      (options.body === undefined ? undefined : JSON.stringify(options.body)),
-    credentials: 'omit',
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(timeoutError());
+      abort.abort();
+    }, REQUEST_TIMEOUT_MS);
   });
-  return makeReply(response.status, await decodeBody(response));
+  const exchange = async () => {
+    const response = await fetch(apiUrl(path), {
+      method,
+      headers: options.headers ?? {},
+      body:
+        options.encodedBody ??
+        (options.body === undefined ? undefined : JSON.stringify(options.body)),
+      credentials: 'omit',
+      signal: abort.signal,
+    });
+    return makeReply(response.status, await decodeBody(response));
+  };
+  try {
+    return await Promise.race([exchange(), expired]);
+  } catch (error) {
+    throw new ConnectionError(error);
+  } finally {
+    clearTimeout(timer);
+  }
 }

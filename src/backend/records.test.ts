@@ -11,6 +11,7 @@ import {
   SearchHit,
   UserProfile,
 } from './records';
+import { logLines } from '../testing/logs';
 
 const item = { id: 1, name: 'Jollof Rice', price: 1500 };
 
@@ -140,10 +141,19 @@ describe('records read from backend JSON', () => {
     expect(read).toThrow();
   });
 
-  test('a list with one bad element fails whole', () => {
-    expect(() => listFromJson([item, { id: 2, name: 'No price' }], MenuItem)).toThrow();
-    expect(listFromJson([item, { ...item, id: 2 }], MenuItem).map((m) => m.id)).toEqual([1, 2]);
-    expect(() => listFromJson({ data: [item] }, MenuItem)).toThrow();
+  test('a list keeps the elements that read and logs each one left out', () => {
+    const bad = [{ id: 2, name: 'No price' }, null, { ...item, id: 4, variants: [{ id: 'L' }] }];
+    const read = listFromJson([item, ...bad, { ...item, id: 5 }], MenuItem, 'deals');
+    expect(read.map((m) => m.id)).toEqual([1, 5]);
+    expect(logLines()).toEqual([
+      'Dropped element 1 of deals: MenuItem.price: Invalid input (invalid_type)',
+      'Dropped element 2 of deals: MenuItem: Invalid input (invalid_type)',
+      'Dropped element 3 of deals: MenuItem.variants.0.id: Invalid input (invalid_type)',
+    ]);
+  });
+
+  test.each([[{ data: [item] }], [null], ['[]'], [item]])('%j is not a list: it throws', (json) => {
+    expect(() => listFromJson(json, MenuItem, 'deals')).toThrow('Expected a list');
   });
 
   test('records are frozen', () => {

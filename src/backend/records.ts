@@ -1,10 +1,13 @@
 import { parseIsoDate, type OffsetDateTime } from './isoDate';
+import { isJsonObject } from './json';
+import { debugLog } from './log';
 import * as z from './schema';
 
 /**
  * Immutable records read from backend JSON. A missing key and null are alike; a required
  * field that is missing or of another type makes `fromJson` throw, and so does any field of
- * the wrong type, shown or not. Lists are read whole: one bad element fails the list.
+ * the wrong type, shown or not. A list keeps the elements that read: one bad record costs its
+ * row, not the list.
  */
 
 export class RecordError extends Error {
@@ -31,10 +34,22 @@ export function reader<V, T>(name: string, schema: z.Schema<V>, build: (value: V
   };
 }
 
-/** Reads a JSON array into records, in order; anything else, or any bad element, throws. */
-export function listFromJson<T>(json: unknown, read: Reader<T>): T[] {
+/**
+ * Reads a JSON array into records, in order; anything but an array throws. An element that
+ * does not read is left out and logged with the list's name (`listName`) and the reason.
+ */
+export function listFromJson<T>(json: unknown, read: Reader<T>, listName: string): T[] {
   if (!Array.isArray(json)) throw new RecordError('Expected a list');
-  return json.map((element) => read.fromJson(element));
+  const records: T[] = [];
+  json.forEach((element, index) => {
+    try {
+      records.push(read.fromJson(element));
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      debugLog(`Dropped element ${index} of ${listName}: ${reason}`);
+    }
+  });
+  return records;
 }
 
 const optional = z.nullish;
@@ -368,3 +383,33 @@ export const PromoAd = reader(
     type: j.type ?? 'image',
   }),
 );
+
+/** A JSON value as text, the way a screen shows it; absent or null is empty. */
+function displayText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * One restaurant review, every field as display text whatever JSON type it came in; an element
+ * that is not an object is a review without any of them, never a reason to drop it.
+ */
+export type Review = Readonly<{
+  user: string;
+  /** "No comment" when the backend sent none. */
+  comment: string;
+  rating: string;
+  date: string;
+}>;
+
+export const Review = reader('Review', z.unknown(), (value): Review => {
+  const j = isJsonObject(value) ? value : {};
+  return {
+    user: displayText(j.user),
+    comment: j.comment === undefined || j.comment === null ? 'No comment' : displayText(j.comment),
+    rating: displayText(j.rating),
+    date: displayText(j.date),
+  };
+});

@@ -514,7 +514,10 @@ describe('after the hosted page', () => {
   test.each([
     ['the close address, 200 with "success" false', CLOSE, json({ success: false }), CANCELLED],
     ['the close address, 400', CLOSE, json({ success: false }, 400), CANCELLED],
+    ['the close address, 200 with an empty object', CLOSE, json({}), CANCELLED],
+    ['the close address, 200 with an empty body', CLOSE, text(''), CANCELLED],
     ['a success address, 200 with "success" false', SUCCESS, json({ success: false }), CONFIRMED],
+    ['a success address, 200 with "success" null', SUCCESS, json({ success: null }), CONFIRMED],
     ['the callback address, an HTML page', CALLBACK, text('<html>Wi-Fi login</html>'), CONFIRMED],
     // The close address wins over the other markers, as they are compared in order.
     ['the close address naming a callback', `${CLOSE}&callback_url=x`, json({}, 400), CANCELLED],

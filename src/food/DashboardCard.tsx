@@ -27,7 +27,7 @@ function activeOrderOf(orders: readonly ActivityRecord[]): ActivityRecord | null
 export function DashboardCard({ onOpenWallet }: { onOpenWallet: () => void }) {
   const orders = usePendingFetch(OrderService.fetchOrders);
   if (orders.status === 'running') return <View testID="dashboard-loading" style={styles.card} />;
-  const order = activeOrderOf(orders.data);
+  const order = activeOrderOf(orders.data.value);
   return order ? <ActiveOrderCard order={order} /> : <WalletCard onOpenWallet={onOpenWallet} />;
 }
 

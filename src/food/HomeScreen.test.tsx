@@ -228,13 +228,34 @@ describe('deals', () => {
     expect(screen.queryAllByRole('button', { name: /Kitchen/ })).toEqual([]);
   });
 
-  test('a malformed deal empties the list and is logged', async () => {
+  test('a malformed deal is left out and logged; the other deals show', async () => {
     serveHome({ deals: [itemJson(1), { id: 2, name: 'No price' }] });
     renderHome();
-    expect(await screen.findByText('No deals available right now.')).toBeTruthy();
-    expect(logLines().some((line) => line.startsWith('Error fetching deals: '))).toBe(true);
+    expect(await screen.findByText('Dish 1')).toBeTruthy();
+    expect(logLines()).toContain(
+      'Dropped element 1 of deals: MenuItem.price: Invalid input (invalid_type)',
+    );
   });
 });
+
+test.each([
+  ['deals', 'deals-failure', 'No deals available right now.', itemJson(1), 'Dish 1'],
+  ['featured', 'featured-failure', null, restaurantJson(8), 'Kitchen 8'],
+] as const)(
+  'failed %s show the failure in their strip, and "Try Again" loads them',
+  async (strip, failureId, emptyText, element, shown) => {
+    const { answers, counts } = serveHome({ [strip]: { message: 'down' } });
+    renderHome();
+    const failure = await screen.findByTestId(failureId);
+    expect(within(failure).getByText("Couldn't load. Check your connection.")).toBeTruthy();
+    if (emptyText) expect(screen.queryByText(emptyText)).toBeNull();
+    answers[strip] = [element];
+    fireEvent.press(within(failure).getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId(failureId)).toBeNull();
+    expect(counts()[strip]).toBe(2);
+  },
+);
 
 test('a featured restaurant, open or closed, opens its details', async () => {
   serveHome({ featured: [restaurantJson(8, { isOpen: false, statusMessage: 'Back at 5' })] });

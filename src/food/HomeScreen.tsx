@@ -22,6 +22,7 @@ import { errorText } from '../backend/Failure';
 import { InboxService } from '../backend/InboxService';
 import { debugLog } from '../backend/log';
 import type { PromoAd } from '../backend/records';
+import { LoadFailure } from '../ui/LoadFailure';
 import { useIsMounted } from '../ui/useIsMounted';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { DashboardCard } from './DashboardCard';
@@ -58,7 +59,7 @@ export function HomeScreen() {
   const checkNotifications = useCallback(
     () =>
       InboxService.fetchNotifications()
-        .then((notifications) => {
+        .then(({ value: notifications }) => {
           if (isMounted()) setHasUnread(notifications.some((note) => !note.isRead));
         })
         .catch((error: unknown) => {
@@ -160,7 +161,9 @@ export function HomeScreen() {
         <View style={styles.dealsStrip}>
           {deals.status === 'running' ? (
             <ActivityIndicator color={theme.primaryText} style={styles.centred} />
-          ) : deals.data.length === 0 ? (
+          ) : !deals.data.ok ? (
+            <LoadFailure onRetry={() => void refreshDeals()} compact testID="deals-failure" />
+          ) : deals.data.value.length === 0 ? (
             <View style={[styles.emptyPanel, { backgroundColor: theme.surface }]}>
               <Text style={[styles.emptyText, { color: theme.textSecondary }]}>
                 No deals available right now.
@@ -169,7 +172,7 @@ export function HomeScreen() {
           ) : (
             <FlatList
               horizontal
-              data={deals.data}
+              data={deals.data.value}
               keyExtractor={(item) => String(item.id)}
               renderItem={({ item }) => <DealCard item={item} />}
               showsHorizontalScrollIndicator={false}
@@ -183,10 +186,12 @@ export function HomeScreen() {
         <View style={styles.featuredStrip}>
           {featured.status === 'running' ? (
             <ActivityIndicator color={theme.primaryText} style={styles.centred} />
+          ) : !featured.data.ok ? (
+            <LoadFailure onRetry={() => void refreshFeatured()} compact testID="featured-failure" />
           ) : (
             <FlatList
               horizontal
-              data={featured.data}
+              data={featured.data.value}
               keyExtractor={(restaurant) => String(restaurant.id)}
               renderItem={({ item }) => (
                 <FeaturedRestaurantCard

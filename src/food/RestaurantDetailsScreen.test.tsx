@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { answer, json } from '../testing/answer';
+import { answer, json, text } from '../testing/answer';
 import { logLines } from '../testing/logs';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
@@ -113,13 +113,37 @@ test('reviews: "No comment" for a null comment, ratings as written; tabs send no
   expect(screen.getByRole('tab', { name: 'Menu' })).toBeSelected();
 });
 
-test('a failed menu and failed reviews show their empty states', async () => {
-  serveDetails(4, [itemJson(1), { id: 2, name: 'No price' }], { reviews: [] });
+test('a malformed menu item is left out and logged; no reviews show their empty state', async () => {
+  serveDetails(4, [itemJson(1), { id: 2, name: 'No price' }], []);
   renderDetails();
-  expect(await screen.findByText('No items available')).toBeTruthy();
-  expect(logLines()).toEqual([expect.stringMatching(/^Error fetching menu: .*MenuItem\.price/)]);
+  expect(await screen.findByText('Dish 1')).toBeTruthy();
+  expect(logLines()).toEqual([
+    expect.stringMatching(/^Dropped element 1 of menu: MenuItem\.price/),
+  ]);
   tab('Reviews');
   expect(await screen.findByText('No reviews yet.')).toBeTruthy();
+});
+
+test('a failed menu and failed reviews show the failure, not their empty states', async () => {
+  const menus = answer('GET', '/api/v1/restaurant/4/menu', text('down', 500), json([itemJson(1)]));
+  const reviews = answer(
+    'GET',
+    '/api/v1/restaurant/4/reviews',
+    json({ reviews: [] }),
+    json([{ user: 'Ngozi', comment: 'Lovely', rating: 5 }]),
+  );
+  renderDetails();
+  expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+  expect(screen.queryByText('No items available')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  expect(await screen.findByText('Dish 1')).toBeTruthy();
+
+  tab('Reviews');
+  expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+  expect(screen.queryByText('No reviews yet.')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  expect(await screen.findByText('Lovely')).toBeTruthy();
+  expect([menus.length, reviews.length]).toEqual([2, 2]);
 });
 
 test('the back button closes the page', async () => {

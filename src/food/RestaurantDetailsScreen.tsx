@@ -14,10 +14,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
 import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
-import { CatalogService, type Review } from '../backend/CatalogService';
-import { isJsonObject } from '../backend/json';
-import type { MenuItem, Restaurant } from '../backend/records';
+import { CatalogService } from '../backend/CatalogService';
+import type { MenuItem, Restaurant, Review } from '../backend/records';
+import type { Result } from '../backend/result';
 import { IconButton } from '../ui/IconButton';
+import { LoadFailure } from '../ui/LoadFailure';
 import { NetworkImage } from '../ui/NetworkImage';
 import { usePendingFetch, type PendingState } from '../ui/usePendingFetch';
 import { MenuItemCard } from './MenuItemCard';
@@ -58,7 +59,7 @@ export function RestaurantDetailsScreen({ navigation, route }: ScreenProps<'Rest
     outputRange: [-HEADER_HEIGHT / 2, 0, HEADER_HEIGHT / 2],
     extrapolate: 'clamp',
   });
-  const menuItems = tab === 0 && menu.status === 'done' ? menu.data : [];
+  const menuItems = tab === 0 && menu.status === 'done' ? menu.data.value : [];
   const openItem = (item: MenuItem) => navigation.push('ItemDetails', { item });
 
   return (
@@ -104,9 +105,9 @@ export function RestaurantDetailsScreen({ navigation, route }: ScreenProps<'Rest
         ListFooterComponent={
           <View style={styles.footer}>
             {tab === 0 ? (
-              <MenuState menu={menu} />
+              <MenuState menu={menu} onRetry={() => void menu.refresh()} />
             ) : tab === 1 ? (
-              <ReviewsTab reviews={reviews} />
+              <ReviewsTab reviews={reviews} onRetry={() => void reviews.refresh()} />
             ) : (
               <InfoTab restaurant={restaurant} />
             )}
@@ -195,12 +196,15 @@ function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) =>
   );
 }
 
-function MenuState({ menu }: { menu: PendingState<MenuItem[]> }) {
+type TabState<T> = { onRetry: () => void } & T;
+
+function MenuState({ menu, onRetry }: TabState<{ menu: PendingState<Result<MenuItem[]>> }>) {
   const theme = useAppTheme();
   if (menu.status === 'running') {
     return <ActivityIndicator color={theme.primaryText} style={styles.tabPlaceholder} />;
   }
-  if (menu.data.length > 0) return null;
+  if (!menu.data.ok) return <LoadFailure onRetry={onRetry} style={styles.tabPlaceholder} />;
+  if (menu.data.value.length > 0) return null;
   return (
     <View style={styles.tabPlaceholder}>
       <Text style={[styles.emptyText, { color: theme.textSecondary }]}>No items available</Text>
@@ -208,12 +212,13 @@ function MenuState({ menu }: { menu: PendingState<MenuItem[]> }) {
   );
 }
 
-function ReviewsTab({ reviews }: { reviews: PendingState<Review[]> }) {
+function ReviewsTab({ reviews, onRetry }: TabState<{ reviews: PendingState<Result<Review[]>> }>) {
   const theme = useAppTheme();
   if (reviews.status === 'running') {
     return <ActivityIndicator color={theme.primaryText} style={styles.tabPlaceholder} />;
   }
-  if (reviews.data.length === 0) {
+  if (!reviews.data.ok) return <LoadFailure onRetry={onRetry} style={styles.tabPlaceholder} />;
+  if (reviews.data.value.length === 0) {
     return (
       <View style={styles.tabPlaceholder}>
         <Ionicons name="chatbubbles-outline" size={48} color={theme.textSecondary} />
@@ -223,37 +228,17 @@ function ReviewsTab({ reviews }: { reviews: PendingState<Review[]> }) {
   }
   return (
     <View style={styles.reviews}>
-      {reviews.data.map((review, index) => (
+      {reviews.data.value.map((review, index) => (
         <ReviewCard key={index} review={review} />
       ))}
     </View>
   );
 }
 
-/** A JSON value as text, the way it is shown; absent or null is empty. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-function fieldsOf(review: Review) {
-  const json = isJsonObject(review) ? review : {};
-  const user = textOf(json.user);
-  return {
-    initial: Array.from(user)[0] ?? '?',
-    user,
-    comment:
-      json.comment === undefined || json.comment === null ? 'No comment' : textOf(json.comment),
-    rating: textOf(json.rating),
-    date: textOf(json.date),
-  };
-}
-
 function ReviewCard({ review }: { review: Review }) {
   const theme = useAppTheme();
-  const { initial, user, comment, rating, date } = fieldsOf(review);
+  const { user, comment, rating, date } = review;
+  const initial = Array.from(user)[0] ?? '?';
   return (
     <View style={[styles.review, { backgroundColor: theme.mutedCard }]}>
       <View style={[styles.reviewAvatar, { backgroundColor: theme.primary }]}>

@@ -55,21 +55,47 @@ test('tapping a closed restaurant shows its status and still opens it', async ()
   await waitFor(() => expect(routeNames()).toEqual(['Main', 'RestaurantDetails']));
 });
 
-test('an empty or failed list can be pulled to load again', async () => {
+test.each([
+  ['pulled', () => screen.getByTestId('restaurants-failed').props.refreshControl.props.onRefresh()],
+  ['"Try Again"', () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' }))],
+])('a failed list is a failure, not an empty one, and loads again when %s', async (_how, retry) => {
   await TokenStore.write('tok-2');
   const { sent, answerWith } = serveRestaurants({ error: 'not a list' });
   renderTab();
-  expect(await screen.findByText('No active restaurants found.')).toBeTruthy();
+  expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+  expect(screen.queryByText('No active restaurants found.')).toBeNull();
   expect(logLines()).toEqual([expect.stringMatching(/^Error fetching restaurants: /)]);
   answerWith([restaurantJson(5)]);
-  await act(async () =>
-    screen.getByTestId('restaurants-empty').props.refreshControl.props.onRefresh(),
-  );
+  await act(async () => retry());
   expect(await screen.findByRole('button', { name: 'Kitchen 5' })).toBeTruthy();
   expect(sent.map((request) => request.headers.authorization)).toEqual([
     'Bearer tok-2',
     'Bearer tok-2',
   ]);
+});
+
+test('an empty list can be pulled to load again', async () => {
+  const { sent, answerWith } = serveRestaurants([]);
+  renderTab();
+  expect(await screen.findByText('No active restaurants found.')).toBeTruthy();
+  answerWith([restaurantJson(5)]);
+  await act(async () =>
+    screen.getByTestId('restaurants-empty').props.refreshControl.props.onRefresh(),
+  );
+  expect(await screen.findByRole('button', { name: 'Kitchen 5' })).toBeTruthy();
+  expect(sent).toHaveLength(2);
+});
+
+test('a refresh that fails after the list had loaded shows the failure, not an empty list', async () => {
+  const { answerWith } = serveRestaurants([restaurantJson(1)]);
+  renderTab();
+  await screen.findByRole('button', { name: 'Kitchen 1' });
+  answerWith('<html>');
+  await act(async () =>
+    screen.getByTestId('restaurant-grid').props.refreshControl.props.onRefresh(),
+  );
+  expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+  expect(screen.queryByText('No active restaurants found.')).toBeNull();
 });
 
 test('two thousand restaurants mount only what is near the screen', async () => {

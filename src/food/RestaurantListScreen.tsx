@@ -15,6 +15,7 @@ import { TypeScale, useAppTheme } from '../theme/theme';
 import { CatalogService } from '../backend/CatalogService';
 import { debugLog } from '../backend/log';
 import type { Restaurant } from '../backend/records';
+import { LoadFailure } from '../ui/LoadFailure';
 import { showMessage } from '../ui/MessageBar';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { RestaurantGridCard } from './RestaurantGridCard';
@@ -59,7 +60,16 @@ export function RestaurantListPage({ pushed = false }: Props) {
         <View style={styles.centred}>
           <ActivityIndicator color={theme.primaryText} />
         </View>
-      ) : restaurants.data.length === 0 ? (
+      ) : !restaurants.data.ok ? (
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={[styles.failureContent, { paddingBottom: bottomPadding }]}
+          refreshControl={refreshControl}
+          testID="restaurants-failed"
+        >
+          <LoadFailure onRetry={() => void refresh()} />
+        </ScrollView>
+      ) : restaurants.data.value.length === 0 ? (
         <ScrollView
           alwaysBounceVertical
           contentContainerStyle={[styles.emptyContent, { paddingBottom: bottomPadding }]}
@@ -73,7 +83,7 @@ export function RestaurantListPage({ pushed = false }: Props) {
       ) : (
         <FlatList
           testID="restaurant-grid"
-          data={restaurants.data}
+          data={restaurants.data.value}
           numColumns={2}
           keyExtractor={(restaurant) => String(restaurant.id)}
           renderItem={({ item }) => (
@@ -102,6 +112,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyContent: { flexGrow: 1, paddingTop: 200, alignItems: 'center' },
   emptyText: { fontSize: TypeScale.body },
+  failureContent: { flexGrow: 1, justifyContent: 'center' },
   grid: { padding: 10, flexGrow: 1 },
   // Cells are taller than wide: width to height 0.8.
   cell: { width: '50%', aspectRatio: 0.8, padding: 8 },

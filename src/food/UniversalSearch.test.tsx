@@ -97,12 +97,22 @@ describe('queries', () => {
     await waitFor(() => expect(sent.map(queryOf)).toEqual(['r', 'r', 'r']));
   });
 
-  test('a failing search shows "No results found." and logs', async () => {
-    answer('GET', '/api/v1/universal-search', text('<html>'));
+  test('a failing search is a failure, not "No results found."; "Try Again" asks again', async () => {
+    const seen = answer(
+      'GET',
+      '/api/v1/universal-search',
+      text('<html>'),
+      json([{ type: 'restaurant', id: 3, name: 'Mama Put' }]),
+    );
     renderSearch();
     type('x');
-    expect(await screen.findByText('No results found.')).toBeTruthy();
+    expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+    expect(screen.queryByText('No results found.')).toBeNull();
     expect(logLines()).toEqual([expect.stringMatching(/^Search Error: /)]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByTestId('hit-3')).toBeTruthy();
+    expect(seen.map((request) => request.url.searchParams.get('query'))).toEqual(['x', 'x']);
   });
 });
 

@@ -16,7 +16,9 @@ import type { ScreenProps } from '../navigation/types';
 import { TypeScale, useAppTheme } from '../theme/theme';
 import { CatalogService } from '../backend/CatalogService';
 import type { SearchHit } from '../backend/records';
+import type { Result } from '../backend/result';
 import { IconButton } from '../ui/IconButton';
+import { LoadFailure } from '../ui/LoadFailure';
 import { useNewestCall } from '../ui/newestCall';
 import type { PendingState } from '../ui/usePendingFetch';
 import { SearchHitTile } from './SearchHitTile';
@@ -29,7 +31,7 @@ export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) 
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
-  const [result, setResult] = useState<PendingState<SearchHit[]>>({
+  const [result, setResult] = useState<PendingState<Result<SearchHit[]>>>({
     status: 'running',
     data: null,
   });
@@ -100,13 +102,15 @@ export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) 
         <View style={styles.centred}>
           <ActivityIndicator color={theme.primaryText} />
         </View>
-      ) : result.data.length === 0 ? (
+      ) : !result.data.ok ? (
+        <LoadFailure onRetry={() => search(query)} style={styles.centred} />
+      ) : result.data.value.length === 0 ? (
         <View style={styles.centred}>
           <Text style={[styles.message, { color: theme.textSecondary }]}>No results found.</Text>
         </View>
       ) : (
         <FlatList
-          data={result.data}
+          data={result.data.value}
           keyExtractor={(hit, index) => `${hit.type}-${hit.id}-${index}`}
           renderItem={({ item }) => <SearchHitTile hit={item} />}
           keyboardShouldPersistTaps="handled"

@@ -361,7 +361,10 @@ describe('Book Now', () => {
     await fillTrip();
     await priced();
     fireEvent.press(button('Book Now'));
-    expect(await messageBar()).toHaveTextContent(/^Error: Exception: Network Error: SyntaxError: /);
+    expect(await messageBar()).toHaveTextContent(
+      'Error: Exception: Network Error: Something went wrong',
+    );
+    expect(logLines()).toEqual([expect.stringMatching(/^Booking Error: SyntaxError: /)]);
   });
 });
 
@@ -373,6 +376,7 @@ describe('verification after the hosted page', () => {
     ['200 with "success" true', PAID, json({ success: true }), true],
     ['200 with "success" false', PAID, json({ success: false }), false],
     ['200 without "success"', PAID, json({ status: 'ok' }), false],
+    ['a cancel answered 200 with an empty object', CANCELLED, json({}), false],
     [
       'a cancel answered 400',
       CANCELLED,

@@ -5,8 +5,14 @@ import { bearer, CONTENT_JSON, request, type Headers } from '../backend/http';
 import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 import { reader, RecordError } from '../backend/records';
+import { attempt, quietly } from '../backend/result';
 import { TokenStore } from '../backend/TokenStore';
-import { isPaymentPage, type PaymentStartResult } from '../payments/paymentStart';
+import {
+  isPaymentPage,
+  type PaymentStart,
+  type PaymentStartResult,
+} from '../payments/paymentStart';
+import { confirmsPayment } from '../payments/verifyPayment';
 
 /** A fare as the backend gives it, and the text "Total Fare" shows for it. */
 export type RideFare = Readonly<{ fare: number; formattedFare: string }>;
@@ -92,7 +98,7 @@ export async function calculateRideFare(trip: FareRequest): Promise<RideFare> {
   }
 }
 
-function readBooking(status: number, body: unknown): PaymentStartResult {
+function readBooking(status: number, body: unknown): PaymentStart {
   if (status !== 200 || !isJsonObject(body) || body.success !== true) {
     const message = isJsonObject(body) ? body.message : undefined;
     throw new Failure(typeof message === 'string' ? message : BOOKING_FAILED);
@@ -101,7 +107,7 @@ function readBooking(status: number, body: unknown): PaymentStartResult {
   // The same pages as every other payment: https, or http on this machine only.
   if (!isPaymentPage(url)) throw new Failure(BOOKING_FAILED);
   if (typeof reference !== 'string' || reference.trim() === '') throw new Failure(BOOKING_FAILED);
-  return { ok: true, authorizationUrl: url, reference };
+  return { authorizationUrl: url, reference };
 }
 
 /**
@@ -109,7 +115,7 @@ function readBooking(status: number, body: unknown): PaymentStartResult {
  * "Exception: Network Error: " and the inner failure's text.
  */
 export async function bookRide(booking: RideBooking): Promise<PaymentStartResult> {
-  try {
+  const booked = await attempt({ failure: null, logPrefix: 'Booking Error: ' }, async () => {
     const reply = await request('POST', '/api/v1/ride/book', {
       headers: await tokenHeaders(),
       body: {
@@ -128,10 +134,10 @@ export async function bookRide(booking: RideBooking): Promise<PaymentStartResult
         dropoff_lng: null,
       },
     });
-    return readBooking(reply.status, reply.json());
-  } catch (error) {
-    return { ok: false, error: new Failure(`Network Error: ${errorText(error)}`).toString() };
-  }
+    return quietly(() => readBooking(reply.status, reply.json()));
+  });
+  if (booked.ok) return booked;
+  return { ...booked, error: new Failure(`Network Error: ${booked.error}`).toString() };
 }
 
 /** The ride's own check: paid only on status 200 with "success": true. Never rejects. */
@@ -142,8 +148,7 @@ export async function verifyPayment(reference: string): Promise<boolean> {
       body: { reference },
     });
     if (reply.status !== 200) return false;
-    const body = reply.json();
-    return isJsonObject(body) && body.success === true;
+    return confirmsPayment(reply.json());
   } catch (error) {
     debugLog(`Verification Error: ${errorText(error)}`);
     return false;

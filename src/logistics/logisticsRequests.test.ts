@@ -46,7 +46,7 @@ describe('fetchLogisticsStatus', () => {
 describe('calculateLogisticsFee', () => {
   test('sends the quote in the documented key order with the shared headers', async () => {
     const seen = answer('POST', FEE, json({ fee_kobo: 150000 }));
-    await expect(calculateLogisticsFee(QUOTE)).resolves.toEqual({ ok: true, fee: 1500 });
+    await expect(calculateLogisticsFee(QUOTE)).resolves.toEqual({ ok: true, value: 1500 });
     expect(seen[0].text).toBe(
       '{"pickup_city_id":2,"dropoff_city_id":4,"size":"Medium","pickup_lat":6.45,' +
         '"pickup_lng":null,"dropoff_lat":null,"dropoff_lng":null}',
@@ -67,15 +67,19 @@ describe('calculateLogisticsFee', () => {
     ],
     ['"success" false alone', json({ success: false }), 'Exception: Backend calculation failed'],
     ['status 500', text('oops', 500), 'Exception: Server Error: 500'],
-    ['a "fee_kobo" that is not a number', json({ fee_kobo: '1500' }), /^TypeError: /],
-    ['no connection', offline(), /^TypeError: /],
-  ])('%s fails, logged as "Fee Calc Error: "', async (_name, reply, error) => {
+    [
+      'a "fee_kobo" that is not a number',
+      json({ fee_kobo: '1500' }),
+      'Something went wrong',
+      'TypeError: "fee_kobo" is not a number',
+    ],
+    ['no connection', offline(), 'No internet connection', /^TypeError: /],
+  ])('%s fails, logged as "Fee Calc Error: "', async (_name, reply, error, logged = error) => {
     answer('POST', FEE, reply);
     const result = await calculateLogisticsFee(QUOTE);
-    expect(result.ok).toBe(false);
-    const shown = result.ok ? '' : result.error;
-    expect(shown).toMatch(error);
-    expect(logLines()).toEqual([`Fee Calc Error: ${shown}`]);
+    expect(result).toEqual({ ok: false, value: null, error });
+    expect(logLines()).toEqual([expect.stringMatching(/^Fee Calc Error: /)]);
+    expect(logLines()[0].slice('Fee Calc Error: '.length)).toMatch(logged);
   });
 });
 
@@ -137,7 +141,7 @@ const creations = [
 describe.each(creations)('$name', ({ run, path, idKey, body, failed }) => {
   test('sends the form in the documented key order and returns the id', async () => {
     const seen = answer('POST', path, json({ success: true, [idKey]: 41 }));
-    await expect(run()).resolves.toEqual({ ok: true, id: 41 });
+    await expect(run()).resolves.toEqual({ ok: true, value: 41 });
     expect(seen[0].text).toBe(body);
     expect(seen[0].headers).toMatchObject({ authorization: 'Bearer tok-1' });
   });
@@ -147,7 +151,7 @@ describe.each(creations)('$name', ({ run, path, idKey, body, failed }) => {
     ['a 200 without an id', json({ success: true })],
   ])('%s fails with its fixed text', async (_name, reply) => {
     answer('POST', path, reply);
-    await expect(run()).resolves.toEqual({ ok: false, error: failed });
+    await expect(run()).resolves.toEqual({ ok: false, value: null, error: failed });
   });
 });
 
@@ -163,12 +167,12 @@ test.each([
   );
   await expect(run()).resolves.toEqual({
     ok: true,
-    authorizationUrl: 'https://pay.test/R-1',
-    reference: 'R-1',
+    value: { authorizationUrl: 'https://pay.test/R-1', reference: 'R-1' },
   });
   expect(seen[0].body).toEqual({ [`${kind}_id`]: 41 });
   await expect(run()).resolves.toEqual({
     ok: false,
+    value: null,
     error: 'Exception: Session expired. Please Login again.',
   });
 });

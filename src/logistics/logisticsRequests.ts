@@ -1,8 +1,8 @@
-import { errorText, Failure } from '../backend/Failure';
+import { Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { jsonObject } from '../backend/HttpReply';
 import { isJsonObject, type JsonObject } from '../backend/json';
-import { debugLog } from '../backend/log';
+import { attempt, Refusal, type Result } from '../backend/result';
 import { requestPaymentStart, type PaymentStartResult } from '../payments/paymentStart';
 
 export type PackageSize = 'Small' | 'Medium' | 'Large';
@@ -17,10 +17,10 @@ export type FeeQuote = Readonly<{
 }>;
 
 /** Naira, or the failure's text ("Exception: ..." for failures with a message). */
-export type FeeResult = { ok: true; fee: number } | { ok: false; error: string };
+export type FeeResult = Result<number, null>;
 
 /** The id of a created package or errand, or the failure's text. */
-export type CreateResult = { ok: true; id: number } | { ok: false; error: string };
+export type CreateResult = Result<number, null>;
 
 export type PackageRequest = Readonly<{
   pickupName: string;
@@ -76,8 +76,8 @@ function feeFromReply(status: number, body: unknown): number {
 }
 
 /** The delivery or service fee in naira. Failures are logged here and passed on. */
-export async function calculateLogisticsFee(quote: FeeQuote): Promise<FeeResult> {
-  try {
+export function calculateLogisticsFee(quote: FeeQuote): Promise<FeeResult> {
+  return attempt({ failure: null, logPrefix: 'Fee Calc Error: ' }, async () => {
     // Key order as the backend documents it; the drop-off point is never sent.
     const reply = await request('POST', '/api/v1/logistics/calculate-fee', {
       headers: await authorizedHeaders(),
@@ -92,28 +92,26 @@ export async function calculateLogisticsFee(quote: FeeQuote): Promise<FeeResult>
       },
     });
     const body = reply.status === 200 ? reply.json() : null;
-    return { ok: true, fee: feeFromReply(reply.status, body) };
-  } catch (error) {
-    debugLog(`Fee Calc Error: ${errorText(error)}`);
-    return { ok: false, error: errorText(error) };
-  }
+    return feeFromReply(reply.status, body);
+  });
 }
 
-async function create(
+function create(
   path: string,
   body: JsonObject,
   idKey: 'package_id' | 'errand_id',
   failedText: string,
+  logPrefix: string,
 ): Promise<CreateResult> {
-  try {
+  return attempt({ failure: null, logPrefix }, async () => {
     const reply = await request('POST', path, { headers: await authorizedHeaders(), body });
     const id = reply.status === 200 ? jsonObject(reply)?.[idKey] : undefined;
     // Without an id there is nothing to pay for.
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new Failure(failedText);
-    return { ok: true, id };
-  } catch (error) {
-    return { ok: false, error: errorText(error) };
-  }
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      throw new Refusal(`No ${idKey}`, new Failure(failedText).toString());
+    }
+    return id;
+  });
 }
 
 export function createPackage(order: PackageRequest): Promise<CreateResult> {
@@ -136,6 +134,7 @@ export function createPackage(order: PackageRequest): Promise<CreateResult> {
     },
     'package_id',
     'Failed to create package request',
+    'Create Package Error: ',
   );
 }
 
@@ -163,6 +162,7 @@ export function createErrand(errand: ErrandRequest): Promise<CreateResult> {
     },
     'errand_id',
     'Failed to create errand request',
+    'Create Errand Error: ',
   );
 }
 

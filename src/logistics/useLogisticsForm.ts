@@ -104,7 +104,7 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
     const result = await calculateLogisticsFee(quote);
     if (!isNewest()) return;
     if (result.ok) {
-      dispatch({ type: 'priced', fee: result.fee, quote });
+      dispatch({ type: 'priced', fee: result.value, quote });
     } else {
       const reported = latest.current.feeFailure === 'reported';
       dispatch({ type: 'pricingFailed', zeroFee: reported });
@@ -143,7 +143,7 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
 
   const open = useEffectEvent(() => {
     void checkStatus();
-    void getAddresses().then((savedAddresses) => {
+    void getAddresses().then(({ value: savedAddresses }) => {
       if (isMounted()) dispatch({ type: 'addressesArrived', savedAddresses });
     });
     void silentFix(latest.current.fixVariant, isMounted).then((point) => {
@@ -170,8 +170,8 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
         latitude: f.latitude,
         longitude: f.longitude,
       });
-      if (!created.ok) return { ok: false, error: created.error };
-      return latest.current.initializePayment(created.id);
+      if (!created.ok) return created;
+      return latest.current.initializePayment(created.value);
     },
     onVerified: (reference) => latest.current.onVerified(reference),
     initFailurePrefix: 'Payment process failed: ',

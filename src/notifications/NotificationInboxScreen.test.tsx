@@ -64,13 +64,31 @@ test('rows in the backend order: title, message, date as written, icon by "Order
 });
 
 test.each([
-  ['an "is_read" of 0 instead of false', () => json([note(1), note(2, { is_read: 0 })])],
   ['a 500', () => json({ message: 'down' }, 500)],
   ['no connection', () => offline()],
-])('%s empties the list', async (_, reply) => {
-  openInbox(reply);
-  expect(await screen.findByText('No notifications yet')).toBeTruthy();
+  ['an object, not a list', () => json({ data: [note(1)] })],
+])('%s is a failure, not an empty inbox; "Try Again" loads again', async (_, reply) => {
+  const lists = openInbox(reply, json([note(1)]));
+  expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+  expect(screen.queryByText('No notifications yet')).toBeNull();
   expect(screen.queryByTestId('inbox-list')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  expect(await screen.findByTestId('notification-1')).toBeTruthy();
+  expect(lists).toHaveLength(2);
+});
+
+test('an empty list shows "No notifications yet"', async () => {
+  openInbox(json([]));
+  expect(await screen.findByText('No notifications yet')).toBeTruthy();
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+});
+
+test('a notification with an "is_read" of 0 is left out; the others show', async () => {
+  openInbox(json([note(1), note(2, { is_read: 0 })]));
+  expect(await screen.findByTestId('notification-1')).toBeTruthy();
+  expect(screen.queryByTestId('notification-2')).toBeNull();
+  expect(logLines()).toEqual([expect.stringMatching(/^Dropped element 1 of notifications: /)]);
 });
 
 test('nobody signed in: the empty state without a request', async () => {

@@ -10,6 +10,7 @@ import type { ScreenProps } from '../navigation/types';
 import { FixedColors, TypeScale, useAppTheme, type Palette } from '../theme/theme';
 import { formatDate } from '../ui/dateFormat';
 import { IconBadge } from '../ui/IconBadge';
+import { LoadFailure } from '../ui/LoadFailure';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { useIsMounted } from '../ui/useIsMounted';
 import { markAllRead, markRead } from './markRead';
@@ -61,7 +62,14 @@ export function NotificationInboxScreen({ navigation }: ScreenProps<'Notificatio
       </View>
     );
   }
-  if (notifications.data.length === 0) {
+  if (!notifications.data.ok) {
+    return (
+      <View style={[styles.centred, { backgroundColor: theme.background }]}>
+        <LoadFailure onRetry={() => void refresh()} />
+      </View>
+    );
+  }
+  if (notifications.data.value.length === 0) {
     return (
       <View style={[styles.centred, { backgroundColor: theme.background }]}>
         <Ionicons name="notifications-off-outline" size={80} color={FixedColors.disabled} />
@@ -73,7 +81,7 @@ export function NotificationInboxScreen({ navigation }: ScreenProps<'Notificatio
     <FlatList
       testID="inbox-list"
       style={{ backgroundColor: theme.background }}
-      data={notifications.data}
+      data={notifications.data.value}
       keyExtractor={(notification) => String(notification.id)}
       renderItem={({ item }) => (
         <NotificationRow notification={item} theme={theme} onPress={() => void open(item)} />

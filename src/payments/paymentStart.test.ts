@@ -30,8 +30,7 @@ test('the food order is sent with its keys in order, "cart_lines" last, and the 
   const seen = answer('POST', INITIALIZE, json({ success: true, data: start }));
   await expect(initializeFoodPayment(order)).resolves.toEqual({
     ok: true,
-    authorizationUrl: 'https://pay.test/p/R1',
-    reference: 'R1',
+    value: { authorizationUrl: 'https://pay.test/p/R1', reference: 'R1' },
   });
   expect(seen[0].headers).toMatchObject({ ...JSON_HEADERS, authorization: 'Bearer tok-2' });
   expect(seen[0].text).toBe(
@@ -44,7 +43,10 @@ test('the food order is sent with its keys in order, "cart_lines" last, and the 
 
 test('"data": null takes the whole body', async () => {
   answer('POST', INITIALIZE, json({ success: true, data: null, ...start }));
-  await expect(initializeFoodPayment(order)).resolves.toMatchObject({ ok: true, reference: 'R1' });
+  await expect(initializeFoodPayment(order)).resolves.toMatchObject({
+    ok: true,
+    value: { reference: 'R1' },
+  });
 });
 
 test.each([
@@ -70,7 +72,7 @@ test.each([
   ['a "data" that is not an object', json({ success: true, data: 'R1' }), FAILED],
 ])('%s fails with its text', async (_name, reply, error) => {
   answer('POST', INITIALIZE, reply);
-  await expect(initializeFoodPayment(order)).resolves.toEqual({ ok: false, error });
+  await expect(initializeFoodPayment(order)).resolves.toEqual({ ok: false, value: null, error });
 });
 
 describe('the payment page address', () => {
@@ -90,7 +92,9 @@ describe('the payment page address', () => {
     answer('POST', INITIALIZE, startWith(url));
     const result = await initializeFoodPayment(order);
     expect(result).toEqual(
-      opened ? { ok: true, authorizationUrl: url, reference: 'R1' } : { ok: false, error: FAILED },
+      opened
+        ? { ok: true, value: { authorizationUrl: url, reference: 'R1' } }
+        : { ok: false, value: null, error: FAILED },
     );
   });
 });
@@ -100,15 +104,22 @@ test.each([
   ['truncated JSON', text('{"success": tr')],
 ])("a 200 with %s shows the failure text and logs the parser's", async (_name, reply) => {
   answer('POST', INITIALIZE, reply);
-  await expect(initializeFoodPayment(order)).resolves.toEqual({ ok: false, error: FAILED });
+  await expect(initializeFoodPayment(order)).resolves.toEqual({
+    ok: false,
+    value: null,
+    error: FAILED,
+  });
   expect(logLines()).toEqual([
     expect.stringMatching(/^Payment start reply unreadable: SyntaxError/),
   ]);
 });
 
-test('no connection fails with the error', async () => {
+test('no connection reads "No internet connection"; the engine\'s words go to the log', async () => {
   answer('POST', INITIALIZE, offline());
-  const result = await initializeFoodPayment(order);
-  expect(result.ok).toBe(false);
-  expect(!result.ok && result.error).toMatch(/^TypeError: /);
+  await expect(initializeFoodPayment(order)).resolves.toEqual({
+    ok: false,
+    value: null,
+    error: 'No internet connection',
+  });
+  expect(logLines()).toEqual([expect.stringMatching(/^Payment start error: TypeError: /)]);
 });

@@ -1,16 +1,16 @@
-import { errorText, Failure } from '../backend/Failure';
+import { Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import type { HttpReply } from '../backend/HttpReply';
 import { parseInitResponse } from '../backend/initResponse';
 import { isJsonObject } from '../backend/json';
-import { debugLog } from '../backend/log';
+import { attempt, quietly, type Result } from '../backend/result';
 import { allowedLink, webHost } from '../platform/safeLinks';
 
 /** What the backend returns to start a payment on the hosted page. */
 export type PaymentStart = Readonly<{ authorizationUrl: string; reference: string }>;
 
 /** A started payment, or the failure's text for the customer ("Exception: ..."). */
-export type PaymentStartResult = ({ ok: true } & PaymentStart) | { ok: false; error: string };
+export type PaymentStartResult = Result<PaymentStart, null>;
 
 const INIT_FAILED = 'Payment initialization failed';
 
@@ -46,22 +46,17 @@ export async function requestPaymentStart(
   path: string,
   body: unknown,
 ): Promise<PaymentStartResult> {
-  let reply: HttpReply;
-  try {
-    reply = await request('POST', path, { headers: await authorizedHeaders(), body });
-  } catch (error) {
-    return { ok: false, error: errorText(error) };
-  }
-  try {
-    return { ok: true, ...readPaymentStart(reply) };
-  } catch (error) {
-    if (error instanceof Failure) return { ok: false, error: error.toString() };
-    // A reply that does not parse: the engine's words are for the log, not the customer.
-    debugLog(`Payment start reply unreadable: ${errorText(error)}`);
-    return paymentStartFailure(INIT_FAILED);
-  }
+  const sent = await attempt({ failure: null, logPrefix: 'Payment start error: ' }, async () =>
+    request('POST', path, { headers: await authorizedHeaders(), body }),
+  );
+  if (!sent.ok) return sent;
+  // A reply that does not parse: the engine's words are for the log, not the customer.
+  const reading = { failure: null, logPrefix: 'Payment start reply unreadable: ' };
+  return attempt({ ...reading, failureText: new Failure(INIT_FAILED).toString() }, async () =>
+    quietly(() => readPaymentStart(sent.value)),
+  );
 }
 
 export function paymentStartFailure(message: string): PaymentStartResult {
-  return { ok: false, error: new Failure(message).toString() };
+  return { ok: false, value: null, error: new Failure(message).toString() };
 }

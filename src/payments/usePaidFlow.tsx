@@ -75,7 +75,7 @@ export function usePaidFlow(options: PaidFlowOptions): PaidFlow {
     }
     const id = ++pageCount.current;
     openPage.current = id;
-    setPage({ id, url: result.authorizationUrl, reference: result.reference });
+    setPage({ id, url: result.value.authorizationUrl, reference: result.value.reference });
   };
 
   const finish = async (opened: OpenPage, endUrl: string) => {

@@ -1,22 +1,16 @@
 import { errorText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
-import { jsonObject, type HttpReply } from '../backend/HttpReply';
+import { jsonObject } from '../backend/HttpReply';
+import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 
 /**
- * A 200 counts when its body is empty, or a JSON object that does not say "success": false
- * (or "false"). A page from a proxy or a captive portal, or JSON that is not an object, is no
- * answer from the backend and verifies nothing.
+ * The one rule of both verifications: a body that is a JSON object whose "success" is the
+ * boolean true. Anything else (an empty body, `{}`, a page from a proxy, "success": null)
+ * is no confirmation, so nothing counts as paid that the backend did not confirm.
  */
-function isVerified(reply: HttpReply): boolean {
-  if (reply.status !== 200) return false;
-  if (reply.text.trim() === '') return true;
-  const body = jsonObject(reply);
-  if (!body) return false;
-  const { success } = body;
-  return (
-    success !== false && !(typeof success === 'string' && success.trim().toLowerCase() === 'false')
-  );
+export function confirmsPayment(body: unknown): boolean {
+  return isJsonObject(body) && body.success === true;
 }
 
 /** The standard verification of the food, package and errand payments. Never rejects. */
@@ -26,7 +20,7 @@ export async function verifyPayment(reference: string): Promise<boolean> {
       headers: await authorizedHeaders(),
       body: { reference },
     });
-    if (isVerified(reply)) return true;
+    if (reply.status === 200 && confirmsPayment(jsonObject(reply))) return true;
     debugLog(`Backend Verification Failed: ${reply.text}`);
     return false;
   } catch (error) {

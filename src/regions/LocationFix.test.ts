@@ -4,6 +4,8 @@ import {
   setLocationResult,
 } from '../platform/locationService.fake';
 import type { LocationCall } from '../platform/locationService.fake';
+import { Failure } from '../backend/Failure';
+import { logLines } from '../testing/logs';
 import { showMessage } from '../ui/MessageBar';
 import { captureFix, FixVariants, gpsErrorText, silentFix, tappedFix } from './LocationFix';
 
@@ -137,9 +139,13 @@ describe('captureFix, other variants', () => {
 
 describe('gpsErrorText', () => {
   test('removes every "Exception: "', () => {
-    expect(gpsErrorText(new Error('Exception: Exception: no lock'))).toBe(
-      'GPS Error: Error: no lock',
-    );
+    expect(gpsErrorText(new Failure('Exception: no lock'))).toBe('GPS Error: no lock');
+    expect(logLines()).toEqual([]);
+  });
+
+  test('an engine error reads "Something went wrong"; its own words go to the log', () => {
+    expect(gpsErrorText(locationTimeoutError())).toBe('GPS Error: Something went wrong');
+    expect(logLines()).toEqual(['GPS Error: TimeoutError: No position within the time limit']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { errorText, Failure } from '../backend/Failure';
+import { Failure, reportedText } from '../backend/Failure';
 import { locationService } from '../platform/locationService';
 import type { GeoPoint, PositionAccuracy } from '../platform/locationService.types';
 import { showMessage, type MessageTone } from '../ui/MessageBar';
@@ -99,9 +99,12 @@ export async function captureFix(variant: FixVariant): Promise<GeoPoint> {
   return { latitude: point.latitude, longitude: point.longitude };
 }
 
-/** "GPS Error: " and the failure's text, without any "Exception: " in it. */
+/**
+ * "GPS Error: " and the failure's text, without any "Exception: " in it; an error without a
+ * message for the customer reads "Something went wrong" and is logged.
+ */
 export function gpsErrorText(error: unknown): string {
-  return `GPS Error: ${errorText(error).replaceAll('Exception: ', '')}`;
+  return `GPS Error: ${reportedText('GPS Error: ', error).replaceAll('Exception: ', '')}`;
 }
 
 /**

@@ -39,7 +39,7 @@ const lookups: Lookup[] = [
       { id: 1, name: 'Kano', isActive: false },
       { id: 2, name: 'Oyo', isActive: null },
     ],
-    wrongShape: [{ id: 3, name: 'Lagos' }, 'Kano'],
+    wrongShape: { states: [{ id: 3, name: 'Lagos' }] },
     logPrefix: 'Error fetching states: ',
   },
   {
@@ -66,7 +66,7 @@ const lookups: Lookup[] = [
     path: '/api/v1/ride-cities/3',
     reply: cities,
     expected: lagosCities,
-    wrongShape: [{ id: '12', name: 'Ikeja' }],
+    wrongShape: { cities },
     logPrefix: 'Error fetching ride cities: ',
   },
 ];

@@ -47,23 +47,27 @@ async function lookUp<T, F = T[]>(
 
 function citiesMember(json: unknown): Region[] {
   if (!isJsonObject(json)) throw new RecordError('Expected an object with "cities"');
-  return listFromJson(json.cities, Region);
+  return listFromJson(json.cities, Region, 'cities');
 }
 
 function citiesListOrMember(json: unknown): Region[] {
-  return listFromJson(isJsonObject(json) && 'cities' in json ? json.cities : json, Region);
+  return listFromJson(
+    isJsonObject(json) && 'cities' in json ? json.cities : json,
+    Region,
+    'cities',
+  );
 }
 
 /** The unauthenticated lookups of operating states, cities and ride cities, in reply order. */
 export const RegionDirectory = {
   /** The ride form logs its own prefix ("Error: "); every other caller keeps the default. */
   fetchStates(logPrefix = 'Error fetching states: '): Promise<RegionState[]> {
-    return lookUp('/api/v1/states', logPrefix, (json) => listFromJson(json, RegionState));
+    return lookUp('/api/v1/states', logPrefix, (json) => listFromJson(json, RegionState, 'states'));
   },
 
   fetchCities(stateId: number): Promise<Region[]> {
     return lookUp(`/api/v1/cities/${stateId}`, 'Error fetching cities: ', (json) =>
-      listFromJson(json, Region),
+      listFromJson(json, Region, 'cities'),
     );
   },
 
@@ -82,7 +86,7 @@ export const RegionDirectory = {
 
   fetchRideCities(stateId: number): Promise<Region[]> {
     return lookUp(`/api/v1/ride-cities/${stateId}`, 'Error fetching ride cities: ', (json) =>
-      listFromJson(json, Region),
+      listFromJson(json, Region, 'ride cities'),
     );
   },
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { TokenStore } from '../backend/TokenStore';
-import { answer, held, json, offline, text } from '../testing/answer';
+import { answer, held, json, never, offline, text } from '../testing/answer';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
 import { LiveChatScreen, RELOAD_EVERY_MS } from './LiveChatScreen';
@@ -32,6 +32,16 @@ test('an empty conversation shows the spinner, then the invitation', async () =>
     authorization: 'Bearer tok-ada',
     accept: 'application/json',
   });
+});
+
+test('a first load that fails shows the failure, not the invitation; "Try Again" loads', async () => {
+  const history = answer('GET', '/api/v1/chat/history', offline(), json([msg('support', 'Hello')]));
+  renderChat();
+  expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+  expect(screen.queryByText('Start a conversation')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  expect(await screen.findByText('Hello')).toBeTruthy();
+  expect(history).toHaveLength(2);
 });
 
 test('only "user" exactly is the customer\'s side', async () => {
@@ -97,7 +107,7 @@ describe('the five-second reload', () => {
       json([msg('support', 'Your rider is close')]),
       text('down', 500),
       offline(),
-      json([{ sender: 'support', message: 42, time: 'x' }]),
+      json([msg('support', 'Your rider is close'), { sender: 'support', message: 42, time: 'x' }]),
       json([]),
     );
     renderChat();
@@ -124,6 +134,27 @@ describe('the five-second reload', () => {
     expect(await screen.findByText('Late answer')).toBeTruthy();
     await tick();
     await waitFor(() => expect(history).toHaveLength(3));
+  });
+
+  test('the reload after a send starts at once, even behind a reload that hangs', async () => {
+    const history = answer(
+      'GET',
+      '/api/v1/chat/history',
+      json([]),
+      never,
+      json([msg('user', 'hello', '10:05 AM'), msg('support', 'Hi there')]),
+    );
+    answer('POST', '/api/v1/chat/send', json({ success: true }));
+    renderChat();
+    await screen.findByText('Start a conversation');
+    await tick();
+    await waitFor(() => expect(history).toHaveLength(2));
+
+    fireEvent.changeText(screen.getByLabelText('Write a message...'), 'hello');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(history).toHaveLength(3));
+    expect(await screen.findByText('Hi there')).toBeTruthy();
+    expect(screen.queryByText('Now')).toBeNull();
   });
 
   test('stops when the screen closes', async () => {

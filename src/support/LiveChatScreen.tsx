@@ -21,6 +21,8 @@ import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
 import { KeyboardFrame } from '../ui/KeyboardFrame';
+import { LoadFailure } from '../ui/LoadFailure';
+import { useNewestCall } from '../ui/newestCall';
 import { showMessage } from '../ui/MessageBar';
 import { useIsMounted } from '../ui/useIsMounted';
 import { useTiming } from '../ui/useTiming';
@@ -36,50 +38,49 @@ const ONE_ROW_ON_WEB = Platform.OS === 'web' ? { rows: 1 } : {};
 
 /**
  * The backend's copy of the conversation, loaded when the screen opens and silently every five
- * seconds while it is open and the app is in the foreground. At most one history request runs
- * at a time; a reload asked for after a send while another runs follows it, and the older
- * answer (which may predate the send) is dropped.
+ * seconds while it is open and the app is in the foreground. The five-second reloads never
+ * overlap; the reload after a send starts at once, even behind a stalled one, and only the
+ * newest request's answer is applied (an older one may predate the send).
  */
-function useConversation(isMounted: () => boolean, onShown: () => void) {
+function useConversation(onShown: () => void) {
   const [loading, setLoading] = useState(true);
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
-  const busy = useRef(false);
-  const followUp = useRef(false);
+  // No answer read yet and the last read failed: nothing shown is the backend's.
+  const [unread, setUnread] = useState(false);
+  const readOnce = useRef(false);
+  const running = useRef(0);
+  const reads = useNewestCall();
+  const showPending = useRef(false);
   const stopped = useRef(false);
-
-  // An answer that may predate a send is dropped for a fresh one.
-  const fetchFresh = useCallback(async () => {
-    let result: ChatMessage[] | null;
-    do {
-      followUp.current = false;
-      result = await fetchChatHistory();
-    } while (followUp.current && isMounted());
-    return result;
-  }, [isMounted]);
 
   const load = useCallback(
     (silent: boolean): Promise<void> => {
-      // The one visible load runs at creation, while `loading` is still set from the start.
-      busy.current = true;
-      return fetchFresh().then((result) => {
-        busy.current = false;
-        if (!isMounted()) return;
+      const isNewest = reads.begin();
+      running.current += 1;
+      if (!silent) showPending.current = true;
+      return fetchChatHistory().then((result) => {
+        running.current -= 1;
+        if (!isNewest()) return;
         // A failed read keeps what is shown; only an answer (even an empty one) replaces it.
-        if (result) setMessages(result);
+        if (result) {
+          readOnce.current = true;
+          setMessages(result);
+        }
+        setUnread(!readOnce.current);
         setLoading(false);
-        if (!silent) onShown();
+        if (showPending.current) {
+          showPending.current = false;
+          onShown();
+        }
       });
     },
-    [fetchFresh, isMounted, onShown],
+    [reads, onShown],
   );
 
-  const reloadAfterSend = useCallback(() => {
-    if (busy.current) followUp.current = true;
-    else void load(true);
-  }, [load]);
+  const reloadAfterSend = useCallback(() => void load(true), [load]);
 
   const tick = useEffectEvent(() => {
-    if (!busy.current && !stopped.current) void load(true);
+    if (running.current === 0 && !stopped.current) void load(true);
   });
   const start = useEffectEvent(() => load(false));
 
@@ -103,11 +104,19 @@ function useConversation(isMounted: () => boolean, onShown: () => void) {
     };
   }, []);
 
-  const append = (message: ChatMessage) => setMessages((previous) => [...previous, message]);
+  // A reply on its way may predate this message: the reload after the send replaces it.
+  const append = (message: ChatMessage) => {
+    reads.supersede();
+    setMessages((previous) => [...previous, message]);
+  };
   const stop = () => {
     stopped.current = true;
   };
-  return { loading, messages, append, reloadAfterSend, stop };
+  const retry = () => {
+    setLoading(true);
+    void load(false);
+  };
+  return { loading, messages, unread, append, reloadAfterSend, retry, stop };
 }
 
 /** A text chat with the support team, kept by the backend. */
@@ -124,7 +133,7 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
   const scrollToEnd = useCallback(() => {
     requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
   }, []);
-  const chat = useConversation(isMounted, scrollToEnd);
+  const chat = useConversation(scrollToEnd);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -168,6 +177,8 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
             color={theme.primaryText}
             style={styles.centre}
           />
+        ) : chat.unread && chat.messages.length === 0 ? (
+          <LoadFailure onRetry={chat.retry} style={styles.centre} />
         ) : chat.messages.length === 0 ? (
           <View style={styles.centre}>
             <Ionicons name="chatbubbles-outline" size={72} color={FixedColors.disabled} />

@@ -62,6 +62,24 @@ test('a guest sees the guest header and no recent activity, and nothing is fetch
   expect(history).toEqual([]);
 });
 
+test('failed recent orders show the failure, not "No recent activity yet."; "Try Again" loads', async () => {
+  await TokenStore.write('tok-ada');
+  answer('GET', '/api/v1/profile', json(ADA));
+  const history = answer(
+    'GET',
+    '/api/v1/orders',
+    offline(),
+    json([order('abcdef1234', 'Delivered')]),
+  );
+  renderProfile();
+  expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+  expect(screen.queryByText('No recent activity yet.')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await waitFor(() => expect(screen.queryByTestId('load-failure')).toBeNull());
+  expect(history).toHaveLength(2);
+  expect(screen.queryByText('No recent activity yet.')).toBeNull();
+});
+
 test('the header shows the customer, and only the first two orders appear', async () => {
   const { history } = await signedIn([
     order('abcdef1234', 'Delivered'),
@@ -199,6 +217,11 @@ describe('account deletion', () => {
   test.each([
     ['a 500', () => text('boom', 500), 'Delete Account Failed: boom'],
     ['no connection', offline, 'Delete Account Network Error: '],
+    [
+      "a captive portal's page with 200",
+      () => text('<html><body>Sign in to the Wi-Fi</body></html>'),
+      'Delete Account Network Error: SyntaxError: ',
+    ],
   ])('%s keeps the customer signed in on the tab', async (_case, reply, logged) => {
     await signedIn();
     answer('POST', '/api/v1/delete-account', reply());

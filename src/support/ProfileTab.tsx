@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthController } from '../backend/AuthController';
 import { OrderService } from '../backend/OrderService';
 import type { ActivityRecord, UserProfile } from '../backend/records';
+import type { Result } from '../backend/result';
 import { useFloatingNavClearance } from '../navigation/floatingNav';
 import type { RootNavigation } from '../navigation/types';
 import { appInfo } from '../platform/appInfo';
@@ -24,6 +25,7 @@ import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { BusyLayer } from '../ui/BusyLayer';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
+import { LoadFailure } from '../ui/LoadFailure';
 import { showMessage } from '../ui/MessageBar';
 import { ToggleSwitch } from '../ui/ToggleSwitch';
 import { useIsMounted } from '../ui/useIsMounted';
@@ -115,7 +117,7 @@ export function ProfileTab({ asPage = false }: Props) {
     setDeleting(true);
     const deleted = await deleteAccount();
     if (isMounted()) setDeleting(false);
-    if (!deleted) {
+    if (!deleted.ok) {
       if (isMounted()) showMessage('Failed to delete account. Try again.', { tone: 'error' });
       return;
     }
@@ -231,7 +233,7 @@ export function ProfileTab({ asPage = false }: Props) {
             <Text style={[styles.textButtonLabel, { color: theme.primaryText }]}>View All</Text>
           </Pressable>
         </View>
-        <RecentOrders state={orders} />
+        <RecentOrders state={orders} onRetry={() => void refreshOrders()} />
 
         <Text style={[styles.heading, styles.group, { color: theme.text }]}>Account Settings</Text>
         <SettingsList rows={accountRows} />
@@ -317,7 +319,12 @@ function ProfileHeader({ user, topInset, onBack }: HeaderProps) {
   );
 }
 
-function RecentOrders({ state }: { state: PendingState<ActivityRecord[]> }) {
+type RecentOrdersProps = {
+  state: PendingState<Result<ActivityRecord[]>>;
+  onRetry: () => void;
+};
+
+function RecentOrders({ state, onRetry }: RecentOrdersProps) {
   const theme = useAppTheme();
   if (state.status === 'running') {
     return (
@@ -329,7 +336,14 @@ function RecentOrders({ state }: { state: PendingState<ActivityRecord[]> }) {
       />
     );
   }
-  if (state.data.length === 0) {
+  if (!state.data.ok) {
+    return (
+      <View style={[styles.emptyBox, { backgroundColor: theme.surface }]}>
+        <LoadFailure onRetry={onRetry} compact />
+      </View>
+    );
+  }
+  if (state.data.value.length === 0) {
     return (
       <View style={[styles.emptyBox, { backgroundColor: theme.surface }]}>
         <Ionicons name="time-outline" size={32} color={FixedColors.disabled} />
@@ -341,7 +355,7 @@ function RecentOrders({ state }: { state: PendingState<ActivityRecord[]> }) {
   }
   return (
     <View>
-      {state.data.slice(0, 2).map((record, index) => (
+      {state.data.value.slice(0, 2).map((record, index) => (
         <RecentActivityTile key={`${record.id}-${index}`} record={record} />
       ))}
     </View>

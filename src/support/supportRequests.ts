@@ -1,27 +1,26 @@
-import { errorText } from '../backend/Failure';
+import { reportedText } from '../backend/Failure';
 import { ACCEPT_JSON, authorizedHeaders, request } from '../backend/http';
+import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
 import { isJsonObject, type JsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 import { ChatMessage, listFromJson } from '../backend/records';
+import { attempt, type Done } from '../backend/result';
 
-/** Removes the signed-in customer's account; true exactly on 200. Never rejects. */
-export async function deleteAccount(): Promise<boolean> {
-  try {
+/** Removes the signed-in customer's account; done on 200 (`acceptedByStatus`). Never rejects. */
+export function deleteAccount(): Promise<Done> {
+  return attempt({ failure: undefined, logPrefix: 'Delete Account Network Error: ' }, async () => {
     const reply = await request('POST', '/api/v1/delete-account', {
       headers: await authorizedHeaders(),
     });
-    if (reply.status === 200) return true;
+    if (acceptedByStatus(reply)) return;
     debugLog(`Delete Account Failed: ${reply.text}`);
-    return false;
-  } catch (error) {
-    debugLog(`Delete Account Network Error: ${errorText(error)}`);
-    return false;
-  }
+    throw refusedStatus(reply);
+  });
 }
 
 /**
  * The conversation in the backend's order, or null when it could not be read (a refused
- * request, no connection, one malformed message). Null is kept apart from an empty
+ * request, no connection, a reply that is not a list). Null is kept apart from an empty
  * conversation so that a failed reload does not blank what the screen shows.
  */
 export async function fetchChatHistory(): Promise<ChatMessage[] | null> {
@@ -30,35 +29,31 @@ export async function fetchChatHistory(): Promise<ChatMessage[] | null> {
       headers: await authorizedHeaders(),
     });
     if (reply.status !== 200) return null;
-    return listFromJson(reply.json(), ChatMessage);
+    return listFromJson(reply.json(), ChatMessage, 'chat history');
   } catch {
     return null;
   }
 }
 
-/** True exactly when the backend took the message. */
-export async function sendChatMessage(message: string): Promise<boolean> {
-  try {
+/** Done when the backend took the message (`acceptedByStatus`); failures are not logged. */
+export function sendChatMessage(message: string): Promise<Done> {
+  return attempt({ failure: undefined }, async () => {
     const reply = await request('POST', '/api/v1/chat/send', {
       headers: await authorizedHeaders(),
       body: { message },
     });
-    return reply.status === 200;
-  } catch {
-    return false;
-  }
+    if (!acceptedByStatus(reply)) throw refusedStatus(reply);
+  });
 }
 
 /** Closes the conversation on the backend, which clears its history. */
-export async function endChat(): Promise<boolean> {
-  try {
+export function endChat(): Promise<Done> {
+  return attempt({ failure: undefined }, async () => {
     const reply = await request('POST', '/api/v1/chat/end', {
       headers: await authorizedHeaders(),
     });
-    return reply.status === 200;
-  } catch {
-    return false;
-  }
+    if (!acceptedByStatus(reply)) throw refusedStatus(reply);
+  });
 }
 
 /**
@@ -77,6 +72,6 @@ export async function fetchContent(slug: string): Promise<JsonObject> {
     if (!isJsonObject(page)) throw new TypeError('The page is not a JSON object');
     return page;
   } catch (error) {
-    return { success: false, message: `Network Error: ${errorText(error)}` };
+    return { success: false, message: `Network Error: ${reportedText('Content Error: ', error)}` };
   }
 }

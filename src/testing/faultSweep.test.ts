@@ -1,6 +1,11 @@
-import { waitFor } from '@testing-library/react-native';
 import { addAddress, deleteAddress, getAddresses } from '../regions/addressBook';
-import { requestPasswordReset, updateProfile } from '../account/accountRequests';
+import {
+  CONNECTION_ERROR,
+  requestPasswordReset,
+  sendLogin,
+  sendRegistration,
+  updateProfile,
+} from '../account/accountRequests';
 import { requestWithdrawal } from '../activity/requestWithdrawal';
 import { submitReview } from '../activity/submitReview';
 import { checkVersion } from '../shell/versionCheck';
@@ -12,6 +17,7 @@ import { OrderService } from '../backend/OrderService';
 import { MenuItem, UserProfile } from '../backend/records';
 import { TokenStore } from '../backend/TokenStore';
 import { fetchCartSummary } from '../checkout/cartSummary';
+import { REQUEST_TIMEOUT_MS } from '../config';
 import { initializeFoodPayment } from '../checkout/foodPayment';
 import { verifyPayment } from '../payments/verifyPayment';
 import {
@@ -33,9 +39,9 @@ import {
   fetchContent,
   sendChatMessage,
 } from '../support/supportRequests';
-import { answer, json, never } from './answer';
+import { answer, json, never, offline, text } from './answer';
 import { FAULTS, faultReply, startingWith, type Fault } from './faults';
-import { logLines } from './logs';
+import { clearLogs, logLines } from './logs';
 
 type Row = {
   /** Method and path as the backend sees them (without the query string). */
@@ -51,6 +57,8 @@ type Row = {
   except?: Partial<Record<Fault, unknown>>;
   /** Other requests the operation makes, answered normally. */
   setup?: () => void;
+  /** The run answers with a log line, not with what a screen gets. */
+  answersWithLog?: true;
 };
 
 const customer = { id: 3, full_name: 'Amaka Obi', city: 'Ikeja', phone: '08031234567' };
@@ -124,21 +132,43 @@ const answerProfile = () => answer('GET', '/api/v1/profile', json(customer));
 /** The payment-start rule shared by the three initialize endpoints. */
 const paymentStart = {
   wrongType: { success: true, data: { authorization_url: 42, reference: 'R-1' } },
-  fails: { ok: false, error: 'Exception: Payment initialization failed' },
+  fails: { ok: false, value: null, error: 'Exception: Payment initialization failed' },
   except: {
-    'no connection': { ok: false, error: startingWith('TypeError: ') },
-    'status 500 with an HTML body': { ok: false, error: 'Exception: Server Error (500)' },
-    '401': { ok: false, error: 'Exception: Session expired. Please Login again.' },
-    '422': { ok: false, error: 'Exception: Session expired. Please Login again.' },
+    'no connection': { ok: false, value: null, error: 'No internet connection' },
+    'status 500 with an HTML body': {
+      ok: false,
+      value: null,
+      error: 'Exception: Server Error (500)',
+    },
+    '401': { ok: false, value: null, error: 'Exception: Session expired. Please Login again.' },
+    '422': { ok: false, value: null, error: 'Exception: Session expired. Please Login again.' },
   },
 };
 
-/** Operations that answer only by the status: a 200 counts whatever its body says. */
-const statusOnly = {
-  wrongType: { success: 'false' },
-  fails: false,
-  except: { '200 with a body that is not JSON': true, '200 with a field of the wrong type': true },
+/** A request function's failure: its failure value, with a text a screen may show. */
+const failed = (value: unknown) => ({ ok: false, value, error: expect.any(String) });
+
+/** A list read into a result: one element of the wrong type is left out, which is no failure. */
+const resultList = {
+  fails: failed([]),
+  except: { '200 with a field of the wrong type': { ok: true, value: [] } },
 };
+
+/**
+ * Operations that answer only by the status: a 200 counts whatever JSON it carries, or none; a
+ * page that is not JSON is someone else's and fails.
+ */
+const statusOnlyAnswering = (accepted: unknown, refused: unknown) => ({
+  wrongType: { success: 'false' },
+  fails: refused,
+  except: {
+    '200 with an empty body': accepted,
+    '200 with an empty object': accepted,
+    '200 with "success" null': accepted,
+    '200 with a field of the wrong type': accepted,
+  },
+});
+const statusOnly = statusOnlyAnswering({ ok: true, value: undefined }, failed(undefined));
 
 const OPEN = { is_open: true, message: '' };
 const NO_FARE = { fare: 0, formattedFare: 'Net Error' };
@@ -150,6 +180,39 @@ const rows: Row[] = [
     run: checkVersion,
     wrongType: { required_version: 102, download_url: 'https://tolvana.example/app' },
     fails: { kind: 'proceed' },
+  },
+  {
+    endpoint: 'POST /api/v1/login',
+    operation: 'sendLogin',
+    run: () => sendLogin('ada@example.com', 'secret'),
+    wrongType: { access_token: 42 },
+    fails: { ok: false, value: null, error: CONNECTION_ERROR },
+    except: {
+      '401': { ok: false, value: null, error: 'Unauthenticated.' },
+      '422': { ok: false, value: null, error: 'The given data was invalid.' },
+    },
+  },
+  {
+    endpoint: 'POST /api/v1/register',
+    operation: 'sendRegistration',
+    run: () =>
+      sendRegistration({
+        full_name: 'Ada Obi',
+        email: 'ada@example.com',
+        phone: '0803',
+        address: '12 Allen Avenue',
+        city_id: 11,
+        password: 'secret',
+      }),
+    wrongType: { message: 42 },
+    fails: { ok: false, value: undefined, error: CONNECTION_ERROR },
+    except: {
+      // Only 201 creates the account; other JSON is a refusal without a message.
+      '200 with an empty object': { ok: false, value: undefined, error: 'Registration failed.' },
+      '200 with "success" null': { ok: false, value: undefined, error: 'Registration failed.' },
+      '401': { ok: false, value: undefined, error: 'Unauthenticated.' },
+      '422': { ok: false, value: undefined, error: 'The given data was invalid.' },
+    },
   },
   {
     endpoint: 'POST /api/v1/auth/google',
@@ -223,7 +286,7 @@ const rows: Row[] = [
     operation: 'getAddresses',
     run: getAddresses,
     wrongType: { success: true, addresses: [{ id: 7, title: 'Home', city_id: '2' }] },
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'POST /api/v1/address/add',
@@ -236,12 +299,19 @@ const rows: Row[] = [
         latitude: null,
         longitude: null,
       }),
-    wrongType: { success: 'false' },
-    fails: { saved: false, refusal: { message: null, fields: {} } },
+    ...statusOnlyAnswering(
+      { saved: true },
+      { saved: false, refusal: { message: null, fields: {} } },
+    ),
     except: {
-      'no connection': { saved: false, refusal: null },
-      '200 with a body that is not JSON': { saved: true },
-      '200 with a field of the wrong type': { saved: true },
+      ...statusOnlyAnswering({ saved: true }, null).except,
+      // No answer of the backend's: nothing it said to show.
+      'no connection': { saved: false, refusal: null, shown: 'No internet connection' },
+      '200 with a body that is not JSON': {
+        saved: false,
+        refusal: null,
+        shown: 'Something went wrong',
+      },
       '401': { saved: false, refusal: { message: 'Unauthenticated.', fields: {} } },
       '422': { saved: false, refusal: { message: 'The given data was invalid.', fields: {} } },
     },
@@ -257,42 +327,42 @@ const rows: Row[] = [
     operation: 'fetchFeaturedRestaurants',
     run: () => CatalogService.fetchFeaturedRestaurants(),
     wrongType: [{ id: 1, name: 'Mama Put', isOpen: 'true' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'GET /api/v1/deals',
     operation: 'fetchDeals',
     run: () => CatalogService.fetchDeals(),
     wrongType: [{ id: 2, name: 'Jollof Rice', price: '2500' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'GET /api/v1/restaurants',
     operation: 'fetchRestaurants',
     run: () => CatalogService.fetchRestaurants(),
     wrongType: [{ id: '1', name: 'Mama Put' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'GET /api/v1/restaurant/4/menu',
     operation: 'fetchMenu',
     run: () => CatalogService.fetchMenu(4),
     wrongType: [{ id: 2, name: 'Jollof Rice', price: 250000, variants: {} }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'GET /api/v1/restaurant/4/reviews',
     operation: 'fetchReviews',
     run: () => CatalogService.fetchReviews(4),
     wrongType: { reviews: [{ rating: 5 }] },
-    fails: [],
+    fails: failed([]),
   },
   {
     endpoint: 'GET /api/v1/universal-search',
     operation: 'universalSearch',
     run: () => CatalogService.universalSearch('jollof rice'),
     wrongType: [{ type: 'item', id: 2, name: 'Jollof Rice', data: 'x' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'GET /api/v1/ad/active',
@@ -307,6 +377,10 @@ const rows: Row[] = [
     run: () => fetchCartSummary(foodOrder),
     wrongType: { success: true, delivery_fee: '50000' },
     fails: { status: 'failed' },
+    except: {
+      '200 with an empty object': { status: 'declined', message: null },
+      '200 with "success" null': { status: 'declined', message: null },
+    },
   },
   {
     endpoint: 'POST /api/v1/mobile/initialize-payment',
@@ -337,7 +411,11 @@ const rows: Row[] = [
     // The object is handed over as decoded; the form reads "is_open" itself.
     wrongType: { is_open: 'no', message: 7 },
     fails: OPEN,
-    except: { '200 with a field of the wrong type': { is_open: 'no', message: 7 } },
+    except: {
+      '200 with an empty object': {},
+      '200 with "success" null': { success: null },
+      '200 with a field of the wrong type': { is_open: 'no', message: 7 },
+    },
   },
   {
     endpoint: 'POST /api/v1/logistics/calculate-fee',
@@ -346,15 +424,23 @@ const rows: Row[] = [
     wrongType: { success: true, fee_kobo: '150000' },
     fails: null,
     except: {
-      'no connection': { ok: false, error: startingWith('TypeError: ') },
-      'status 500 with an HTML body': { ok: false, error: 'Exception: Server Error: 500' },
-      '200 with a body that is not JSON': { ok: false, error: startingWith('SyntaxError: ') },
+      'no connection': { ok: false, value: null, error: 'No internet connection' },
+      'status 500 with an HTML body': {
+        ok: false,
+        value: null,
+        error: 'Exception: Server Error: 500',
+      },
+      '200 with a body that is not JSON': { ok: false, value: null, error: 'Something went wrong' },
+      '200 with an empty body': { ok: false, value: null, error: 'Something went wrong' },
+      '200 with an empty object': { ok: false, value: null, error: 'Something went wrong' },
+      '200 with "success" null': { ok: false, value: null, error: 'Something went wrong' },
       '200 with a field of the wrong type': {
         ok: false,
-        error: 'TypeError: "fee_kobo" is not a number',
+        value: null,
+        error: 'Something went wrong',
       },
-      '401': { ok: false, error: 'Exception: Server Error: 401' },
-      '422': { ok: false, error: 'Exception: Server Error: 422' },
+      '401': { ok: false, value: null, error: 'Exception: Server Error: 401' },
+      '422': { ok: false, value: null, error: 'Exception: Server Error: 422' },
     },
   },
   {
@@ -362,8 +448,8 @@ const rows: Row[] = [
     operation: 'createPackage',
     run: () => createPackage(parcel),
     wrongType: { success: true, package_id: '12' },
-    fails: { ok: false, error: 'Exception: Failed to create package request' },
-    except: { 'no connection': { ok: false, error: startingWith('TypeError: ') } },
+    fails: { ok: false, value: null, error: 'Exception: Failed to create package request' },
+    except: { 'no connection': { ok: false, value: null, error: 'No internet connection' } },
   },
   {
     endpoint: 'POST /api/v1/mobile/initialize-package-payment',
@@ -376,8 +462,8 @@ const rows: Row[] = [
     operation: 'createErrand',
     run: () => createErrand(errand),
     wrongType: { success: true, errand_id: 12.5 },
-    fails: { ok: false, error: 'Exception: Failed to create errand request' },
-    except: { 'no connection': { ok: false, error: startingWith('TypeError: ') } },
+    fails: { ok: false, value: null, error: 'Exception: Failed to create errand request' },
+    except: { 'no connection': { ok: false, value: null, error: 'No internet connection' } },
   },
   {
     endpoint: 'POST /api/v1/mobile/initialize-errand-payment',
@@ -392,7 +478,11 @@ const rows: Row[] = [
     // Enabled exactly when "enabled" is true, so a text "true" disables.
     wrongType: { enabled: 'true' },
     fails: true,
-    except: { '200 with a field of the wrong type': false },
+    except: {
+      '200 with an empty object': false,
+      '200 with "success" null': false,
+      '200 with a field of the wrong type': false,
+    },
   },
   {
     endpoint: 'POST /api/v1/ride/calculate',
@@ -413,22 +503,49 @@ const rows: Row[] = [
     wrongType: { success: true, authorization_url: 42, reference: 'R-1' },
     fails: null,
     except: {
-      'no connection': { ok: false, error: startingWith('Exception: Network Error: TypeError: ') },
+      'no connection': {
+        ok: false,
+        value: null,
+        error: 'Exception: Network Error: No internet connection',
+      },
       'status 500 with an HTML body': {
         ok: false,
-        error: startingWith('Exception: Network Error: SyntaxError: '),
+        value: null,
+        error: 'Exception: Network Error: Something went wrong',
       },
       '200 with a body that is not JSON': {
         ok: false,
-        error: startingWith('Exception: Network Error: SyntaxError: '),
+        value: null,
+        error: 'Exception: Network Error: Something went wrong',
+      },
+      '200 with an empty body': {
+        ok: false,
+        value: null,
+        error: 'Exception: Network Error: Something went wrong',
+      },
+      '200 with an empty object': {
+        ok: false,
+        value: null,
+        error: 'Exception: Network Error: Exception: Booking failed',
+      },
+      '200 with "success" null': {
+        ok: false,
+        value: null,
+        error: 'Exception: Network Error: Exception: Booking failed',
       },
       '200 with a field of the wrong type': {
         ok: false,
+        value: null,
         error: 'Exception: Network Error: Exception: Booking failed',
       },
-      '401': { ok: false, error: 'Exception: Network Error: Exception: Unauthenticated.' },
+      '401': {
+        ok: false,
+        value: null,
+        error: 'Exception: Network Error: Exception: Unauthenticated.',
+      },
       '422': {
         ok: false,
+        value: null,
         error: 'Exception: Network Error: Exception: The given data was invalid.',
       },
     },
@@ -438,7 +555,7 @@ const rows: Row[] = [
     operation: 'fetchOrders',
     run: () => OrderService.fetchOrders(),
     wrongType: [{ id: 'A1', total: '150000', date: '2025-03-04T10:00:00Z' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'POST /api/v1/submit-review',
@@ -459,6 +576,8 @@ const rows: Row[] = [
     wrongType: { success: 'true', message: 42 },
     fails: { success: false, message: 'Network Error', fields: {} },
     except: {
+      '200 with an empty object': { success: false, message: 'Request failed', fields: {} },
+      '200 with "success" null': { success: false, message: 'Request failed', fields: {} },
       '200 with a field of the wrong type': {
         success: false,
         message: 'Request failed',
@@ -471,6 +590,7 @@ const rows: Row[] = [
   {
     endpoint: 'POST /api/v1/update-fcm-token',
     operation: 'syncToken (its log line)',
+    answersWithLog: true,
     run: async () => {
       await syncToken('fcm-1');
       return logLines().at(-1);
@@ -485,7 +605,7 @@ const rows: Row[] = [
     operation: 'fetchNotifications',
     run: () => InboxService.fetchNotifications(),
     wrongType: [{ id: 1, title: 'Order', message: 'On its way', is_read: 0, date: '2025-03-04' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'POST /api/v1/notifications/mark-read/5',
@@ -514,6 +634,8 @@ const rows: Row[] = [
     wrongType: [{ sender: 'support', message: 'Hello', time: 1030 }],
     // Nothing read, kept apart from an empty conversation so that the screen keeps what it shows.
     fails: null,
+    // The one message is left out: an empty conversation.
+    except: { '200 with a field of the wrong type': [] },
   },
   {
     endpoint: 'POST /api/v1/chat/send',
@@ -535,15 +657,21 @@ const rows: Row[] = [
     wrongType: { success: true, title: 'Terms', content: 7 },
     fails: null,
     except: {
-      'no connection': { success: false, message: startingWith('Network Error: TypeError: ') },
+      'no connection': { success: false, message: 'Network Error: No internet connection' },
       'status 500 with an HTML body': {
         success: false,
         message: 'Failed to load content (Status: 500)',
       },
       '200 with a body that is not JSON': {
         success: false,
-        message: startingWith('Network Error: SyntaxError: '),
+        message: 'Network Error: Something went wrong',
       },
+      '200 with an empty body': {
+        success: false,
+        message: 'Network Error: Something went wrong',
+      },
+      '200 with an empty object': {},
+      '200 with "success" null': { success: null },
       '200 with a field of the wrong type': { success: true, title: 'Terms', content: 7 },
       '401': { success: false, message: 'Failed to load content (Status: 401)' },
       '422': { success: false, message: 'Failed to load content (Status: 422)' },
@@ -569,33 +697,208 @@ const cells = rows.flatMap((row) =>
   })),
 );
 
+// The engine's names for its errors: for the log, never for a screen.
+const ENGINE_WORDS =
+  /\b(TypeError|SyntaxError|RangeError|RecordError|TimeoutError|ConnectionError)\b/;
+
 test.each(cells)(
   '$endpoint, $operation, $fault: the failure value, nothing thrown',
-  async ({ endpoint, run, setup, fault, wrongType, expected }) => {
+  async ({ endpoint, run, setup, fault, wrongType, expected, answersWithLog }) => {
     const [method, path] = route(endpoint);
     setup?.();
     const seen = answer(method, path, faultReply(fault, wrongType));
-    await expect(run()).resolves.toEqual(expected);
+    const value = await run();
+    expect(value).toEqual(expected);
+    if (!answersWithLog) expect(JSON.stringify(value) ?? '').not.toMatch(ENGINE_WORDS);
     expect(seen).toHaveLength(1);
   },
 );
 
-/** Lets every request, timer and promise that is due run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+type ListRow = {
+  endpoint: string;
+  /** A list, or a result holding one. */
+  run: () => Promise<unknown>;
+  /** The list's name in the log. */
+  list: string;
+  good: unknown;
+  bad: unknown;
+  /** Wraps the list as the endpoint sends it. */
+  wrap?: (elements: unknown[]) => unknown;
+};
 
-test.each(rows)(
-  '$endpoint, $operation, a reply that never comes: pending, nothing thrown',
-  async ({ endpoint, run, setup }) => {
+const order = { id: 'A1', total: 150000, date: '2025-03-04T10:00:00Z' };
+const note = { id: 1, title: 'Order', message: 'On its way', is_read: false, date: '2025-03-04' };
+const dish = { id: 2, name: 'Jollof Rice', price: 250000 };
+const city = { id: 11, name: 'Ikeja' };
+
+const lists: ListRow[] = [
+  {
+    endpoint: 'GET /api/v1/states',
+    run: () => RegionDirectory.fetchStates(),
+    list: 'states',
+    good: { id: 1, name: 'Lagos', is_active: true },
+    bad: { id: 2, name: 'Oyo', is_active: 1 },
+  },
+  {
+    endpoint: 'GET /api/v1/cities/1',
+    run: () => RegionDirectory.fetchCities(1),
+    list: 'cities',
+    good: city,
+    bad: { id: '12', name: 'Yaba' },
+  },
+  {
+    endpoint: 'GET /api/cities-by-state/1',
+    run: () => RegionDirectory.fetchCitiesByState(1),
+    list: 'cities',
+    good: city,
+    bad: { id: 12 },
+    wrap: (cities) => ({ success: true, cities }),
+  },
+  {
+    endpoint: 'GET /api/v1/ride-cities/1',
+    run: () => RegionDirectory.fetchRideCities(1),
+    list: 'ride cities',
+    good: city,
+    bad: { id: 12, name: null },
+  },
+  {
+    endpoint: 'GET /api/v1/user/addresses',
+    run: getAddresses,
+    list: 'addresses',
+    good: { id: 7, title: 'Home', city_id: 2 },
+    bad: { id: 8, title: 'Office', city_id: '2' },
+    wrap: (addresses) => ({ success: true, addresses }),
+  },
+  {
+    endpoint: 'GET /api/v1/featured-restaurants',
+    run: () => CatalogService.fetchFeaturedRestaurants(),
+    list: 'featured restaurants',
+    good: { id: 1, name: 'Mama Put' },
+    bad: { id: 2, name: 'Suya Spot', isOpen: 'true' },
+  },
+  {
+    endpoint: 'GET /api/v1/deals',
+    run: () => CatalogService.fetchDeals(),
+    list: 'deals',
+    good: dish,
+    bad: { ...dish, id: 3, price: '2500' },
+  },
+  {
+    endpoint: 'GET /api/v1/restaurants',
+    run: () => CatalogService.fetchRestaurants(),
+    list: 'restaurants',
+    good: { id: 1, name: 'Mama Put' },
+    bad: { id: '2', name: 'Suya Spot' },
+  },
+  {
+    endpoint: 'GET /api/v1/restaurant/4/menu',
+    run: () => CatalogService.fetchMenu(4),
+    list: 'menu',
+    good: dish,
+    bad: { ...dish, id: 3, variants: {} },
+  },
+  {
+    endpoint: 'GET /api/v1/universal-search',
+    run: () => CatalogService.universalSearch('jollof rice'),
+    list: 'search results',
+    good: { type: 'item', id: 2, name: 'Jollof Rice' },
+    bad: { type: 'item', id: 3, name: 'Fried Rice', data: 'x' },
+  },
+  {
+    endpoint: 'GET /api/v1/orders',
+    run: () => OrderService.fetchOrders(),
+    list: 'orders',
+    good: order,
+    bad: { ...order, id: 'A2', total: '150000' },
+  },
+  {
+    endpoint: 'GET /api/v1/notifications',
+    run: () => InboxService.fetchNotifications(),
+    list: 'notifications',
+    good: note,
+    bad: { ...note, id: 2, is_read: 0 },
+  },
+  {
+    endpoint: 'GET /api/v1/chat/history',
+    run: fetchChatHistory,
+    list: 'chat history',
+    good: { sender: 'support', message: 'Hello', time: '10:30 AM' },
+    bad: { sender: 'support', message: 'Still there?', time: 1031 },
+  },
+];
+
+test.each(lists)(
+  "$endpoint: a bad element costs its row, logged with the list's name",
+  async ({ endpoint, run, list, good, bad, wrap = (elements) => elements }) => {
     const [method, path] = route(endpoint);
-    setup?.();
-    const seen = answer(method, path, never);
-    let outcome = 'pending';
-    run().then(
-      () => (outcome = 'resolved'),
-      () => (outcome = 'rejected'),
-    );
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await settle();
-    expect(outcome).toBe('pending');
+    answer(method, path, json(wrap([good, bad, good])));
+    const read = await run();
+    if (!Array.isArray(read)) expect(read).toMatchObject({ ok: true });
+    expect(Array.isArray(read) ? read : (read as { value: unknown }).value).toHaveLength(2);
+    expect(logLines()).toEqual([
+      expect.stringMatching(new RegExp(`^Dropped element 1 of ${list}: `)),
+    ]);
   },
 );
+
+// The engine's words for a lost connection and for a reply that never came.
+const LOST = /TypeError: Failed to fetch|TimeoutError: No complete reply within 30 s/g;
+
+/** The outcome and the log lines, with the engine's words for the lost connection made alike. */
+const pathOf = (outcome: unknown, lines: readonly string[]) =>
+  JSON.stringify({ outcome, lines }).replace(LOST, '(lost connection)');
+
+describe('a reply that never comes', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  test.each(rows)(
+    '$endpoint, $operation: pending for 30 s, then exactly the lost connection path',
+    async ({ endpoint, run, setup }) => {
+      const [method, path] = route(endpoint);
+      setup?.();
+      answer(method, path, offline());
+      const offlinePath = pathOf(await run(), logLines());
+      clearLogs();
+      setup?.();
+      const seen = answer(method, path, never);
+      let outcome: { value: unknown } | null = null;
+      void run().then((value) => (outcome = { value }));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(seen).toHaveLength(1);
+      expect(outcome).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).not.toBeNull();
+      expect(pathOf(outcome!.value, logLines())).toBe(offlinePath);
+    },
+  );
+});
+
+// What a backend, a proxy or a stand-in may answer with 200 that confirms no payment.
+const UNCONFIRMED = [
+  '',
+  '{}',
+  '{"success":null}',
+  '0',
+  '"no"',
+  '{"success":"true"}',
+  '{"status":"failed","message":"Payment reference not found."}',
+];
+const verifications = [
+  { variant: 'food, package, errand', verify: verifyPayment },
+  { variant: 'ride', verify: RideService.verifyPayment },
+];
+
+describe.each(verifications)('verification ($variant)', ({ verify }) => {
+  test.each(UNCONFIRMED)('200 with %j: not verified', async (body) => {
+    answer('POST', '/api/v1/mobile/verify-payment', text(body));
+    await expect(verify('R-1')).resolves.toBe(false);
+  });
+
+  test('200 with "success" true: verified', async () => {
+    answer('POST', '/api/v1/mobile/verify-payment', json({ success: true }));
+    await expect(verify('R-1')).resolves.toBe(true);
+  });
+});

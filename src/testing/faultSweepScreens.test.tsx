@@ -9,6 +9,7 @@ import { PasswordResetScreen } from '../account/PasswordResetScreen';
 import { ProfileCompletionScreen } from '../account/ProfileCompletionScreen';
 import { RegistrationScreen } from '../account/RegistrationScreen';
 import { TransactionHistoryScreen } from '../activity/TransactionHistoryScreen';
+import { WalletScreen } from '../activity/WalletScreen';
 import { useAuthController } from '../backend/AuthController';
 import { MenuItem, Restaurant, UserProfile } from '../backend/records';
 import { TokenStore } from '../backend/TokenStore';
@@ -99,6 +100,8 @@ type Form = {
   wrongType: unknown;
   stack: ScreenName[];
   submitLabel: string;
+  /** Messages of this form that differ from the shared ones. */
+  own?: Partial<Record<Fault, string>>;
 };
 
 /** The two operations that their screens specify, with the message each fault shows. */
@@ -122,6 +125,11 @@ const forms: Form[] = [
     wrongType: { message: 42 },
     stack: ['Login', 'Registration'],
     submitLabel: 'Create Account',
+    // Only 201 creates the account; any other JSON answer is a refusal without a message.
+    own: {
+      '200 with an empty object': 'Registration failed.',
+      '200 with "success" null': 'Registration failed.',
+    },
   },
 ];
 
@@ -129,19 +137,22 @@ const messages: Record<Fault, string> = {
   'no connection': CONNECTION,
   'status 500 with an HTML body': CONNECTION,
   '200 with a body that is not JSON': CONNECTION,
+  '200 with an empty body': CONNECTION,
+  '200 with an empty object': CONNECTION,
+  '200 with "success" null': CONNECTION,
   '200 with a field of the wrong type': CONNECTION,
   '401': 'Unauthenticated.',
   '422': 'The given data was invalid.',
 };
 
 describe.each(forms)('$form under faults', (form) => {
-  const { path, open, submit, wrongType, stack, submitLabel } = form;
+  const { path, open, submit, wrongType, stack, submitLabel, own } = form;
   test.each(FAULTS)('%s: its message, the form kept, nowhere else to go', async (fault) => {
     form.arrange?.();
     const sent = answer('POST', path, faultReply(fault, wrongType));
     const { routeNames } = open();
     await submit();
-    expect(await screen.findByText(messages[fault])).toBeTruthy();
+    expect(await screen.findByText(own?.[fault] ?? messages[fault])).toBeTruthy();
     expect(sent).toHaveLength(1);
     expect(routeNames()).toEqual(stack);
     expect(screen.getByLabelText('Email Address').props.value).toBe('ada@example.com');
@@ -352,3 +363,82 @@ test.each(pending)(
     expect(spinners()).toEqual([]);
   },
 );
+
+type LoadingScreen = {
+  name: ScreenName;
+  component: ComponentType<any>;
+  params?: object;
+  /** The request the screen loads its data with. */
+  loads: string;
+  /** What the screen says for an empty answer, which a failure must never show. */
+  emptyText: string | null;
+  arrange?: () => void;
+  start?: () => Promise<void>;
+};
+
+const loadingScreens: LoadingScreen[] = [
+  {
+    name: 'TransactionHistory',
+    component: TransactionHistoryScreen,
+    loads: 'GET /api/v1/orders',
+    emptyText: 'No transactions yet',
+  },
+  {
+    name: 'NotificationInbox',
+    component: NotificationInboxScreen,
+    loads: 'GET /api/v1/notifications',
+    emptyText: 'No notifications yet',
+  },
+  {
+    name: 'RestaurantList',
+    component: RestaurantListScreen,
+    loads: 'GET /api/v1/restaurants',
+    emptyText: 'No active restaurants found.',
+  },
+  {
+    name: 'AddressBook',
+    component: AddressBookScreen,
+    loads: 'GET /api/v1/user/addresses',
+    emptyText: 'No saved addresses',
+  },
+  {
+    name: 'RestaurantDetails',
+    component: RestaurantDetailsScreen,
+    params: { restaurant: Restaurant.fromJson({ id: 4, name: 'Mama Put' }) },
+    arrange: () => answer('GET', '/api/v1/restaurant/4/reviews', json([])),
+    loads: 'GET /api/v1/restaurant/4/menu',
+    emptyText: 'No items available',
+  },
+  {
+    name: 'UniversalSearch',
+    component: UniversalSearch,
+    loads: 'GET /api/v1/universal-search',
+    emptyText: 'No results found.',
+    start: async () => type('Search', 'jollof'),
+  },
+  {
+    name: 'Wallet',
+    component: WalletScreen,
+    arrange: signedIn,
+    loads: 'GET /api/v1/profile',
+    emptyText: 'Referral program is currently paused.',
+  },
+];
+
+// A list whose one element has the wrong type is an empty answer, not a failure.
+const failures = FAULTS.filter((fault) => fault !== '200 with a field of the wrong type');
+
+describe.each(loadingScreens)('$name under faults', (loading) => {
+  test.each(failures)('%s: the failure and "Try Again", never an empty state', async (fault) => {
+    const [method, path] = loading.loads.split(' ') as ['GET' | 'POST', string];
+    loading.arrange?.();
+    const sent = answer(method, path, faultReply(fault, null));
+    renderScreen(loading.name, loading.component, { params: loading.params as never });
+    await loading.start?.();
+    expect(await screen.findByText("Couldn't load. Check your connection.")).toBeTruthy();
+    expect(button('Try Again')).toBeTruthy();
+    if (loading.emptyText) expect(screen.queryByText(loading.emptyText)).toBeNull();
+    expect(screen.queryByText('₦0.00')).toBeNull();
+    expect(sent).toHaveLength(1);
+  });
+});

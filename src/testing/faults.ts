@@ -1,12 +1,15 @@
 import { HttpResponse } from 'msw';
 
-import { json, offline } from './answer';
+import { json, offline, text } from './answer';
 
 /** The replies of the fault sweep that end; a reply that never comes is `never`. */
 export const FAULTS = [
   'no connection',
   'status 500 with an HTML body',
   '200 with a body that is not JSON',
+  '200 with an empty body',
+  '200 with an empty object',
+  '200 with "success" null',
   '200 with a field of the wrong type',
   '401',
   '422',
@@ -30,6 +33,12 @@ export function faultReply(fault: Fault, wrongType: unknown): Response {
     case '200 with a body that is not JSON':
       // What a captive portal or a proxy answers in the backend's place.
       return html('<html><body>Sign in to the Wi-Fi to continue</body></html>', 200);
+    case '200 with an empty body':
+      return text('');
+    case '200 with an empty object':
+      return json({});
+    case '200 with "success" null':
+      return json({ success: null });
     case '200 with a field of the wrong type':
       return json(wrongType);
     case '401':

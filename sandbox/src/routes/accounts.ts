@@ -39,6 +39,16 @@ const ProfileUpdate = z.object({
 });
 const PushToken = z.object({ fcm_token: z.string().min(1).max(4096) });
 
+/** The body each endpoint here takes, by "METHOD path", for the tests against the API document. */
+export const accountBodies = {
+  'POST /api/v1/login': Login,
+  'POST /api/v1/auth/google': Google,
+  'POST /api/v1/register': Register,
+  'POST /api/v1/request-password-reset': ResetRequest,
+  'POST /api/v1/profile/update': ProfileUpdate,
+  'POST /api/v1/update-fcm-token': PushToken,
+};
+
 /** Only served states can be chosen as a home city. */
 function servedCity(ctx: SandboxContext, cityId: number) {
   const city = findCity(ctx.db, cityId);

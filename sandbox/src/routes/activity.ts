@@ -23,6 +23,12 @@ const Withdraw = z.object({
   account_name: requiredText(120),
 });
 
+/** The body each endpoint here takes, by "METHOD path", for the tests against the API document. */
+export const activityBodies = {
+  'POST /api/v1/submit-review': Review,
+  'POST /api/v1/wallet/withdraw': Withdraw,
+};
+
 export function registerActivityRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
 

@@ -12,6 +12,11 @@ const AddAddress = z.object({
   longitude: longitude(),
 });
 
+/** The body each endpoint here takes, by "METHOD path", for the tests against the API document. */
+export const addressBodies = {
+  'POST /api/v1/address/add': AddAddress,
+};
+
 interface AddressRow {
   id: number;
   title: string;

@@ -6,6 +6,11 @@ import { parseBody, requiredText } from '../http';
 
 const Send = z.object({ message: requiredText(2000) });
 
+/** The body each endpoint here takes, by "METHOD path", for the tests against the API document. */
+export const chatBodies = {
+  'POST /api/v1/chat/send': Send,
+};
+
 /** Messages a history reply holds at most, so that a long conversation stays a small reply. */
 const CHAT_HISTORY_LIMIT = 200;
 

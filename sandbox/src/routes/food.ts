@@ -44,6 +44,12 @@ const InitializePayment = CartSummary.extend({
   scheduled_time: z.string().max(60).nullish(),
 });
 
+/** The body each endpoint here takes, by "METHOD path", for the tests against the API document. */
+export const foodBodies = {
+  'POST /api/v1/mobile/cart-summary': CartSummary,
+  'POST /api/v1/mobile/initialize-payment': InitializePayment,
+};
+
 interface VariantRow {
   id: number;
   name: string;

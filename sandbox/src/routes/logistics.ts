@@ -51,6 +51,15 @@ const CreateErrand = z.object({
 const PackagePayment = z.object({ package_id: id() });
 const ErrandPayment = z.object({ errand_id: id() });
 
+/** The body each endpoint here takes, by "METHOD path", for the tests against the API document. */
+export const logisticsBodies = {
+  'POST /api/v1/logistics/calculate-fee': CalculateFee,
+  'POST /api/v1/logistics/create-package': CreatePackage,
+  'POST /api/v1/mobile/initialize-package-payment': PackagePayment,
+  'POST /api/v1/logistics/create-errand': CreateErrand,
+  'POST /api/v1/mobile/initialize-errand-payment': ErrandPayment,
+};
+
 type Quote =
   { ok: true; fee: number; pickup: CityRow; dropoff: CityRow } | { ok: false; message: string };
 

@@ -6,6 +6,11 @@ import type { OrderRow, PaymentRow } from '../store';
 
 const Verify = z.object({ reference: z.string().min(1).max(100) });
 
+/** The body each endpoint here takes, by "METHOD path", for the tests against the API document. */
+export const paymentBodies = {
+  'POST /api/v1/mobile/verify-payment': Verify,
+};
+
 const NOT_PAID: Record<PaymentRow['status'], string> = {
   pending: 'Payment has not been completed yet.',
   cancelled: 'Payment was cancelled.',

@@ -38,6 +38,12 @@ const Book = z.object({
   dropoff_lng: longitude(),
 });
 
+/** The body each endpoint here takes, by "METHOD path", for the tests against the API document. */
+export const rideBodies = {
+  'POST /api/v1/ride/calculate': Calculate,
+  'POST /api/v1/ride/book': Book,
+};
+
 interface RideCity {
   id: number;
   state_id: number;

@@ -2,7 +2,7 @@ import { jsonObject, type HttpReply } from './HttpReply';
 import { isJsonObject } from './json';
 
 /** What a backend's "no" says: its "message" and the first sentence under each of its "errors". */
-export type Refusal<Field extends string> = {
+export type FormRefusal<Field extends string> = {
   message: string | null;
   fields: Partial<Record<Field, string>>;
 };
@@ -16,10 +16,10 @@ function sentence(value: unknown): string | null {
  * Reads a refusal such as a 422 ({"message": "...", "errors": {"title": ["..."]}}) for the
  * fields asked for; anything missing or of another shape is left out.
  */
-export function readRefusal<Field extends string>(
+export function readFormRefusal<Field extends string>(
   reply: HttpReply,
   fields: readonly Field[],
-): Refusal<Field> {
+): FormRefusal<Field> {
   const body = jsonObject(reply);
   const errors = body?.errors;
   const found: Partial<Record<Field, string>> = {};

@@ -1,9 +1,9 @@
 import { makeReply } from './HttpReply';
-import { readRefusal } from './refusal';
+import { readFormRefusal } from './formRefusal';
 
 const FIELDS = ['title', 'city_id'] as const;
 
-test.each<[string, string, ReturnType<typeof readRefusal<(typeof FIELDS)[number]>>]>([
+test.each<[string, string, ReturnType<typeof readFormRefusal<(typeof FIELDS)[number]>>]>([
   [
     'a message and the first sentence of each asked field',
     JSON.stringify({
@@ -24,5 +24,5 @@ test.each<[string, string, ReturnType<typeof readRefusal<(typeof FIELDS)[number]
   ],
   ['a body that is not JSON', '<html>', { message: null, fields: {} }],
 ])('%s', (_name, body, expected) => {
-  expect(readRefusal(makeReply(422, body), FIELDS)).toEqual(expected);
+  expect(readFormRefusal(makeReply(422, body), FIELDS)).toEqual(expected);
 });
