@@ -166,6 +166,14 @@ describe('dashboard card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
     expect(await screen.findByText('Stub:Wallet')).toBeTruthy();
   });
+  test('a profile that failed to load shows no balance, never ₦0.00', async () => {
+    serveHome();
+    answer('GET', PATHS.profile, json({ message: 'Server Error' }, 500));
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Show balance' }));
+    expect(await screen.findByLabelText('Balance unavailable')).toBeTruthy();
+    expect(screen.queryByText('₦0.00')).toBeNull();
+  });
 });
 
 describe('deals', () => {
