@@ -4,7 +4,8 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 import { CONTENT_HASHED, RESERVED_PREFIXES, SERVICE_WORKER_FILE } from './routes/web';
 
-/** What a payment page's address holds when it ends (the app's end markers). */
+/** What a payment page's address holds when it ends: the app's markers besides the close address
+ * (src/payments/paymentEndMarkers.ts). */
 export const PAYMENT_END_MARKERS = ['callback_url', 'payment-successful'];
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -27,8 +27,8 @@ export function isReserved(urlPath: string): boolean {
 }
 
 /**
- * A name that carries its content's hash (Metro's "name.<md5>.png", "AppRoot-<md5>.js",
- * Workbox's "workbox-<hash>.js"), so that a new content always has a new address.
+ * A name that carries its content's hash (Metro's "name.<md5>.png", "name.<md5>@2x.png",
+ * "AppRoot-<md5>.js"), so that a new content always has a new address.
  */
 export const CONTENT_HASHED = /[.-][0-9a-f]{8,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
