@@ -384,6 +384,26 @@ export const PromoAd = reader(
   }),
 );
 
+/** The oldest app version the backend accepts, and where the newer one is. */
+export type AppVersion = Readonly<{
+  /** Dotted decimal parts. */
+  requiredVersion: string;
+  downloadUrl: string | null;
+}>;
+
+export const AppVersion = reader(
+  'AppVersion',
+  z.object({
+    required_version: z.convert(
+      str(),
+      (version) => (/^\d+(\.\d+)*$/.test(version) ? version : null),
+      'Not a dotted version',
+    ),
+    download_url: optional(str()),
+  }),
+  (j): AppVersion => ({ requiredVersion: j.required_version, downloadUrl: j.download_url ?? null }),
+);
+
 /** A JSON value as text, the way a screen shows it; absent or null is empty. */
 function displayText(value: unknown): string {
   if (value === undefined || value === null) return '';

@@ -179,7 +179,7 @@ const rows: Row[] = [
     operation: 'checkVersion',
     run: checkVersion,
     wrongType: { required_version: 102, download_url: 'https://tolvana.example/app' },
-    fails: { kind: 'proceed' },
+    fails: failed(null),
   },
   {
     endpoint: 'POST /api/v1/login',
