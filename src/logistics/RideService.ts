@@ -5,7 +5,7 @@ import { bearer, CONTENT_JSON, request, type Headers } from '../backend/http';
 import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 import { reader, RecordError } from '../backend/records';
-import { attempt, quietly } from '../backend/result';
+import { attempt, quietly, Refusal, type Done } from '../backend/result';
 import { TokenStore } from '../backend/TokenStore';
 import {
   isPaymentPage,
@@ -140,17 +140,14 @@ export async function bookRide(booking: RideBooking): Promise<PaymentStartResult
   return { ...booked, error: new Failure(`Network Error: ${booked.error}`).toString() };
 }
 
-/** The ride's own check: paid only on status 200 with "success": true. Never rejects. */
-export async function verifyPayment(reference: string): Promise<boolean> {
-  try {
+/** The ride's own check: paid (`ok`) only on status 200 with "success": true. */
+export function verifyPayment(reference: string): Promise<Done> {
+  return attempt({ failure: undefined, logPrefix: 'Verification Error: ' }, async () => {
     const reply = await request('POST', '/api/v1/mobile/verify-payment', {
       headers: await tokenHeaders(),
       body: { reference },
     });
-    if (reply.status !== 200) return false;
-    return confirmsPayment(reply.json());
-  } catch (error) {
-    debugLog(`Verification Error: ${errorText(error)}`);
-    return false;
-  }
+    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+    if (!confirmsPayment(reply.json())) throw new Refusal('Not verified');
+  });
 }

@@ -380,14 +380,14 @@ const rows: Row[] = [
     // Stricter than a bare status: a page that is not the backend's, or "success" "false",
     // verifies nothing.
     wrongType: { success: 'false' },
-    fails: false,
+    fails: failed(undefined),
   },
   {
     endpoint: 'POST /api/v1/mobile/verify-payment',
     operation: 'verifyPayment (ride)',
     run: () => RideService.verifyPayment('R-1'),
     wrongType: { success: 'true' },
-    fails: false,
+    fails: failed(undefined),
   },
   {
     endpoint: 'GET /api/v1/logistics/status',
@@ -875,11 +875,11 @@ const verifications = [
 describe.each(verifications)('verification ($variant)', ({ verify }) => {
   test.each(UNCONFIRMED)('200 with %j: not verified', async (body) => {
     answer('POST', '/api/v1/mobile/verify-payment', text(body));
-    await expect(verify('R-1')).resolves.toBe(false);
+    expect((await verify('R-1')).ok).toBe(false);
   });
 
   test('200 with "success" true: verified', async () => {
     answer('POST', '/api/v1/mobile/verify-payment', json({ success: true }));
-    await expect(verify('R-1')).resolves.toBe(true);
+    expect((await verify('R-1')).ok).toBe(true);
   });
 });
