@@ -404,6 +404,31 @@ export const AppVersion = reader(
   (j): AppVersion => ({ requiredVersion: j.required_version, downloadUrl: j.download_url ?? null }),
 );
 
+/** One public content page, or the backend's refusal of it ("success" false and a message). */
+export type ContentPage = Readonly<{
+  success: boolean | null;
+  title: string | null;
+  /** HTML. */
+  content: string | null;
+  message: string | null;
+}>;
+
+export const ContentPage = reader(
+  'ContentPage',
+  z.object({
+    success: optional(bool()),
+    title: optional(str()),
+    content: optional(str()),
+    message: optional(str()),
+  }),
+  (j): ContentPage => ({
+    success: j.success ?? null,
+    title: j.title ?? null,
+    content: j.content ?? null,
+    message: j.message ?? null,
+  }),
+);
+
 /** A JSON value as text, the way a screen shows it; absent or null is empty. */
 function displayText(value: unknown): string {
   if (value === undefined || value === null) return '';

@@ -614,9 +614,8 @@ const rows: Row[] = [
     run: fetchChatHistory,
     wrongType: [{ sender: 'support', message: 'Hello', time: 1030 }],
     // Nothing read, kept apart from an empty conversation so that the screen keeps what it shows.
-    fails: null,
-    // The one message is left out: an empty conversation.
-    except: { '200 with a field of the wrong type': [] },
+    ...resultList,
+    fails: failed(null),
   },
   {
     endpoint: 'POST /api/v1/chat/send',
@@ -634,28 +633,30 @@ const rows: Row[] = [
     endpoint: 'GET /api/v1/content/terms',
     operation: 'fetchContent',
     run: () => fetchContent('terms'),
-    // Handed over as decoded; the page shows its failure view for a "content" that is not text.
     wrongType: { success: true, title: 'Terms', content: 7 },
-    fails: null,
+    fails: failed(null),
     except: {
-      'no connection': { success: false, message: 'Network Error: No internet connection' },
+      'no connection': { ok: false, value: null, error: 'Network Error: No internet connection' },
       'status 500 with an HTML body': {
-        success: false,
-        message: 'Failed to load content (Status: 500)',
+        ok: false,
+        value: null,
+        error: 'Failed to load content (Status: 500)',
       },
       '200 with a body that is not JSON': {
-        success: false,
-        message: 'Network Error: Something went wrong',
+        ok: false,
+        value: null,
+        error: 'Network Error: Something went wrong',
       },
       '200 with an empty body': {
-        success: false,
-        message: 'Network Error: Something went wrong',
+        ok: false,
+        value: null,
+        error: 'Network Error: Something went wrong',
       },
-      '200 with an empty object': {},
-      '200 with "success" null': { success: null },
-      '200 with a field of the wrong type': { success: true, title: 'Terms', content: 7 },
-      '401': { success: false, message: 'Failed to load content (Status: 401)' },
-      '422': { success: false, message: 'Failed to load content (Status: 422)' },
+      '200 with an empty object': { ok: false, value: null, error: 'Unknown Error' },
+      '200 with "success" null': { ok: false, value: null, error: 'Unknown Error' },
+      '200 with a field of the wrong type': { ok: false, value: null, error: 'Unknown Error' },
+      '401': { ok: false, value: null, error: 'Failed to load content (Status: 401)' },
+      '422': { ok: false, value: null, error: 'Failed to load content (Status: 422)' },
     },
   },
 ];
