@@ -429,6 +429,28 @@ export const ContentPage = reader(
   }),
 );
 
+/** Whether packages and errands are taken now, and what the form says while they are not. */
+export type LogisticsStatus = Readonly<{ isOpen: boolean; message: string | null }>;
+
+export const LogisticsStatus = reader(
+  'LogisticsStatus',
+  z.object({ is_open: optional(bool()), message: optional(str()) }),
+  (j): LogisticsStatus => ({ isOpen: j.is_open ?? true, message: j.message ?? null }),
+);
+
+/** A ride's fare as the backend gives it, and the text "Total Fare" shows for it. */
+export type RideFare = Readonly<{
+  /** Kobo; sent back as the booking's amount. */
+  fare: number;
+  formattedFare: string;
+}>;
+
+export const RideFare = reader(
+  'RideFare',
+  z.object({ fare: int(), formatted_fare: str() }),
+  (j): RideFare => ({ fare: j.fare, formattedFare: j.formatted_fare }),
+);
+
 /** A JSON value as text, the way a screen shows it; absent or null is empty. */
 function displayText(value: unknown): string {
   if (value === undefined || value === null) return '';

@@ -95,7 +95,7 @@ export function HomeScreen() {
       if (adChecked.current) return;
       adChecked.current = true;
       void AdService.fetchActiveAd().then((found) => {
-        if (found && isMounted()) setAd(found);
+        if (found.value && isMounted()) setAd(found.value);
       });
     });
     return () => cancelAnimationFrame(frame);

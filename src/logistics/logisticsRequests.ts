@@ -2,6 +2,7 @@ import { Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { jsonObject } from '../backend/HttpReply';
 import { isJsonObject, type JsonObject } from '../backend/json';
+import { LogisticsStatus } from '../backend/records';
 import { attempt, Refusal, type Result } from '../backend/result';
 import { requestPaymentStart, type PaymentStartResult } from '../payments/paymentStart';
 
@@ -50,18 +51,16 @@ export type ErrandRequest = Readonly<{
   errandLng: number | null;
 }>;
 
-const OPEN: JsonObject = { is_open: true, message: '' };
+/** What a failed check answers: open, so a failure never turns a customer away. */
+const OPEN = LogisticsStatus.fromJson({});
 
-/** The service's status object; any failure counts as open. */
-export async function fetchLogisticsStatus(): Promise<JsonObject> {
-  try {
+/** Whether packages and errands are taken now; a failure (never logged) counts as open. */
+export function fetchLogisticsStatus(): Promise<Result<LogisticsStatus>> {
+  return attempt({ failure: OPEN }, async () => {
     const reply = await request('GET', '/api/v1/logistics/status');
-    if (reply.status !== 200) return { ...OPEN };
-    const body = reply.json();
-    return isJsonObject(body) ? body : { ...OPEN };
-  } catch {
-    return { ...OPEN };
-  }
+    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+    return LogisticsStatus.fromJson(reply.json());
+  });
 }
 
 function feeFromReply(status: number, body: unknown): number {

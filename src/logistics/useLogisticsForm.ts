@@ -128,10 +128,9 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
   };
 
   const checkStatus = async () => {
-    const status = await fetchLogisticsStatus();
+    const { value: status } = await fetchLogisticsStatus();
     if (!isMounted()) return;
-    const open = status.is_open !== false;
-    const message = typeof status.message === 'string' ? status.message : null;
+    const { isOpen: open, message } = status;
     dispatch({ type: 'statusArrived', open, message });
     if (!open) return;
     const states = await RegionDirectory.fetchStates();

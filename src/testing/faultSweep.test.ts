@@ -170,8 +170,8 @@ const statusOnlyAnswering = (accepted: unknown, refused: unknown) => ({
 });
 const statusOnly = statusOnlyAnswering({ ok: true, value: undefined }, failed(undefined));
 
-const OPEN = { is_open: true, message: '' };
-const NO_FARE = { fare: 0, formattedFare: 'Net Error' };
+const OPEN = { isOpen: true, message: null };
+const NO_FARE = { ok: false, value: null, error: 'Net Error' };
 
 const rows: Row[] = [
   {
@@ -354,7 +354,11 @@ const rows: Row[] = [
     operation: 'fetchActiveAd',
     run: () => AdService.fetchActiveAd(),
     wrongType: { success: true, data: { id: '9', imageUrl: 'https://ads.test/a.png' } },
-    fails: null,
+    fails: failed(null),
+    except: {
+      '200 with an empty object': { ok: true, value: null },
+      '200 with "success" null': { ok: true, value: null },
+    },
   },
   {
     endpoint: 'POST /api/v1/mobile/cart-summary',
@@ -393,13 +397,11 @@ const rows: Row[] = [
     endpoint: 'GET /api/v1/logistics/status',
     operation: 'fetchLogisticsStatus',
     run: fetchLogisticsStatus,
-    // The object is handed over as decoded; the form reads "is_open" itself.
     wrongType: { is_open: 'no', message: 7 },
-    fails: OPEN,
+    fails: failed(OPEN),
     except: {
-      '200 with an empty object': {},
-      '200 with "success" null': { success: null },
-      '200 with a field of the wrong type': { is_open: 'no', message: 7 },
+      '200 with an empty object': { ok: true, value: OPEN },
+      '200 with "success" null': { ok: true, value: OPEN },
     },
   },
   {
@@ -462,11 +464,11 @@ const rows: Row[] = [
     run: RideService.fetchRideStatus,
     // Enabled exactly when "enabled" is true, so a text "true" disables.
     wrongType: { enabled: 'true' },
-    fails: true,
+    fails: failed(true),
     except: {
-      '200 with an empty object': false,
-      '200 with "success" null': false,
-      '200 with a field of the wrong type': false,
+      '200 with an empty object': { ok: true, value: false },
+      '200 with "success" null': { ok: true, value: false },
+      '200 with a field of the wrong type': { ok: true, value: false },
     },
   },
   {
@@ -476,9 +478,9 @@ const rows: Row[] = [
     wrongType: { fare: '1500', formatted_fare: '₦1,500' },
     fails: NO_FARE,
     except: {
-      'status 500 with an HTML body': { fare: 0, formattedFare: 'Server Error 500' },
-      '401': { fare: 0, formattedFare: 'Server Error 401' },
-      '422': { fare: 0, formattedFare: 'Server Error 422' },
+      'status 500 with an HTML body': { ok: false, value: null, error: 'Server Error 500' },
+      '401': { ok: false, value: null, error: 'Server Error 401' },
+      '422': { ok: false, value: null, error: 'Server Error 422' },
     },
   },
   {
