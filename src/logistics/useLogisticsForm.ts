@@ -121,7 +121,7 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
   /** Fills one end's city list, unless a newer choice at that end came first. */
   const loadCities = async (end: TripEnd, stateId: number, thenChoose: number | null) => {
     const isNewest = cityLookups[end].begin();
-    const cities = await RegionDirectory.fetchCities(stateId);
+    const { value: cities } = await RegionDirectory.fetchCities(stateId);
     if (!isNewest()) return false;
     dispatch({ type: 'citiesArrived', end, cities, thenChoose });
     return true;
@@ -133,7 +133,7 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
     const { isOpen: open, message } = status;
     dispatch({ type: 'statusArrived', open, message });
     if (!open) return;
-    const states = await RegionDirectory.fetchStates();
+    const { value: states } = await RegionDirectory.fetchStates();
     if (isMounted()) dispatch({ type: 'statesArrived', states });
   };
 

@@ -77,7 +77,7 @@ export function useRideForm({ onVerified }: { onVerified: (reference: string) =>
     if (!isMounted()) return;
     dispatch({ type: 'statusArrived', enabled });
     if (!enabled) return;
-    const states = await RegionDirectory.fetchStates('Error: ');
+    const { value: states } = await RegionDirectory.fetchStates('Error: ');
     if (isMounted()) dispatch({ type: 'statesArrived', states });
   };
 
@@ -155,7 +155,7 @@ export function useRideForm({ onVerified }: { onVerified: (reference: string) =>
     async chooseState(stateId: number) {
       const isNewest = cityLookups.begin();
       dispatch({ type: 'stateChosen', stateId });
-      const cities = await RegionDirectory.fetchRideCities(stateId);
+      const { value: cities } = await RegionDirectory.fetchRideCities(stateId);
       if (isNewest()) dispatch({ type: 'citiesArrived', cities });
     },
 
