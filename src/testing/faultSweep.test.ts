@@ -219,7 +219,7 @@ const rows: Row[] = [
     operation: 'signInWithGoogle',
     run: () => auth().signInWithGoogle(),
     wrongType: { access_token: 42 },
-    fails: false,
+    fails: failed(undefined),
   },
   {
     endpoint: 'GET /api/v1/profile',
