@@ -5,7 +5,7 @@ import { RecordError, RideFare } from '../backend/records';
 import { attempt, quietly, Refusal, type Done, type Result } from '../backend/result';
 import { TokenStore } from '../backend/TokenStore';
 import {
-  isPaymentPage,
+  readPaymentPage,
   type PaymentStart,
   type PaymentStartResult,
 } from '../payments/paymentStart';
@@ -91,11 +91,8 @@ function readBooking(status: number, body: unknown): PaymentStart {
     const message = isJsonObject(body) ? body.message : undefined;
     throw new Failure(typeof message === 'string' ? message : BOOKING_FAILED);
   }
-  const { authorization_url: url, reference } = body;
   // The same pages as every other payment: https, or http on this machine only.
-  if (!isPaymentPage(url)) throw new Failure(BOOKING_FAILED);
-  if (typeof reference !== 'string' || reference.trim() === '') throw new Failure(BOOKING_FAILED);
-  return { authorizationUrl: url, reference };
+  return readPaymentPage(body, BOOKING_FAILED);
 }
 
 /**
