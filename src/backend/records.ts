@@ -1,3 +1,4 @@
+import { Failure } from './Failure';
 import { parseIsoDate, type OffsetDateTime } from './isoDate';
 import { isJsonObject } from './json';
 import { debugLog } from './log';
@@ -50,6 +51,15 @@ export function listFromJson<T>(json: unknown, read: Reader<T>, listName: string
     }
   });
   return records;
+}
+
+/** Reads `json`, or throws a `Failure` with `failedText` for the customer in place of the reason. */
+export function readOrFail<T>(read: Reader<T>, json: unknown, failedText: string): T {
+  try {
+    return read.fromJson(json);
+  } catch {
+    throw new Failure(failedText);
+  }
 }
 
 const optional = z.nullish;
@@ -449,6 +459,24 @@ export const RideFare = reader(
   'RideFare',
   z.object({ fare: int(), formatted_fare: str() }),
   (j): RideFare => ({ fare: j.fare, formattedFare: j.formatted_fare }),
+);
+
+/** The id of a package request the backend created; its payment is started with it. */
+export type CreatedPackage = Readonly<{ packageId: number }>;
+
+export const CreatedPackage = reader(
+  'CreatedPackage',
+  z.object({ package_id: int() }),
+  (j): CreatedPackage => ({ packageId: j.package_id }),
+);
+
+/** The id of an errand the backend created; its payment is started with it. */
+export type CreatedErrand = Readonly<{ errandId: number }>;
+
+export const CreatedErrand = reader(
+  'CreatedErrand',
+  z.object({ errand_id: int() }),
+  (j): CreatedErrand => ({ errandId: j.errand_id }),
 );
 
 /** A JSON value as text, the way a screen shows it; absent or null is empty. */

@@ -1,14 +1,10 @@
 import { Failure } from '../backend/Failure';
 import { bearer, CONTENT_JSON, request, type Headers } from '../backend/http';
 import { isJsonObject } from '../backend/json';
-import { RecordError, RideFare } from '../backend/records';
+import { readOrFail, RecordError, RideFare } from '../backend/records';
 import { attempt, quietly, Refusal, type Done, type Result } from '../backend/result';
 import { TokenStore } from '../backend/TokenStore';
-import {
-  readPaymentPage,
-  type PaymentStart,
-  type PaymentStartResult,
-} from '../payments/paymentStart';
+import { PaymentPage, type PaymentStart, type PaymentStartResult } from '../payments/paymentStart';
 import { confirmsPayment } from '../payments/verifyPayment';
 
 export type FareRequest = Readonly<{
@@ -92,7 +88,7 @@ function readBooking(status: number, body: unknown): PaymentStart {
     throw new Failure(typeof message === 'string' ? message : BOOKING_FAILED);
   }
   // The same pages as every other payment: https, or http on this machine only.
-  return readPaymentPage(body, BOOKING_FAILED);
+  return readOrFail(PaymentPage, body, BOOKING_FAILED);
 }
 
 /**

@@ -2,8 +2,8 @@ import { Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { jsonObject } from '../backend/HttpReply';
 import { isJsonObject, type JsonObject } from '../backend/json';
-import { LogisticsStatus } from '../backend/records';
-import { attempt, Refusal, type Result } from '../backend/result';
+import { CreatedErrand, CreatedPackage, LogisticsStatus, readOrFail } from '../backend/records';
+import { attempt, quietly, Refusal, type Result } from '../backend/result';
 import { requestPaymentStart, type PaymentStartResult } from '../payments/paymentStart';
 
 export type PackageSize = 'Small' | 'Medium' | 'Large';
@@ -98,20 +98,22 @@ export function calculateLogisticsFee(quote: FeeQuote): Promise<FeeResult> {
 function create(
   path: string,
   body: JsonObject,
-  idKey: 'package_id' | 'errand_id',
+  readId: (json: unknown, failedText: string) => number,
   failedText: string,
   logPrefix: string,
 ): Promise<CreateResult> {
   return attempt({ failure: null, logPrefix }, async () => {
     const reply = await request('POST', path, { headers: await authorizedHeaders(), body });
-    const id = reply.status === 200 ? jsonObject(reply)?.[idKey] : undefined;
+    const created = reply.status === 200 ? jsonObject(reply) : null;
     // Without an id there is nothing to pay for.
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      throw new Refusal(`No ${idKey}`, new Failure(failedText).toString());
-    }
-    return id;
+    return quietly(() => readId(created, failedText));
   });
 }
+
+const packageId = (json: unknown, failedText: string) =>
+  readOrFail(CreatedPackage, json, failedText).packageId;
+const errandId = (json: unknown, failedText: string) =>
+  readOrFail(CreatedErrand, json, failedText).errandId;
 
 export function createPackage(order: PackageRequest): Promise<CreateResult> {
   // Key order as the backend documents it; texts go as typed.
@@ -131,7 +133,7 @@ export function createPackage(order: PackageRequest): Promise<CreateResult> {
       pickup_lat: order.pickupLat,
       pickup_lng: order.pickupLng,
     },
-    'package_id',
+    packageId,
     'Failed to create package request',
     'Create Package Error: ',
   );
@@ -159,7 +161,7 @@ export function createErrand(errand: ErrandRequest): Promise<CreateResult> {
       pickup_lat: errand.errandLat,
       pickup_lng: errand.errandLng,
     },
-    'errand_id',
+    errandId,
     'Failed to create errand request',
     'Create Errand Error: ',
   );

@@ -2,7 +2,7 @@ import { Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import type { HttpReply } from '../backend/HttpReply';
 import { parseInitResponse } from '../backend/initResponse';
-import { reader } from '../backend/records';
+import { reader, readOrFail } from '../backend/records';
 import { attempt, quietly, type Result } from '../backend/result';
 import * as z from '../backend/schema';
 import { allowedLink, webHost } from '../platform/safeLinks';
@@ -50,18 +50,9 @@ export const PaymentPage = reader(
   (j): PaymentStart => ({ authorizationUrl: j.authorization_url, reference: j.reference }),
 );
 
-/** Reads the hosted page, or fails with `failedText` for the customer. */
-export function readPaymentPage(json: unknown, failedText: string): PaymentStart {
-  try {
-    return PaymentPage.fromJson(json);
-  } catch {
-    throw new Failure(failedText);
-  }
-}
-
 /** Reads a payment-start reply: the shared rule, then the hosted page. */
 export function readPaymentStart(reply: HttpReply): PaymentStart {
-  return readPaymentPage(parseInitResponse(reply), INIT_FAILED);
+  return readOrFail(PaymentPage, parseInitResponse(reply), INIT_FAILED);
 }
 
 /** POSTs a payment-start request with the shared headers and reads its reply; never rejects. */
