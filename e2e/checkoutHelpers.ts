@@ -98,10 +98,11 @@ export async function openCheckout(page: Page): Promise<void> {
   await expect(page.getByText('Calculating...')).toHaveCount(0);
 }
 
-export async function applyCoupon(page: Page, typed: string): Promise<void> {
+/** Applies a code and waits for the pricing's answer: `said` is what the message bar ends on. */
+export async function applyCoupon(page: Page, typed: string, said = 'Coupon applied') {
   await page.getByLabel('Coupon code').fill(typed);
   await button(page, 'Apply').click();
-  await expect(page.getByTestId('message-bar')).toHaveText('Applying coupon...');
+  await expect(page.getByTestId('message-bar')).toHaveText(said);
   await expect(page.getByText('Calculating...')).toHaveCount(0);
 }
 

@@ -23,6 +23,15 @@ export const EKO_STATUS = 'Closed for renovation. We reopen on Monday.';
 
 export const cartBadge = (page: Page) => page.getByTestId('badge-Cart');
 
+/** Every request for the promotional ad that the page sends from now on, as it sends it. */
+export function watchAdRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v1/ad/active') seen.push(request.url());
+  });
+  return seen;
+}
+
 /** Signs the demo customer in and waits until the Explore tab has drawn its greeting. */
 export async function signInToExplore(page: Page): Promise<void> {
   await signIn(page);

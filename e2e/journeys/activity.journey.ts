@@ -119,7 +119,7 @@ test.describe('activity and wallet', () => {
     ).toEqual([ORDERS, REVIEW, ORDERS, REVIEW, ORDERS]);
   });
 
-  test('a withdrawal is refused above the balance, then made, and the new balance shows', async ({
+  test('a withdrawal refused above the balance keeps the dialog as typed, then is made', async ({
     page,
     sandbox,
   }) => {
@@ -138,22 +138,25 @@ test.describe('activity and wallet', () => {
     await expect(text(page, 'Required')).toHaveCount(3);
     await shoot(page, 'withdrawal-invalid');
 
-    await field(page, 'Amount (₦)').fill('20000');
-    await field(page, 'Bank Name').fill('GTBank');
-    await field(page, 'Account Number').fill('0123456789');
-    await field(page, 'Account Name').fill('Ada Lovelace Obi');
+    const details = {
+      'Amount (₦)': '20,000',
+      'Bank Name': 'GTBank',
+      'Account Number': '0123456789',
+      'Account Name': 'Ada Lovelace Obi',
+    };
+    for (const [label, value] of Object.entries(details)) await field(page, label).fill(value);
     await button(page, 'Withdraw').click();
-    await expect(messageBar(page)).toHaveText(
+    // Refused: the dialog stays with everything as typed, and says why inside it.
+    await expect(visible(page.getByTestId('withdrawal-refusal'))).toHaveText(
       'Insufficient balance. You can withdraw up to ₦12,500.00.',
     );
-    await expect(text(page, 'Withdraw Funds')).toHaveCount(0);
+    await expect(text(page, 'Withdraw Funds')).toBeVisible();
+    for (const [label, value] of Object.entries(details)) {
+      await expect(field(page, label)).toHaveValue(value);
+    }
+    await shoot(page, 'withdrawal-refused');
 
-    await button(page, 'Request Withdrawal').click();
-    await expect(field(page, 'Amount (₦)')).toHaveValue('');
-    await field(page, 'Amount (₦)').fill(' 2500 ');
-    await field(page, 'Bank Name').fill('GTBank');
-    await field(page, 'Account Number').fill('0123456789');
-    await field(page, 'Account Name').fill('Ada Lovelace Obi');
+    await field(page, 'Amount (₦)').fill(' 2,500 ');
     await button(page, 'Withdraw').click();
     await expect(messageBar(page)).toHaveText('Withdrawal submitted successfully!');
     await expect(text(page, '₦10000.00')).toBeVisible();

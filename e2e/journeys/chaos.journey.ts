@@ -506,7 +506,7 @@ test.describe('the main journeys under random faults', () => {
       await expect(rows.nth(1)).toContainText('1xMoi Moi');
     };
 
-    // The checkout needs the profile, and its fee priced: a failed pricing keeps the old fee.
+    // The checkout needs the profile, and its fee priced: unpriced, it reads "Not calculated".
     let total = '';
     await untilDone('the priced checkout', chaos, async (attempt) => {
       if (attempt > 1) await untilProfileLoaded(page, chaos);
@@ -526,7 +526,7 @@ test.describe('the main journeys under random faults', () => {
       await expect(page.getByText('Calculating...')).toHaveCount(0, { timeout: 20_000 });
       await cartIntact();
       const fee = await checkoutAmount(page, 'Delivery Fee').innerText();
-      if (fee !== '₦0.00') {
+      if (fee !== 'Not calculated') {
         total = await checkoutAmount(page, 'Total to Pay').innerText();
         return true;
       }
@@ -663,10 +663,20 @@ test.describe('the main journeys under random faults', () => {
     await field(page, 'Account Number').fill('0123456789');
     await field(page, 'Account Name').fill('Ada Lovelace Obi');
     await button(page, 'Withdraw').click();
-    const said = await takeMessage(page);
+    // A payout closes the dialog and says so; a refusal stays in the dialog, as typed.
+    const refusal = visible(page.getByTestId('withdrawal-refusal'));
+    const outcome = await firstOf({ said: messageBar(page), refused: refusal });
+    const said = outcome === 'said' ? await takeMessage(page) : (await refusal.innerText()).trim();
     chaos.note(`withdrawal: ${said}`);
     const submitted = said === 'Withdrawal submitted successfully!';
-    if (!submitted) expect(['Network Error', 'Request failed']).toContain(said);
+    if (submitted) {
+      expect(outcome).toBe('said');
+    } else {
+      expect(outcome).toBe('refused');
+      expect(['Network Error', 'Request failed']).toContain(said);
+      await expect(field(page, 'Account Name')).toHaveValue('Ada Lovelace Obi');
+      await button(page, 'Cancel').click();
+    }
 
     // What the app said is what the backend did: the balance, read without faults.
     await chaos.off();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from '../fixtures';
 import { button, messageBar, navTab, text, visible } from '../locators';
 import {
   cartBadge,
@@ -14,6 +14,7 @@ import {
   MAMA_TITI,
   requestsOnceAnswered,
   signInToExplore,
+  watchAdRequests,
 } from '../foodHelpers';
 import { requestLines } from '../sandboxClient';
 
@@ -88,7 +89,7 @@ test.describe('food ordering', () => {
     await expect(line.getByText('₦2500.00', { exact: true })).toBeVisible();
     await expect(line.getByText('2', { exact: true })).toBeVisible();
     await expect(line).not.toContainText('Variant:');
-    await expectSummary(page, { subtotal: '₦5000.00', fee: '₦0.00', total: '₦5000.00' });
+    await expectSummary(page, '₦5000.00');
 
     const deal = (await requestsOnceAnswered(sandbox, ['GET /api/v1/deals'])).find(
       (entry) => entry.path === '/api/v1/deals',
@@ -220,16 +221,16 @@ test.describe('food ordering', () => {
     await expect(dodoLine).not.toContainText('Variant:');
     await expect(dodoLine.getByText('₦800.00', { exact: true })).toBeVisible();
     await expect(dodoLine.getByText('1', { exact: true })).toBeVisible();
-    await expectSummary(page, { subtotal: '₦11300.00', fee: '₦0.00', total: '₦11300.00' });
+    await expectSummary(page, '₦11300.00');
 
     await button(page, 'One more Fried Plantain (Dodo)').click();
     await expect(dodoLine.getByText('2', { exact: true })).toBeVisible();
-    await expectSummary(page, { subtotal: '₦12100.00', fee: '₦0.00', total: '₦12100.00' });
+    await expectSummary(page, '₦12100.00');
     await button(page, 'One less Fried Plantain (Dodo)').click();
     await button(page, 'One less Fried Plantain (Dodo)').click();
     await expect(cartLines(page)).toHaveCount(1);
     await expect(cartBadge(page)).toHaveText('1');
-    await expectSummary(page, { subtotal: '₦10500.00', fee: '₦0.00', total: '₦10500.00' });
+    await expectSummary(page, '₦10500.00');
 
     for (let left = 3; left > 0; left--) {
       await expect(jollofLine.getByText(String(left), { exact: true })).toBeVisible();
@@ -378,10 +379,10 @@ test.describe('food ordering', () => {
     const line = cartLines(page).first();
     await expect(line.getByText('Party Jollof Rice', { exact: true })).toBeVisible();
     await expect(line.getByText('₦2500.00', { exact: true })).toBeVisible();
-    await expectSummary(page, { subtotal: '₦2500.00', fee: '₦0.00', total: '₦2500.00' });
+    await expectSummary(page, '₦2500.00');
   });
 
-  test('the promo ad shows on entering Explore, opens its link, closes, and shows again on return', async ({
+  test('the promo ad shows once per sign-in: it opens its link, closes, and stays away on return', async ({
     page,
     sandbox,
   }) => {
@@ -413,30 +414,42 @@ test.describe('food ordering', () => {
     await button(page, 'Add Party Jollof Rice').click();
     await expect(cartBadge(page)).toHaveText('1');
 
-    // Every new entry into the tab checks again, once.
-    await navTab(page, 'Cart').click();
-    await expect(text(page, 'My Cart')).toBeVisible();
-    await sandbox.clearRequests();
-    await navTab(page, 'Explore').click();
+    // Shown in this sign-in: further entries into the tab neither show nor ask for it.
+    const adRequests = watchAdRequests(page);
+    for (const other of ['Cart', 'Vendors', 'Profile'] as const) {
+      await navTab(page, other).click();
+      await expect(navTab(page, other)).toHaveAttribute('aria-selected', 'true');
+      await navTab(page, 'Explore').click();
+      await expect(text(page, DEMO_GREETING)).toBeVisible();
+      // The deals are drawn a frame after the ad check would have asked.
+      await expect(visible(page.getByTestId(/^deal-/)).first()).toBeVisible();
+      await expect(page.getByTestId('promo-ad')).toHaveCount(0);
+    }
+    expect(adRequests).toEqual([]);
+
+    // A new sign-in shows it again, once.
+    await navTab(page, 'Profile').click();
+    await button(page, 'Logout').click();
+    await visible(page.getByRole('button', { name: 'Logout', exact: true }))
+      .last()
+      .click();
+    await expect(text(page, 'Welcome Back!')).toBeVisible();
+    await page.getByLabel('Email Address').fill(DEMO_EMAIL);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await button(page, 'Log In').click();
     await expect(visible(page.getByTestId('promo-ad'))).toBeVisible();
-    await requestsOnceAnswered(sandbox, EXPLORE_REQUESTS);
-    await visible(page.getByTestId('promo-ad')).getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByTestId('promo-ad')).toHaveCount(0);
-    await expect(text(page, DEMO_GREETING)).toBeVisible();
-    expect(entriesFor(await sandbox.requests(), 'GET /api/v1/ad/active')).toHaveLength(1);
+    expect(adRequests).toHaveLength(1);
   });
 });
 
-async function expectSummary(
-  page: Page,
-  amounts: { subtotal: string; fee: string; total: string },
-) {
+/** The cart's panel before checkout has priced it: the subtotal, and no fee or total yet. */
+async function expectSummary(page: Page, subtotal: string) {
   const summary = page.getByTestId('cart-summary');
   await expect(summary.getByText('Subtotal', { exact: true })).toBeVisible();
-  await expect(summary.getByLabel(`Subtotal ${amounts.subtotal}`)).toHaveText(amounts.subtotal);
+  await expect(summary.getByLabel(`Subtotal ${subtotal}`)).toHaveText(subtotal);
   await expect(summary.getByText('Delivery Fee', { exact: true })).toBeVisible();
-  await expect(summary.getByLabel(`Delivery Fee ${amounts.fee}`)).toHaveText(amounts.fee);
-  await expect(summary.getByText('Total', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('cart-total')).toHaveText(amounts.total);
+  await expect(summary.getByLabel('Delivery Fee Calculated at checkout')).toBeVisible();
+  await expect(summary.getByText('Total', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('cart-total')).toHaveCount(0);
   await expect(summary.getByRole('button', { name: 'Proceed to Checkout' })).toBeEnabled();
 }

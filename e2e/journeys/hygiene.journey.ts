@@ -154,12 +154,7 @@ test.describe('markup from the backend runs nothing', () => {
       },
       { destinationUrl: 'vbscript:msgbox(1)', imageUrl: '' },
     ];
-    // The first Explore checks for an ad after its first frame: that check finds none.
-    const firstCheck = page.waitForResponse((response) =>
-      response.url().endsWith('/api/v1/ad/active'),
-    );
-    await signInToTabs(page, sandbox);
-    await firstCheck;
+    await sandbox.settings({ adActive: false });
     for (const [index, ad] of ads.entries()) {
       const name = `Promo ${index} <img src=x onerror="${RUN('ad-name')}">`;
       await sandbox.clearFaults();
@@ -173,9 +168,8 @@ test.describe('markup from the backend runs nothing', () => {
         },
         times: 0,
       });
-      // Every entry into Explore checks for the ad again.
-      await navTab(page, 'Vendors').click();
-      await navTab(page, 'Explore').click();
+      // The ad shows once per sign-in, so each one gets a sign-in of its own.
+      await signIn(page);
       const shown = visible(page.getByTestId('promo-ad'));
       await expect(shown).toBeVisible();
       await shown.getByLabel(name, { exact: true }).click();

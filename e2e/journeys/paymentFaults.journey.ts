@@ -19,7 +19,7 @@ import {
   tapPayNow,
 } from '../checkoutHelpers';
 import { expect, signIn, test } from '../fixtures';
-import { entriesFor } from '../foodHelpers';
+import { watchAdRequests } from '../foodHelpers';
 import { button, navTab, visible } from '../locators';
 
 test.use({ geolocation: LAGOS, permissions: ['geolocation'] });
@@ -117,10 +117,12 @@ test.describe('what is charged and where the customer lands', () => {
     await expect(page.getByTestId('promo-ad')).toHaveCount(0);
     await shootWidths(page, 'back-to-home');
 
-    // Entering Explore now builds the home screen, whose ad check is the first since paying.
+    // The ad was shown once in this sign-in: Explore neither shows nor asks for it again.
+    const adRequests = watchAdRequests(page);
     await navTab(page, 'Explore').click();
-    await expect(visible(page.getByTestId('promo-ad'))).toBeVisible();
-    const requests = await sandbox.requests();
-    expect(entriesFor(requests, 'GET /api/v1/ad/active')).toHaveLength(1);
+    // The deals are drawn a frame after the ad check would have asked.
+    await expect(visible(page.getByTestId(/^deal-/)).first()).toBeVisible();
+    await expect(page.getByTestId('promo-ad')).toHaveCount(0);
+    expect(adRequests).toEqual([]);
   });
 });

@@ -86,9 +86,8 @@ test.describe('the browser back button as the back action', () => {
 
     // A reload on a deep screen goes through the start-up chain to the login screen.
     await navTab(page, 'Explore').click();
-    // Coming back to Explore shows the ad again.
-    await expect(visible(page.getByTestId('promo-ad'))).toBeVisible();
-    await browserBack(page);
+    // The ad has had its one showing of this sign-in.
+    await expect(greeting(page)).toBeVisible();
     await expect(page.getByTestId('promo-ad')).toHaveCount(0);
     await button(page, MAMA_TITI).first().click();
     await menuScreen(page).click();

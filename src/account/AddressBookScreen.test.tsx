@@ -122,11 +122,23 @@ test.each([
   expect(screen.queryByTestId('message-bar')).toBeNull();
 });
 
+/** What the sheet's fields hold, and the error texts under them, in order. */
+function sheetState() {
+  const sheet = within(screen.getByTestId('save-address-sheet'));
+  return {
+    title: screen.getByLabelText('Title (e.g. Home, Office)').props.value,
+    street: screen.getByLabelText('Street Address').props.value,
+    city: sheet.queryByText('Lekki') ? 'Lekki' : null,
+    errors: sheet.queryAllByTestId('field-error').map((node) => node.props.children),
+  };
+}
+
 test.each([
-  ['an empty title', { title: '' }],
-  ['an empty street', { street: '' }],
-  ['no city', { city: false }],
-])('"Save Address" with %s does nothing', async (_case, form) => {
+  ['an empty title', { title: '' }, ['Required']],
+  ['an empty street', { street: '' }, ['Required']],
+  ['no city', { city: false }, ['Required']],
+  ['nothing', { title: '', street: '', city: false }, ['Required', 'Required', 'Required']],
+])('"Save Address" with %s sends nothing and says which field', async (_case, form, errors) => {
   await openBook(json({ addresses: [] }));
   const adds = answer('POST', '/api/v1/address/add', json({ success: true }));
   await openSheet();
@@ -135,7 +147,7 @@ test.each([
   await settle();
   expect(adds).toEqual([]);
   expect(screen.getByText('Save New Address')).toBeTruthy();
-  expect(screen.queryByTestId('message-bar')).toBeNull();
+  expect(sheetState().errors).toEqual(errors);
 });
 
 test('an address saved without a position sends null for both; the sheet closes and the list reloads', async () => {
@@ -181,21 +193,52 @@ test('a captured position is announced and sent; a later failed capture keeps it
 });
 
 test.each([
-  ['refused', json({ message: 'The selected city does not exist.' }, 422)],
-  ['offline', offline],
-])('a %s add leaves the sheet open with its texts and no message', async (_case, reply) => {
+  [
+    'refused with field errors',
+    json(
+      {
+        message: 'The title may not be longer than 40 characters.',
+        errors: {
+          title: ['The title may not be longer than 40 characters.'],
+          city_id: 'The city is closed.',
+        },
+      },
+      422,
+    ),
+    'The title may not be longer than 40 characters.',
+    ['The title may not be longer than 40 characters.', 'The city is closed.'],
+  ],
+  [
+    'refused with a message only',
+    json({ message: 'The selected city does not exist.' }, 422),
+    'The selected city does not exist.',
+    [],
+  ],
+  ['refused without words', text('<html>', 500), 'The address could not be saved.', []],
+  ['offline', offline, 'No internet connection', []],
+])('a %s add keeps the sheet and every field, and says why', async (_case, reply, said, errors) => {
   const lists = await openBook(json({ addresses: [] }));
-  answer('POST', '/api/v1/address/add', reply);
+  setLocationResult('currentPosition', { latitude: 6.43, longitude: 3.42 });
+  const adds = answer('POST', '/api/v1/address/add', reply);
   await openSheet();
   await fillSheet();
+  fireEvent.press(button('Use my current location'));
+  await within(screen.getByTestId('save-address-sheet')).findByText('Location Captured!');
+  act(() => hideMessage());
   fireEvent.press(button('Save Address'));
   await settle();
 
-  expect(screen.getByText('Save New Address')).toBeTruthy();
-  expect(screen.getByLabelText('Title (e.g. Home, Office)').props.value).toBe('Gym');
+  const sheet = within(screen.getByTestId('save-address-sheet'));
+  expect(sheet.getByTestId('message-bar')).toHaveTextContent(said);
+  expect(sheetState()).toEqual({ title: 'Gym', street: '1 Admiralty Way', city: 'Lekki', errors });
   expect(button('Save Address').props.accessibilityState).toMatchObject({ busy: false });
-  expect(screen.queryByTestId('message-bar')).toBeNull();
   expect(lists).toHaveLength(1);
+
+  // Saving again sends what is still there, the position included.
+  fireEvent.press(button('Save Address'));
+  await waitFor(() => expect(adds).toHaveLength(2));
+  expect(adds[1].body).toEqual(adds[0].body);
+  expect(adds[1].body).toMatchObject({ title: 'Gym', city_id: 12, latitude: 6.43 });
 });
 
 test('putting the sheet away does not reload the list, and the next opening starts empty', async () => {

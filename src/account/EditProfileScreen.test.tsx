@@ -203,6 +203,31 @@ test('saves the texts as typed with the bearer token, fetches the profile, then 
   expect(useAuthController.getState().user?.fullName).toBe('Adaeze Obi');
 });
 
+test('the phone takes digits only, as at registration: "12ab" is kept and sent as 12', async () => {
+  serveRegions();
+  const sent = answer('POST', '/api/v1/profile/update', json({ success: true }));
+  answer('GET', '/api/v1/profile', json(PROFILE));
+  await openEditing();
+  const phone = screen.getByLabelText('Phone Number');
+  fireEvent.changeText(phone, '12ab');
+  expect(phone.props.value).toBe('12');
+  fireEvent.changeText(phone, '+234 (080) 1-2');
+  expect(phone.props.value).toBe('23408012');
+  fireEvent.press(button('Save Changes'));
+  await waitFor(() => expect(sent).toHaveLength(1));
+  expect(sent[0].body).toMatchObject({ phone: '23408012' });
+});
+
+test('a phone of letters only is empty, and "Required" says so', async () => {
+  serveRegions();
+  const sent = answer('POST', '/api/v1/profile/update', json({ success: true }));
+  await openEditing();
+  fireEvent.changeText(screen.getByLabelText('Phone Number'), 'abc');
+  fireEvent.press(button('Save Changes'));
+  expect(await screen.findByText('Required')).toBeTruthy();
+  expect(sent).toEqual([]);
+});
+
 test.each([
   ['refused', () => json({ message: 'No' }, 422)],
   ['offline', offline],

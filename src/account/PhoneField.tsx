@@ -1,4 +1,5 @@
 import { TextField } from '../ui/TextField';
+import { digitsOnly } from '../ui/digitsOnly';
 
 type Props = {
   value: string;
@@ -7,7 +8,10 @@ type Props = {
   error?: string | null;
 };
 
-/** The "Phone Number" field of the account forms, with the phone keyboard. */
+/**
+ * The "Phone Number" field of the account forms, with the phone keyboard. It takes digits only,
+ * the same on every form: anything else typed or pasted is dropped before `onChangeText`.
+ */
 export function PhoneField({ value, onChangeText, hint, error }: Props) {
   return (
     <TextField
@@ -18,7 +22,7 @@ export function PhoneField({ value, onChangeText, hint, error }: Props) {
       autoComplete="tel"
       value={value}
       error={error}
-      onChangeText={onChangeText}
+      onChangeText={(text) => onChangeText(digitsOnly(text))}
     />
   );
 }

@@ -14,7 +14,6 @@ import { usePendingFetch } from '../ui/usePendingFetch';
 import { useStateAndCity } from '../regions/useStateAndCity';
 import { AccountFormPage } from './AccountFormPage';
 import { updateProfile } from './accountRequests';
-import { digitsOnly } from '../ui/digitsOnly';
 import { PhoneField } from './PhoneField';
 import { RegionDropdowns } from './RegionDropdowns';
 
@@ -79,7 +78,7 @@ export function ProfileCompletionScreen({ navigation }: ScreenProps<'ProfileComp
         value={phone}
         error={errors.phone}
         onChangeText={(text) => {
-          setPhone(digitsOnly(text));
+          setPhone(text);
           setErrors((shown) => ({ ...shown, phone: null }));
         }}
       />

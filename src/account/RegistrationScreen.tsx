@@ -15,7 +15,6 @@ import { usePendingFetch } from '../ui/usePendingFetch';
 import { useStateAndCity } from '../regions/useStateAndCity';
 import { AccountFormPage } from './AccountFormPage';
 import { sendRegistration } from './accountRequests';
-import { digitsOnly } from '../ui/digitsOnly';
 import { PhoneField } from './PhoneField';
 
 function showError(text: string) {
@@ -125,7 +124,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
         onChangeText={setFullName}
       />
       <EmailField value={email} onChangeText={setEmail} />
-      <PhoneField hint="080..." value={phone} onChangeText={(text) => setPhone(digitsOnly(text))} />
+      <PhoneField hint="080..." value={phone} onChangeText={setPhone} />
 
       <View style={styles.row}>
         <View style={styles.half}>

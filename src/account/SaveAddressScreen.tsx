@@ -14,7 +14,12 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { useIsMounted } from '../ui/useIsMounted';
 import { usePendingFetch } from '../ui/usePendingFetch';
-import { addAddress } from '../regions/addressBook';
+import { addAddress, type AddressField } from '../regions/addressBook';
+
+type Errors = Partial<Record<AddressField, string>>;
+
+const REQUIRED = 'Required';
+const NOT_SAVED = 'The address could not be saved.';
 
 type Props = {
   /** True once an address was saved; false when the sheet was put away. */
@@ -48,6 +53,7 @@ export function SaveAddressScreen({ onClose }: Props) {
   const [latitude, setLatitude] = useState<number | null>(null);
   const [longitude, setLongitude] = useState<number | null>(null);
   const [isLoading, setIsLoading] = useState(false);
+  const [errors, setErrors] = useState<Errors>({});
 
   const capturePosition = async () => {
     setIsLoading(true);
@@ -64,10 +70,16 @@ export function SaveAddressScreen({ onClose }: Props) {
     }
   };
 
+  // Every failure says why, under the fields or in the sheet's bar; what was typed stays.
   const save = async () => {
-    if (title === '' || street === '' || selectedCityId === null) return;
+    const missing: Errors = {};
+    if (title === '') missing.title = REQUIRED;
+    if (street === '') missing.address = REQUIRED;
+    if (selectedCityId === null) missing.city_id = REQUIRED;
+    setErrors(missing);
+    if (selectedCityId === null || Object.keys(missing).length > 0) return;
     setIsLoading(true);
-    const saved = await addAddress({
+    const outcome = await addAddress({
       title,
       address: street,
       city_id: selectedCityId,
@@ -76,7 +88,13 @@ export function SaveAddressScreen({ onClose }: Props) {
     });
     if (!isMounted()) return;
     setIsLoading(false);
-    if (saved) onClose(true);
+    if (outcome.saved) {
+      onClose(true);
+      return;
+    }
+    setErrors(outcome.refusal?.fields ?? {});
+    const said = outcome.refusal ? (outcome.refusal.message ?? NOT_SAVED) : outcome.shown;
+    showMessage(said, { tone: 'error' });
   };
 
   const maxFormHeight = height - insets.top - insets.bottom - TOP_GAP - SHEET_CHROME;
@@ -101,6 +119,7 @@ export function SaveAddressScreen({ onClose }: Props) {
           icon="bookmark-outline"
           value={title}
           onChangeText={setTitle}
+          error={errors.title}
         />
         <View style={styles.row}>
           <View style={styles.half}>
@@ -119,6 +138,7 @@ export function SaveAddressScreen({ onClose }: Props) {
               items={cities}
               value={selectedCityId}
               onChange={(city) => chooseCity(city.id)}
+              error={errors.city_id}
             />
           </View>
         </View>
@@ -130,6 +150,7 @@ export function SaveAddressScreen({ onClose }: Props) {
             value={street}
             onChangeText={setStreet}
             style={styles.streetInput}
+            error={errors.address}
           />
           <IconButton
             label="Use my current location"

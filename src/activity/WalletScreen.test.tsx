@@ -135,6 +135,10 @@ describe('withdrawal', () => {
     ['abc', 'Invalid amount'],
     ['1.2.3', 'Invalid amount'],
     ['Infinity', 'Invalid amount'],
+    ['1,00', 'Invalid amount'],
+    ['10,0000', 'Invalid amount'],
+    [',100', 'Invalid amount'],
+    ['1,000,', 'Invalid amount'],
   ])('amount %p shows %p and sends nothing', async (amount, message) => {
     await openWallet();
     const sent = answer('POST', WITHDRAW, json({ success: true }));
@@ -159,6 +163,9 @@ describe('withdrawal', () => {
     ['25.5', '25.5'],
     ['0.1', '0.1'],
     ['1e3', '1000.0'],
+    ['1,000', '1000.0'],
+    [' 12,500.50 ', '12500.5'],
+    ['1,250,000', '1250000.0'],
   ])('amount %p goes out as %s, in naira', async (typed, written) => {
     await openWallet();
     const sent = answer('POST', WITHDRAW, json({ success: true }));
@@ -192,6 +199,12 @@ describe('withdrawal', () => {
     expect(profiles).toHaveLength(1);
   });
 
+  /** What the dialog's fields hold, in order. */
+  const typed = () =>
+    ['Amount (₦)', 'Bank Name', 'Account Number', 'Account Name'].map(
+      (label) => dialog().getByLabelText(label).props.value,
+    );
+
   test.each([
     [
       '200 with "success" false',
@@ -207,15 +220,51 @@ describe('withdrawal', () => {
     ['an error page', () => text('<html>Bad gateway</html>', 502), 'Network Error'],
     ['a list', () => json([]), 'Network Error'],
     ['no connection', () => offline(), 'Network Error'],
-  ])('%s: the dialog closes and %p shows', async (_, reply, message) => {
+  ])('%s: the dialog stays with every field as typed and says %p', async (_, reply, message) => {
     const profiles = await openWallet();
-    answer('POST', WITHDRAW, reply);
+    const sent = answer('POST', WITHDRAW, reply);
     await openDialog();
-    fillDialog('25');
+    fillDialog('1,000', 'GTBank', '0123456789', 'Ada Obi');
     fireEvent.press(dialog().getByRole('button', { name: 'Withdraw' }));
-    await waitFor(() => expect(messageBar()).toHaveTextContent(message));
-    expect(screen.queryByTestId('withdrawal-dialog')).toBeNull();
+    expect(await dialog().findByTestId('withdrawal-refusal')).toHaveTextContent(message);
+    expect(typed()).toEqual(['1,000', 'GTBank', '0123456789', 'Ada Obi']);
+    expect(dialog().queryByTestId('button-spinner')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(profiles).toHaveLength(1);
+
+    // The same details can be sent again as they are.
+    fireEvent.press(dialog().getByRole('button', { name: 'Withdraw' }));
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1].text).toBe(sent[0].text);
+  });
+
+  test('a refusal naming fields puts each sentence under its field', async () => {
+    await openWallet();
+    answer(
+      'POST',
+      WITHDRAW,
+      json(
+        {
+          success: false,
+          message: 'The account number must be 10 digits.',
+          errors: {
+            account_number: ['The account number must be 10 digits.'],
+            amount: 'Too small.',
+          },
+        },
+        422,
+      ),
+    );
+    await openDialog();
+    fillDialog('5', 'GTBank', '0123', 'Ada Obi');
+    fireEvent.press(dialog().getByRole('button', { name: 'Withdraw' }));
+    await dialog().findByTestId('withdrawal-refusal');
+    expect(
+      dialog()
+        .getAllByTestId('field-error')
+        .map((node) => node.props.children),
+    ).toEqual(['Too small.', 'The account number must be 10 digits.']);
+    expect(typed()).toEqual(['5', 'GTBank', '0123', 'Ada Obi']);
   });
 
   test('cancelled while sending: no message and no refresh when the answer comes', async () => {

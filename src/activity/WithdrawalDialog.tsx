@@ -1,19 +1,28 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAuthController } from '../backend/AuthController';
-import { FixedColors } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { useIsMounted } from '../ui/useIsMounted';
-import { parseAmount, requestWithdrawal } from './requestWithdrawal';
+import { parseAmount, requestWithdrawal, type WithdrawalResult } from './requestWithdrawal';
 
 type Fields = { amount: string; bankName: string; accountNumber: string; accountName: string };
 type Errors = Partial<Record<keyof Fields, string>>;
 
 const EMPTY: Fields = { amount: '', bankName: '', accountNumber: '', accountName: '' };
+
+function backendErrors(fields: WithdrawalResult['fields']): Errors {
+  return {
+    amount: fields.amount,
+    bankName: fields.bank_name,
+    accountNumber: fields.account_number,
+    accountName: fields.account_name,
+  };
+}
 
 function validateWithdrawal(fields: Fields): Errors {
   const errors: Errors = {};
@@ -25,13 +34,18 @@ function validateWithdrawal(fields: Fields): Errors {
   return errors;
 }
 
-/** Asks for a payout; a tap outside, the back action or "Cancel" closes it and drops the answer. */
+/**
+ * Asks for a payout; a tap outside, the back action or "Cancel" closes it and drops the answer.
+ * A refusal keeps it open with everything as typed, and says why inside it.
+ */
 export function WithdrawalDialog({ onClose }: { onClose: () => void }) {
+  const theme = useAppTheme();
   const isMounted = useIsMounted();
   const { height } = useWindowDimensions();
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
   const [loading, setLoading] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   // One request per press, however fast the taps come.
   const inFlight = useRef(false);
 
@@ -46,6 +60,7 @@ export function WithdrawalDialog({ onClose }: { onClose: () => void }) {
     if (Object.keys(found).length > 0 || amount === null) return;
     inFlight.current = true;
     setLoading(true);
+    setRefusal(null);
     const result = await requestWithdrawal({
       amount,
       bankName: fields.bankName,
@@ -53,13 +68,16 @@ export function WithdrawalDialog({ onClose }: { onClose: () => void }) {
       accountName: fields.accountName,
     });
     if (!isMounted()) return;
-    onClose();
     if (result.success) {
+      onClose();
       showMessage('Withdrawal submitted successfully!', { tone: 'success' });
       void useAuthController.getState().fetchProfile();
-    } else {
-      showMessage(result.message, { tone: 'error', durationMs: 4000 });
+      return;
     }
+    inFlight.current = false;
+    setLoading(false);
+    setErrors(backendErrors(result.fields));
+    setRefusal(result.message);
   };
 
   return (
@@ -93,6 +111,15 @@ export function WithdrawalDialog({ onClose }: { onClose: () => void }) {
             error={errors.accountName}
           />
         </ScrollView>
+        {refusal ? (
+          <Text
+            accessibilityRole="alert"
+            testID="withdrawal-refusal"
+            style={[styles.refusal, { color: theme.errorText }]}
+          >
+            {refusal}
+          </Text>
+        ) : null}
         <View style={styles.actions}>
           <DialogAction title="Cancel" onPress={onClose} />
           <PrimaryButton
@@ -111,6 +138,7 @@ export function WithdrawalDialog({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  refusal: { fontSize: TypeScale.callout, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   withdraw: { alignSelf: 'auto', minWidth: 112, borderRadius: 10 },
 });

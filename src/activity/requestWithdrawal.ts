@@ -2,6 +2,7 @@ import { errorText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { jsonObject } from '../backend/HttpReply';
 import { debugLog } from '../backend/log';
+import { readFormRefusal } from '../backend/formRefusal';
 
 export type Withdrawal = {
   /** Naira, as typed. */
@@ -11,15 +12,36 @@ export type Withdrawal = {
   accountName: string;
 };
 
-export type WithdrawalResult = { success: boolean; message: string };
+/** The request's keys that the dialog has a field for. */
+export type WithdrawalField = 'amount' | 'bank_name' | 'account_number' | 'account_name';
+
+const WITHDRAWAL_FIELDS: readonly WithdrawalField[] = [
+  'amount',
+  'bank_name',
+  'account_number',
+  'account_name',
+];
+
+export type WithdrawalResult = {
+  success: boolean;
+  message: string;
+  /** The backend's sentence for each field it refused, when it named any. */
+  fields: Partial<Record<WithdrawalField, string>>;
+};
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// "1,000" and "12,500.50": commas only between groups of three digits.
+const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
 
-/** The typed amount as a number (spaces around it allowed), or null when it is not one. */
+/**
+ * The typed amount as a number (spaces around it allowed, and commas between thousands), or
+ * null when it is not one.
+ */
 export function parseAmount(text: string): number | null {
   const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
+  const plain = GROUPED.test(trimmed) ? trimmed.replace(/,/g, '') : trimmed;
+  if (!DECIMAL.test(plain)) return null;
+  const value = Number(plain);
   return Number.isFinite(value) ? value : null;
 }
 
@@ -47,12 +69,14 @@ export async function requestWithdrawal(withdrawal: Withdrawal): Promise<Withdra
     });
     const body = jsonObject(reply);
     if (!body) throw new Error(`The withdrawal reply is not a JSON object (${reply.status})`);
+    const success = reply.status === 200 && body.success === true;
     return {
-      success: reply.status === 200 && body.success === true,
+      success,
       message: typeof body.message === 'string' ? body.message : 'Request failed',
+      fields: success ? {} : readFormRefusal(reply, WITHDRAWAL_FIELDS).fields,
     };
   } catch (error) {
     debugLog(`Withdrawal Error: ${errorText(error)}`);
-    return { success: false, message: 'Network Error' };
+    return { success: false, message: 'Network Error', fields: {} };
   }
 }

@@ -14,6 +14,11 @@ export type AuthState = {
   /** Bumped on every notification, so that screens can rebuild even when `user` is unchanged. */
   revision: number;
   /**
+   * Bumped whenever the stored token is replaced or deleted (a sign-in, a sign-out): what
+   * belongs to one sign-in compares it.
+   */
+  session: number;
+  /**
    * Reads the profile into `user`. Resolves not `ok` when it could not be read (no stored token
    * counts as read: there is nobody to read), so that a screen never shows a blank profile's
    * zero balance as the customer's.
@@ -38,22 +43,22 @@ async function signOutOfGoogle(): Promise<void> {
 /** The signed-in customer's profile and the session operations around the stored token. */
 export const useAuthController = create<AuthState>()((set, get) => {
   const notify = () => set((state) => ({ revision: state.revision + 1 }));
-  // Bumped whenever the stored token is replaced or deleted.
-  let sessions = 0;
+  const newSession = () => set((state) => ({ session: state.session + 1 }));
 
   return {
     user: null,
     revision: 0,
+    session: 0,
 
     async fetchProfile() {
       notify();
-      const session = sessions;
+      const session = get().session;
       let token: string | null = null;
       // A reply counts only for the session it was asked in: a logout or another sign-in
       // while it was on the way leaves it unread.
       const stillCurrent = async () => {
         const stored = await TokenStore.read().catch(() => null);
-        return session === sessions && stored === token;
+        return session === get().session && stored === token;
       };
       const failed = (error: string): Result<UserProfile | null, null> => {
         notify();
@@ -86,7 +91,7 @@ export const useAuthController = create<AuthState>()((set, get) => {
     },
 
     async signInWithToken(token) {
-      sessions += 1;
+      newSession();
       await TokenStore.write(token);
       await get().fetchProfile();
     },
@@ -126,7 +131,7 @@ export const useAuthController = create<AuthState>()((set, get) => {
     },
 
     async logout() {
-      sessions += 1;
+      newSession();
       await TokenStore.delete();
       await signOutOfGoogle();
       set({ user: null });

@@ -94,7 +94,37 @@ describe('CartStore', () => {
     cart().addItem(item(1));
     cart().setDeliveryFee(12);
     cart().clear();
-    expect([cart().lineCount(), cart().subtotal(), cart().deliveryFee()]).toEqual([0, 0, 0]);
+    expect([cart().lineCount(), cart().subtotal(), cart().deliveryFee()]).toEqual([0, 0, null]);
+  });
+
+  test.each([
+    ['an added unit', () => cart().addItem(item(1))],
+    ['a new line', () => cart().addItem(item(2))],
+    ['a removed unit', () => cart().removeSingleItem('1_0')],
+    ['a removed line', () => cart().removeSingleItem('3_0')],
+  ])('%s clears the fee priced for the lines before it', (_name, change) => {
+    cart().addItem(item(1), 2);
+    cart().addItem(item(3));
+    cart().setDeliveryFee(10);
+    change();
+    expect([cart().deliveryFee(), cart().totalAmount()]).toEqual([null, null]);
+  });
+
+  test('a missing key changes nothing, the fee included', () => {
+    cart().addItem(item(1));
+    cart().setDeliveryFee(10);
+    cart().removeSingleItem('9_0');
+    expect(cart().deliveryFee()).toBe(10);
+  });
+
+  test('a fee priced for lines that have changed since is dropped', () => {
+    cart().addItem(item(1));
+    const sent = cart().entries;
+    cart().addItem(item(1));
+    cart().setDeliveryFee(10, sent);
+    expect(cart().deliveryFee()).toBeNull();
+    cart().setDeliveryFee(15, cart().entries);
+    expect([cart().deliveryFee(), cart().totalAmount()]).toEqual([15, 45]);
   });
 
   test('listeners hear each change once, and nothing for a missing key', () => {

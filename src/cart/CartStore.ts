@@ -56,41 +56,53 @@ export function subtotalOf(lines: CartLines): number {
 type CartState = {
   /** Read through `lines()` outside of selectors; never mutate. */
   entries: CartLines;
-  /** Naira, as last set by checkout. */
-  fee: number;
+  /** Naira, as checkout priced these very lines; null when they have not been priced. */
+  fee: number | null;
   addItem(item: MenuItem, quantity?: number, variant?: ItemVariant | null): void;
   removeSingleItem(key: string): void;
-  setDeliveryFee(fee: number): void;
+  /**
+   * Stores the fee priced for `pricedFor` (the lines as they were sent), or for the lines as
+   * they are now when not given. A fee for lines that have changed since is dropped.
+   */
+  setDeliveryFee(fee: number, pricedFor?: CartLines): void;
   clear(): void;
   lines(): Map<string, CartLine>;
   lineCount(): number;
   subtotal(): number;
-  deliveryFee(): number;
-  totalAmount(): number;
+  deliveryFee(): number | null;
+  /** Subtotal and fee; null while there is no fee for these lines. */
+  totalAmount(): number | null;
 };
 
-/** The one food cart, in memory only. Listeners are told synchronously after each change. */
+/**
+ * The one food cart, in memory only. Listeners are told synchronously after each change. A
+ * fee belongs to the lines it was priced for: any change of the lines clears it, so that no
+ * screen shows a fee worked out for another cart.
+ */
 export const useCartStore = create<CartState>()((set, get) => ({
   entries: new Map(),
-  fee: 0,
+  fee: null,
   addItem(item, quantity = 1, variant = null) {
-    set({ entries: withItemAdded(get().entries, item, quantity, variant) });
+    set({ entries: withItemAdded(get().entries, item, quantity, variant), fee: null });
   },
   removeSingleItem(key) {
     const next = withOneRemoved(get().entries, key);
-    if (next) set({ entries: next });
+    if (next) set({ entries: next, fee: null });
   },
-  setDeliveryFee(fee) {
-    set({ fee });
+  setDeliveryFee(fee, pricedFor = get().entries) {
+    if (pricedFor === get().entries) set({ fee });
   },
   clear() {
-    set({ entries: new Map(), fee: 0 });
+    set({ entries: new Map(), fee: null });
   },
   lines: () => new Map(get().entries),
   lineCount: () => get().entries.size,
   subtotal: () => subtotalOf(get().entries),
   deliveryFee: () => get().fee,
-  totalAmount: () => subtotalOf(get().entries) + get().fee,
+  totalAmount: () => {
+    const { entries, fee } = get();
+    return fee === null ? null : subtotalOf(entries) + fee;
+  },
 }));
 
 export const CartStore = useCartStore;

@@ -204,6 +204,18 @@ describe('opening', () => {
     expect(screen.queryByText(/No address|No phone/)).toBeNull();
   });
 
+  test("the wallet shows the customer's own balance and cannot be chosen", async () => {
+    useAuthController.setState({
+      user: UserProfile.fromJson({ id: 3, full_name: 'Amaka Obi', wallet_balance: 1250050 }),
+    });
+    fillCart();
+    await openPriced();
+    expect(screen.getByText('Balance: ₦12,500.50')).toBeTruthy();
+    const wallet = screen.getByRole('radio', { name: 'Wallet' });
+    expect(wallet.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(wallet.props.accessibilityState).toMatchObject({ checked: false });
+  });
+
   test('no signed-in profile shows only a progress indicator', async () => {
     useAuthController.setState({ user: null });
     answer('POST', SUMMARY, fee(1));
@@ -234,6 +246,15 @@ describe('delivery fee', () => {
       expect(screen.queryByTestId('message-bar')).toBeNull();
       expect(logLines().filter((line) => line.startsWith('Error fetching fee'))).toEqual([]);
     }
+  });
+
+  test('a cart never priced shows no fee and no total when its pricing fails', async () => {
+    fillCart();
+    await openPriced(text('down', 503));
+    expect(screen.getByText('Could not calculate delivery fee.')).toBeTruthy();
+    expect(screen.getAllByText('Not calculated')).toHaveLength(3);
+    expect(screen.getByText('₦5,800.00')).toBeTruthy();
+    expect(screen.queryByText(/^₦0\.00$/)).toBeNull();
   });
 
   test("the keyboard's Done key applies nothing; the code keeps its letter case", async () => {
@@ -279,6 +300,71 @@ describe('delivery fee', () => {
     await waitFor(() => expect(screen.queryByText('Calculating...')).toBeNull());
     expect(cart().deliveryFee()).toBe(900);
     expect(button('Confirm & Pay').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  test.each([
+    [
+      'an accepted code says so; the fee line shows the new fee',
+      json({ success: true, delivery_fee: 25000, coupon_applied: true, message: 'Half off.' }),
+      'Coupon applied',
+      '₦250.00',
+    ],
+    [
+      "a refused code shows the backend's words",
+      json({ success: true, delivery_fee: 50000, coupon_applied: false, message: 'Not valid.' }),
+      'Not valid.',
+      '₦500.00',
+    ],
+    [
+      'a refusal without words still says it',
+      json({ success: true, delivery_fee: 50000, coupon_applied: false }),
+      'Coupon not applied',
+      '₦500.00',
+    ],
+    [
+      'a declined pricing shows its message and keeps the fee',
+      json({ success: false, message: 'Coupons are paused.' }),
+      'Coupons are paused.',
+      '₦500.00',
+    ],
+    [
+      'a reply that does not say leaves "Applying coupon..."',
+      fee(40000),
+      'Applying coupon...',
+      '₦400.00',
+    ],
+  ])('%s', async (_name, reply, message, shownFee) => {
+    fillCart();
+    await openPriced(fee(50000));
+    const summaries = answer('POST', SUMMARY, reply);
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), 'bogus');
+    fireEvent.press(button('Apply'));
+    await waitFor(() => expect(summaries).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Calculating...')).toBeNull());
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(message);
+    expect(screen.getByText(shownFee)).toBeTruthy();
+  });
+
+  test('only the pricing after "Apply" speaks of the coupon', async () => {
+    setLocationResult('checkPermission', 'denied');
+    setLocationResult('requestPermission', 'granted');
+    fillCart();
+    await openPriced();
+    const summaries = answer(
+      'POST',
+      SUMMARY,
+      json({ success: true, delivery_fee: 30000, coupon_applied: true }),
+    );
+    fireEvent.changeText(screen.getByLabelText('Coupon code'), 'HALFDEL');
+    fireEvent.press(button('Apply'));
+    expect(await screen.findByText('Coupon applied')).toBeTruthy();
+    act(() => hideMessage());
+
+    fireEvent.press(button('Use my Location'));
+    await waitFor(() => expect(summaries).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Calculating...')).toBeNull());
+    expect(summaries[1].body).toMatchObject({ coupon: 'HALFDEL' });
+    expect(screen.queryByText('Coupon applied')).toBeNull();
   });
 
   test('a coupon is sent trimmed, only after "Apply", and then with the payment', async () => {
@@ -416,7 +502,7 @@ describe('after the hosted page', () => {
     expect(verifications[0].body).toEqual({ reference: 'R-77' });
     expect(verifications[0].headers).toMatchObject({ authorization: 'Bearer tok-9' });
     expect(cart().lineCount()).toBe(0);
-    expect(cart().deliveryFee()).toBe(0);
+    expect(cart().deliveryFee()).toBeNull();
   });
 
   const CLOSE = 'https://checkout.test/close?trxref=R-77';

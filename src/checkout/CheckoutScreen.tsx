@@ -17,14 +17,13 @@ import type { UserProfile } from '../backend/records';
 import { subtotalOf, useCartStore } from '../cart/CartStore';
 import { showMessage } from '../ui/MessageBar';
 import { FooterBar } from '../ui/FooterBar';
-import { formatNaira } from '../ui/money';
 import { IconButton } from '../ui/IconButton';
 import { localNow } from '../ui/localTime';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { CheckoutCard } from './CheckoutCard';
 import { DeliveryTimingCard } from './DeliveryTimingCard';
 import { initializeFoodPayment } from './foodPayment';
-import { OrderSummaryCard } from './OrderSummaryCard';
+import { amountOrNotPriced, OrderSummaryCard } from './OrderSummaryCard';
 import { PAYSTACK, PaymentMethodCard } from './PaymentMethodCard';
 import { paymentStartFailure } from '../payments/paymentStart';
 import { scheduleSlots, type SlotChoice } from './timeSlots';
@@ -76,7 +75,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   }
 
   const subtotal = subtotalOf(lines);
-  const total = subtotal + deliveryFee;
+  const total = deliveryFee === null ? null : subtotal + deliveryFee;
 
   const schedule = () => {
     setSlots(scheduleSlots(localNow(), slots.chosen));
@@ -112,7 +111,11 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
           onSchedule={schedule}
           onChooseSlot={(slot) => setSlots({ ...slots, chosen: slot })}
         />
-        <PaymentMethodCard method={method} onChoose={setMethod} />
+        <PaymentMethodCard
+          method={method}
+          onChoose={setMethod}
+          walletBalance={user.walletBalance}
+        />
         <CouponRow
           value={couponInput}
           onChange={setCouponInput}
@@ -184,7 +187,12 @@ function CouponRow({ value, onChange, onApply }: CouponProps) {
   );
 }
 
-type BarProps = { total: number; calculating: boolean; processing: boolean; onPay: () => void };
+type BarProps = {
+  total: number | null;
+  calculating: boolean;
+  processing: boolean;
+  onPay: () => void;
+};
 
 function BottomBar({ total, calculating, processing, onPay }: BarProps) {
   const theme = useAppTheme();
@@ -195,7 +203,7 @@ function BottomBar({ total, calculating, processing, onPay }: BarProps) {
         {calculating ? (
           <ActivityIndicator size="small" color={theme.primaryText} testID="total-calculating" />
         ) : (
-          <Text style={[styles.barAmount, { color: theme.text }]}>{formatNaira(total)}</Text>
+          <Text style={[styles.barAmount, { color: theme.text }]}>{amountOrNotPriced(total)}</Text>
         )}
       </View>
       <PrimaryButton

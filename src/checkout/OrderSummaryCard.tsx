@@ -10,12 +10,21 @@ import { DashedDivider } from './DashedDivider';
 type Props = {
   lines: CartLines;
   subtotal: number;
-  deliveryFee: number;
-  total: number;
+  /** Null when no pricing of these lines has answered. */
+  deliveryFee: number | null;
+  total: number | null;
   calculating: boolean;
   usingGps: boolean;
   onUseLocation: () => void;
 };
+
+/** Said instead of an amount when the backend has not priced the cart as it is. */
+export const NOT_PRICED = 'Not calculated';
+
+/** The naira amount, or `NOT_PRICED` without one. */
+export function amountOrNotPriced(naira: number | null): string {
+  return naira === null ? NOT_PRICED : formatNaira(naira);
+}
 
 /** The ordered lines, subtotal, delivery fee with the location button, and the total. */
 export function OrderSummaryCard({
@@ -64,7 +73,7 @@ export function OrderSummaryCard({
         {calculating ? (
           <ActivityIndicator size="small" color={theme.primaryText} testID="fee-calculating" />
         ) : (
-          <Text style={{ color: theme.text }}>{formatNaira(deliveryFee)}</Text>
+          <Text style={{ color: theme.text }}>{amountOrNotPriced(deliveryFee)}</Text>
         )}
       </View>
       <View style={styles.locationRow}>
@@ -95,7 +104,7 @@ export function OrderSummaryCard({
       <View style={styles.totalRow}>
         <Text style={[styles.total, { color: theme.text }]}>Total</Text>
         <Text style={[styles.total, { color: theme.text }]}>
-          {calculating ? 'Calculating...' : formatNaira(total)}
+          {calculating ? 'Calculating...' : amountOrNotPriced(total)}
         </Text>
       </View>
     </CheckoutCard>

@@ -2,15 +2,21 @@ import { Ionicons, type IoniconName } from '../ui/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TypeScale, useAppTheme } from '../theme/theme';
+import { formatNaira } from '../ui/money';
 import { RadioOption } from '../ui/RadioOption';
 import { CheckoutCard } from './CheckoutCard';
 
 export const PAYSTACK = 'Paystack';
 
-type Props = { method: string; onChoose: (method: string) => void };
+type Props = {
+  method: string;
+  onChoose: (method: string) => void;
+  /** The customer's own wallet balance, naira. */
+  walletBalance: number;
+};
 
-/** The hosted-page method, and the wallet shown as not available. */
-export function PaymentMethodCard({ method, onChoose }: Props) {
+/** The hosted-page method, and the wallet with its balance shown as not available. */
+export function PaymentMethodCard({ method, onChoose, walletBalance }: Props) {
   const theme = useAppTheme();
   return (
     <CheckoutCard icon="card-outline" title="Payment Method">
@@ -22,7 +28,12 @@ export function PaymentMethodCard({ method, onChoose }: Props) {
         onPress={() => onChoose(PAYSTACK)}
       />
       <View style={[styles.divider, { backgroundColor: theme.divider }]} />
-      <MethodRow icon="wallet-outline" title="Wallet" detail="Balance: ₦0.00" selected={false} />
+      <MethodRow
+        icon="wallet-outline"
+        title="Wallet"
+        detail={`Balance: ${formatNaira(walletBalance)}`}
+        selected={false}
+      />
     </CheckoutCard>
   );
 }

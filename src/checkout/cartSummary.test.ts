@@ -57,6 +57,7 @@ describe('fetchCartSummary', () => {
     await expect(fetchCartSummary(summary)).resolves.toEqual({
       status: 'priced',
       deliveryFee: 1500.5,
+      coupon: null,
     });
     expect(seen).toHaveLength(1);
     expect(seen[0].headers).toMatchObject({ ...JSON_HEADERS, authorization: 'Bearer tok-1' });
@@ -80,12 +81,47 @@ describe('fetchCartSummary', () => {
   });
 
   test.each([
-    ['"success" false', json({ success: false, delivery_fee: 999 })],
-    ['"success" as text', json({ success: 'true', delivery_fee: 999 })],
-  ])('%s changes nothing and logs nothing', async (_name, reply) => {
+    ['"success" false', json({ success: false, delivery_fee: 999 }), null],
+    ['"success" as text', json({ success: 'true', delivery_fee: 999 }), null],
+    [
+      '"success" false with a message',
+      json({ success: false, message: ' Your cart is empty. ' }),
+      'Your cart is empty.',
+    ],
+  ])('%s changes nothing and logs nothing', async (_name, reply, message) => {
     answer('POST', SUMMARY, reply);
-    await expect(fetchCartSummary(summary)).resolves.toEqual({ status: 'declined' });
+    await expect(fetchCartSummary(summary)).resolves.toEqual({ status: 'declined', message });
     expect(logLines()).toEqual([]);
+  });
+
+  test.each([
+    ['accepted', { coupon_applied: true, message: 'Free delivery applied.' }, { accepted: true }],
+    [
+      'refused, in the backend words',
+      { coupon_applied: false, message: 'This coupon code is not valid.' },
+      { accepted: false, message: 'This coupon code is not valid.' },
+    ],
+    [
+      'refused without words',
+      { coupon_applied: false, message: 7 },
+      { accepted: false, message: null },
+    ],
+    ['not said', { message: 'Totals calculated.' }, null],
+    ['said as text, which does not count', { coupon_applied: 'true' }, null],
+  ])('a priced reply with a coupon sent: %s', async (_name, extra, coupon) => {
+    answer('POST', SUMMARY, json({ success: true, delivery_fee: 50000, ...extra }));
+    await expect(fetchCartSummary(summary)).resolves.toEqual({
+      status: 'priced',
+      deliveryFee: 500,
+      coupon,
+    });
+  });
+
+  test('without a coupon sent, the reply says nothing of one', async () => {
+    answer('POST', SUMMARY, json({ success: true, delivery_fee: 50000, coupon_applied: false }));
+    await expect(fetchCartSummary({ ...summary, coupon: null })).resolves.toMatchObject({
+      coupon: null,
+    });
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { errorText, Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
-import { isJsonObject } from '../backend/json';
+import { isJsonObject, type JsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 import type { CartLines } from '../cart/CartStore';
 
@@ -45,12 +45,28 @@ export type CartSummaryRequest = Readonly<{
   coupon: string | null;
 }>;
 
+/**
+ * What a priced reply says of the coupon sent with it: "coupon_applied" true or false, with the
+ * backend's "message" for a refusal; null when it does not say (or no coupon was sent).
+ */
+export type CouponVerdict = { accepted: true } | { accepted: false; message: string | null } | null;
+
 export type CartSummaryOutcome =
   /** Naira. */
-  | { status: 'priced'; deliveryFee: number }
+  | { status: 'priced'; deliveryFee: number; coupon: CouponVerdict }
   /** The backend answered without "success": true; nothing changes. */
-  | { status: 'declined' }
+  | { status: 'declined'; message: string | null }
   | { status: 'failed' };
+
+function messageOf(body: JsonObject): string | null {
+  const message = body.message;
+  return typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
+}
+
+function couponVerdict(body: JsonObject, sent: string | null): CouponVerdict {
+  if (sent === null || typeof body.coupon_applied !== 'boolean') return null;
+  return body.coupon_applied ? { accepted: true } : { accepted: false, message: messageOf(body) };
+}
 
 export async function fetchCartSummary(summary: CartSummaryRequest): Promise<CartSummaryOutcome> {
   try {
@@ -67,12 +83,16 @@ export async function fetchCartSummary(summary: CartSummaryRequest): Promise<Car
     if (reply.status !== 200) throw new Failure('Failed to calculate totals');
     const body = reply.json();
     if (!isJsonObject(body)) throw new Failure('The cart summary reply is not a JSON object');
-    if (body.success !== true) return { status: 'declined' };
+    if (body.success !== true) return { status: 'declined', message: messageOf(body) };
     const fee = body.delivery_fee;
     if (typeof fee !== 'number' || !Number.isFinite(fee)) {
       throw new Failure('The cart summary reply has no numeric delivery_fee');
     }
-    return { status: 'priced', deliveryFee: fee / 100 };
+    return {
+      status: 'priced',
+      deliveryFee: fee / 100,
+      coupon: couponVerdict(body, summary.coupon),
+    };
   } catch (error) {
     debugLog(`Error fetching fee: ${errorText(error)}`);
     return { status: 'failed' };

@@ -7,7 +7,7 @@ import { captureFix, FixVariants, tappedFix, type GeoPoint } from '../regions/Lo
 import { showMessage } from '../ui/MessageBar';
 import { useNewestCall } from '../ui/newestCall';
 import { useIsMounted } from '../ui/useIsMounted';
-import { fetchCartSummary } from './cartSummary';
+import { fetchCartSummary, type CartSummaryOutcome } from './cartSummary';
 
 type PricingInputs = Readonly<{
   latitude: number | null;
@@ -42,6 +42,8 @@ export function useCheckoutPricing(): CheckoutPricing {
   const [usingGps, setUsingGps] = useState(false);
   const position = useRef<GeoPoint | null>(null);
   const coupon = useRef<string | null>(null);
+  // The first answer after "Apply" says whether the code was taken; later pricings keep quiet.
+  const couponAnswerDue = useRef(false);
   const pricings = useNewestCall();
 
   const inputs = (): PricingInputs => ({
@@ -53,12 +55,18 @@ export function useCheckoutPricing(): CheckoutPricing {
   const recalculate = async () => {
     const isNewest = pricings.begin();
     setPricing(true);
-    const outcome = await fetchCartSummary({ lines: useCartStore.getState().entries, ...inputs() });
+    const lines = useCartStore.getState().entries;
+    const outcome = await fetchCartSummary({ lines, ...inputs() });
     if (!isNewest()) return;
-    if (outcome.status === 'priced') useCartStore.getState().setDeliveryFee(outcome.deliveryFee);
+    if (outcome.status === 'priced') {
+      useCartStore.getState().setDeliveryFee(outcome.deliveryFee, lines);
+    }
     if (outcome.status === 'failed') {
       showMessage('Could not calculate delivery fee.', { tone: 'error' });
+    } else if (couponAnswerDue.current) {
+      announceCoupon(outcome);
     }
+    couponAnswerDue.current = false;
     setPricing(false);
   };
 
@@ -95,6 +103,7 @@ export function useCheckoutPricing(): CheckoutPricing {
     const code = input.trim();
     if (!code) return;
     coupon.current = code;
+    couponAnswerDue.current = true;
     showMessage('Applying coupon...');
     Keyboard.dismiss();
     void recalculate();
@@ -116,5 +125,18 @@ async function automaticFix(): Promise<GeoPoint | null> {
   } catch {
     debugLog('Auto-GPS info: Location not available yet.');
     return null;
+  }
+}
+
+const COUPON_REFUSED = 'Coupon not applied';
+
+/** Whether the backend took the code: its own words for a refusal. */
+function announceCoupon(outcome: Exclude<CartSummaryOutcome, { status: 'failed' }>): void {
+  if (outcome.status === 'declined') {
+    showMessage(outcome.message ?? COUPON_REFUSED, { tone: 'error' });
+  } else if (outcome.coupon?.accepted) {
+    showMessage('Coupon applied', { tone: 'success' });
+  } else if (outcome.coupon) {
+    showMessage(outcome.coupon.message ?? COUPON_REFUSED, { tone: 'error' });
   }
 }

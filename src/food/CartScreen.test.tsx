@@ -50,15 +50,28 @@ test('tiles show the unit price and the variant; the summary adds up, fee includ
   expect(screen.getByTestId('cart-total')).toHaveTextContent('₦8250.50');
 });
 
-test('the stepper changes the line; the fee stays; the last minus shows the empty view', async () => {
+test('without a fee for the lines: "Calculated at checkout" and no total', async () => {
+  cart().addItem(menuItem(1, { price: 150000 }));
+  await renderCart();
+  expect(amount('Subtotal')).toHaveTextContent('₦1500.00');
+  expect(amount('Delivery Fee')).toHaveTextContent('Calculated at checkout');
+  expect(screen.queryByTestId('cart-total')).toBeNull();
+  expect(screen.queryByText('Total')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Proceed to Checkout' })).toBeTruthy();
+});
+
+test('the stepper changes the line and clears the fee; the last minus shows the empty view', async () => {
   cart().addItem(menuItem(1, { price: 150000 }));
   cart().setDeliveryFee(500);
   await renderCart();
+  expect(screen.getByTestId('cart-total')).toHaveTextContent('₦2000.00');
   const line = () => screen.getByTestId('cart-line-1_0');
   fireEvent.press(within(line()).getByRole('button', { name: 'One more Dish 1' }));
   expect(within(line()).getByText('2')).toBeTruthy();
   expect(amount('Subtotal')).toHaveTextContent('₦3000.00');
-  expect(screen.getByTestId('cart-total')).toHaveTextContent('₦3500.00');
+  // The fee was priced for one dish, not two.
+  expect(amount('Delivery Fee')).toHaveTextContent('Calculated at checkout');
+  expect(screen.queryByTestId('cart-total')).toBeNull();
 
   fireEvent.press(within(line()).getByRole('button', { name: 'One less Dish 1' }));
   fireEvent.press(within(line()).getByRole('button', { name: 'One less Dish 1' }));

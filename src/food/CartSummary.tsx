@@ -8,6 +8,8 @@ import { formatNairaPlain } from '../ui/money';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useCartStore } from '../cart/CartStore';
 
+const NOT_PRICED = 'Calculated at checkout';
+
 /** The cart's bottom panel: subtotal, delivery fee, total and the way to checkout. */
 export function CartSummary() {
   const navigation = useNavigation<RootNavigation>();
@@ -23,14 +25,19 @@ export function CartSummary() {
       style={[styles.panel, { backgroundColor: theme.surface, paddingBottom: bottomClearance }]}
     >
       <Row label="Subtotal" amount={formatNairaPlain(subtotal)} />
-      <Row label="Delivery Fee" amount={formatNairaPlain(fee)} />
-      <View style={[styles.divider, { backgroundColor: theme.divider }]} />
-      <View style={styles.row}>
-        <Text style={[styles.totalLabel, { color: theme.text }]}>Total</Text>
-        <Text testID="cart-total" style={[styles.total, { color: theme.primaryText }]}>
-          {formatNairaPlain(total)}
-        </Text>
-      </View>
+      <Row label="Delivery Fee" amount={fee === null ? NOT_PRICED : formatNairaPlain(fee)} />
+      {/* Without a fee for these lines there is no total to show yet. */}
+      {total === null ? null : (
+        <>
+          <View style={[styles.divider, { backgroundColor: theme.divider }]} />
+          <View style={styles.row}>
+            <Text style={[styles.totalLabel, { color: theme.text }]}>Total</Text>
+            <Text testID="cart-total" style={[styles.total, { color: theme.primaryText }]}>
+              {formatNairaPlain(total)}
+            </Text>
+          </View>
+        </>
+      )}
       <PrimaryButton
         title="Proceed to Checkout"
         color={theme.accent}

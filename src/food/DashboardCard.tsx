@@ -32,7 +32,8 @@ export function DashboardCard({ onOpenWallet }: { onOpenWallet: () => void }) {
 }
 
 function WalletCard({ onOpenWallet }: { onOpenWallet: () => void }) {
-  const balance = useAuthController((state) => state.user?.walletBalance ?? 0);
+  // No profile (its fetch failed) is no balance to show, never a balance of zero.
+  const balance = useAuthController((state) => state.user?.walletBalance ?? null);
   const [visible, setVisible] = useState(false);
   // The eye sits beside the card's own button rather than inside it, so that screen readers
   // reach both; everything else lets taps through to the card.
@@ -62,8 +63,12 @@ function WalletCard({ onOpenWallet }: { onOpenWallet: () => void }) {
           onPress={() => setVisible((shown) => !shown)}
         />
       </View>
-      <Text numberOfLines={1} style={[styles.amount, styles.passThrough]}>
-        {visible ? formatNairaPlain(balance) : '₦••••'}
+      <Text
+        numberOfLines={1}
+        accessibilityLabel={visible && balance === null ? 'Balance unavailable' : undefined}
+        style={[styles.amount, styles.passThrough]}
+      >
+        {!visible ? '₦••••' : balance === null ? '₦ --' : formatNairaPlain(balance)}
       </Text>
       <View style={[styles.pill, styles.passThrough]}>
         <Text style={styles.pillText}>My Wallet</Text>

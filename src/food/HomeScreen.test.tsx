@@ -104,7 +104,8 @@ const expectMessage = (text: string) =>
 beforeEach(async () => {
   hideMessage();
   useCartStore.getState().clear();
-  useAuthController.setState({ user: null });
+  // Each test is a sign-in of its own.
+  useAuthController.setState((state) => ({ user: null, session: state.session + 1 }));
   await TokenStore.write('tok-1');
 });
 
@@ -164,6 +165,14 @@ describe('dashboard card', () => {
     expect(screen.queryByText(/Stub:Placeholder/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
     expect(await screen.findByText('Stub:Wallet')).toBeTruthy();
+  });
+  test('a profile that failed to load shows no balance, never ₦0.00', async () => {
+    serveHome();
+    answer('GET', PATHS.profile, json({ message: 'Server Error' }, 500));
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Show balance' }));
+    expect(await screen.findByLabelText('Balance unavailable')).toBeTruthy();
+    expect(screen.queryByText('₦0.00')).toBeNull();
   });
 });
 
@@ -397,6 +406,40 @@ describe('promotional ad', () => {
     fireEvent.press(await screen.findByRole('imagebutton', { name: 'Jollof Friday' }));
     expect(openedLinks()).toEqual([]);
     expect(screen.getByTestId('promo-ad')).toBeTruthy();
+  });
+
+  test('at most once per sign-in: another entry asks nothing, a new sign-in shows it again', async () => {
+    const { counts } = serveHome({ ad: ad() });
+    const first = renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    first.unmount();
+
+    // Back to the Explore tab: a new home screen, no ad and no request for one.
+    const second = renderHome();
+    await settled();
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(screen.queryByTestId('promo-ad')).toBeNull();
+    expect(counts().ad).toBe(1);
+    second.unmount();
+
+    await act(() => useAuthController.getState().signInWithToken('tok-2'));
+    renderHome();
+    expect(await screen.findByTestId('promo-ad')).toBeTruthy();
+    expect(counts().ad).toBe(2);
+  });
+
+  test('an entry that found no ad lets the next one ask again', async () => {
+    const { answers, counts } = serveHome();
+    const first = renderHome();
+    await waitFor(() => expect(counts().ad).toBe(1));
+    await settled();
+    first.unmount();
+
+    answers.ad = ad();
+    renderHome();
+    expect(await screen.findByTestId('promo-ad')).toBeTruthy();
   });
 
   test.each([

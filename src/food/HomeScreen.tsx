@@ -31,13 +31,15 @@ import { FeaturedRestaurantCard } from './FeaturedRestaurantCard';
 import { GreetingHeader } from './GreetingHeader';
 import { HomeSearchBar } from './HomeSearchBar';
 import { PromoAdDialog } from './PromoAdDialog';
+import { markPromoAdShown, promoAdDue } from './promoAdOnce';
 import { ServiceCategories } from './ServiceCategories';
 import { useOnForeground } from '../ui/useOnForeground';
 
 /**
  * The Explore tab: greeting, search, dashboard card, service tiles, today's deals and the
  * featured restaurants. Loads on creation, on pull-to-refresh and on return to the foreground;
- * checks for a promotional ad once, after its first frame.
+ * checks for a promotional ad once, after its first frame, until one has been shown in this
+ * sign-in.
  */
 export function HomeScreen() {
   const navigation = useNavigation<RootNavigation>();
@@ -92,10 +94,12 @@ export function HomeScreen() {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (adChecked.current) return;
+      if (adChecked.current || !promoAdDue()) return;
       adChecked.current = true;
       void AdService.fetchActiveAd().then((found) => {
-        if (found.value && isMounted()) setAd(found.value);
+        if (!found.value || !isMounted() || !promoAdDue()) return;
+        markPromoAdShown();
+        setAd(found.value);
       });
     });
     return () => cancelAnimationFrame(frame);

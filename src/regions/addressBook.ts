@@ -1,7 +1,9 @@
+import { shownText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
 import { isJsonObject } from '../backend/json';
 import { listFromJson, RecordError, SavedAddress } from '../backend/records';
+import { readFormRefusal, type FormRefusal } from '../backend/formRefusal';
 import { attempt, Refusal, type Done, type Result } from '../backend/result';
 
 export type { SavedAddress } from '../backend/records';
@@ -29,16 +31,32 @@ export function getAddresses(): Promise<Result<SavedAddress[]>> {
   });
 }
 
-/** True on 200 (`acceptedByStatus`); failures are not logged. */
-export async function addAddress(address: NewAddress): Promise<boolean> {
+/** The keys of `NewAddress` that the form has a field for. */
+export type AddressField = 'title' | 'address' | 'city_id';
+
+const ADDRESS_FIELDS: readonly AddressField[] = ['title', 'address', 'city_id'];
+
+export type AddOutcome =
+  | { saved: true }
+  /** The backend said no; `refusal` holds what it said. */
+  | { saved: false; refusal: FormRefusal<AddressField> }
+  /** No answer of the backend's (no connection, a page from someone else): what to say. */
+  | { saved: false; refusal: null; shown: string };
+
+/**
+ * Saved on 200 (`acceptedByStatus`); any other status is read as a refusal, with what the
+ * backend said. Failures are not logged.
+ */
+export async function addAddress(address: NewAddress): Promise<AddOutcome> {
   try {
     const reply = await request('POST', '/api/v1/address/add', {
       headers: await authorizedHeaders(),
       body: address,
     });
-    return acceptedByStatus(reply);
-  } catch {
-    return false;
+    if (acceptedByStatus(reply)) return { saved: true };
+    return { saved: false, refusal: readFormRefusal(reply, ADDRESS_FIELDS) };
+  } catch (error) {
+    return { saved: false, refusal: null, shown: shownText(error) };
   }
 }
 

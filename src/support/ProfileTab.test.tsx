@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 
 import { useAuthController } from '../backend/AuthController';
 import { TokenStore } from '../backend/TokenStore';
@@ -115,14 +115,24 @@ test.each([
 });
 
 describe('dark mode', () => {
-  test('from the system choice the switch shows off, and a tap on the row stores dark', async () => {
+  // The jest preset's stand-in for the phone's appearance.
+  const phoneScheme = jest.mocked(useColorScheme);
+  afterEach(() => phoneScheme.mockImplementation(() => 'light'));
+
+  test.each([
+    ['a light phone: off, and a tap on the row stores dark', 'light', false],
+    ['a dark phone: on, and the first tap on the row stores light', 'dark', true],
+  ] as const)('from the system choice on %s', async (_name, phone, shownOn) => {
+    phoneScheme.mockImplementation(() => phone);
     renderProfile();
     const toggle = await screen.findByLabelText('Dark Mode switch');
-    expect(toggle.props.value).toBe(false);
+    expect(toggle.props.value).toBe(shownOn);
     fireEvent.press(screen.getByRole('button', { name: 'Dark Mode' }));
-    await waitFor(() => expect(screen.getByLabelText('Dark Mode switch').props.value).toBe(true));
-    expect(preferenceValues()).toEqual({ isDarkMode: true });
-    expect(useThemeController.getState().themeMode).toBe('dark');
+    await waitFor(() =>
+      expect(screen.getByLabelText('Dark Mode switch').props.value).toBe(!shownOn),
+    );
+    expect(preferenceValues()).toEqual({ isDarkMode: !shownOn });
+    expect(useThemeController.getState().themeMode).toBe(shownOn ? 'light' : 'dark');
   });
 
   test('turning the switch off from dark stores light', async () => {

@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useColorScheme,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -53,6 +54,7 @@ export function ProfileTab({ asPage = false }: Props) {
   const isMounted = useIsMounted();
   const user = useAuthController((state) => state.user);
   const themeMode = useThemeController((state) => state.themeMode);
+  const systemScheme = useColorScheme();
   // The orders come after the profile, on creation too (below).
   const orders = usePendingFetch(OrderService.fetchOrders, { onMount: false });
   const [pulling, setPulling] = useState(false);
@@ -96,10 +98,11 @@ export function ProfileTab({ asPage = false }: Props) {
   const openContent = (slug: 'about' | 'privacy' | 'terms') =>
     navigation.push('ContentPage', { slug });
 
-  const darkOn = isDarkMode(themeMode);
+  const darkOn = isDarkMode(themeMode, systemScheme);
   const setDark = (isDark: boolean) => void useThemeController.getState().toggleTheme(isDark);
   // The mode as last chosen, so that two quick taps before the write lands still alternate.
-  const flipDark = () => setDark(!isDarkMode(useThemeController.getState().currentMode()));
+  const flipDark = () =>
+    setDark(!isDarkMode(useThemeController.getState().currentMode(), systemScheme));
 
   const logOut = async () => {
     setDialog(null);

@@ -299,7 +299,22 @@ const rows: Row[] = [
         latitude: null,
         longitude: null,
       }),
-    ...statusOnlyAnswering(true, false),
+    ...statusOnlyAnswering(
+      { saved: true },
+      { saved: false, refusal: { message: null, fields: {} } },
+    ),
+    except: {
+      ...statusOnlyAnswering({ saved: true }, null).except,
+      // No answer of the backend's: nothing it said to show.
+      'no connection': { saved: false, refusal: null, shown: 'No internet connection' },
+      '200 with a body that is not JSON': {
+        saved: false,
+        refusal: null,
+        shown: 'Something went wrong',
+      },
+      '401': { saved: false, refusal: { message: 'Unauthenticated.', fields: {} } },
+      '422': { saved: false, refusal: { message: 'The given data was invalid.', fields: {} } },
+    },
   },
   {
     endpoint: 'POST /api/v1/address/delete/7',
@@ -367,8 +382,8 @@ const rows: Row[] = [
     wrongType: { success: true, delivery_fee: '50000' },
     fails: { status: 'failed' },
     except: {
-      '200 with an empty object': { status: 'declined' },
-      '200 with "success" null': { status: 'declined' },
+      '200 with an empty object': { status: 'declined', message: null },
+      '200 with "success" null': { status: 'declined', message: null },
     },
   },
   {
@@ -561,13 +576,17 @@ const rows: Row[] = [
         accountName: 'Amaka Obi',
       }),
     wrongType: { success: 'true', message: 42 },
-    fails: { success: false, message: 'Network Error' },
+    fails: { success: false, message: 'Network Error', fields: {} },
     except: {
-      '200 with an empty object': { success: false, message: 'Request failed' },
-      '200 with "success" null': { success: false, message: 'Request failed' },
-      '200 with a field of the wrong type': { success: false, message: 'Request failed' },
-      '401': { success: false, message: 'Unauthenticated.' },
-      '422': { success: false, message: 'The given data was invalid.' },
+      '200 with an empty object': { success: false, message: 'Request failed', fields: {} },
+      '200 with "success" null': { success: false, message: 'Request failed', fields: {} },
+      '200 with a field of the wrong type': {
+        success: false,
+        message: 'Request failed',
+        fields: {},
+      },
+      '401': { success: false, message: 'Unauthenticated.', fields: {} },
+      '422': { success: false, message: 'The given data was invalid.', fields: {} },
     },
   },
   {

@@ -45,11 +45,27 @@ describe('ThemeController', () => {
     expect(controller.getState().themeMode).toBe('dark');
   });
 
-  test('the switch is off unless dark was chosen', () => {
-    expect([isDarkMode('system'), isDarkMode('light'), isDarkMode('dark')]).toEqual([
-      false,
-      false,
-      true,
-    ]);
+  test('two quick toggles: the second counts at once and is what the view ends on', async () => {
+    const controller = createThemeController();
+    await settle();
+    const release = holdPreferenceWrites();
+    const first = controller.getState().toggleTheme(true);
+    const second = controller.getState().toggleTheme(false);
+    expect(controller.getState().currentMode()).toBe('light');
+    release();
+    await Promise.all([first, second]);
+    expect(controller.getState().themeMode).toBe('light');
+    expect(controller.getState().currentMode()).toBe('light');
+    expect(preferenceValues()).toEqual({ isDarkMode: false });
+  });
+
+  test.each([
+    ['system', 'light', false],
+    ['system', 'dark', true],
+    ['system', null, false],
+    ['light', 'dark', false],
+    ['dark', 'light', true],
+  ] as const)('%s mode on a %s phone is drawn dark: %s', (mode, phone, dark) => {
+    expect(isDarkMode(mode, phone)).toBe(dark);
   });
 });

@@ -17,35 +17,45 @@ export type ThemeState = {
   toggleTheme(isDark: boolean): Promise<void>;
 };
 
-/** Off for "system": a customer who never toggled sees the switch off even on a dark phone. */
-export function isDarkMode(mode: ThemeMode): boolean {
-  return mode === 'dark';
+/** The phone's own appearance, as React Native reports it. */
+export type SystemScheme = 'light' | 'dark' | 'unspecified' | null | undefined;
+
+/**
+ * Whether the app is drawn dark: the choice made, or the phone's own setting while none is. The
+ * switch shows this, so on a dark phone it starts on and its first tap turns dark mode off.
+ */
+export function isDarkMode(mode: ThemeMode, systemScheme: SystemScheme): boolean {
+  return mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
 }
 
 export function createThemeController() {
-  let mode: ThemeMode = 'system';
-  const store = create<ThemeState>()((set) => ({
-    themeMode: mode,
-    currentMode: () => mode,
+  // A choice whose write is still running; the view takes it once it is stored.
+  let pending: ThemeMode | null = null;
+  const store = create<ThemeState>()((set, get) => ({
+    themeMode: 'system',
+    currentMode: () => pending ?? get().themeMode,
     async loadTheme() {
       try {
         const stored = await preferences.getBool(DARK_MODE_KEY);
         if (stored === null) return;
-        mode = stored ? 'dark' : 'light';
-        set({ themeMode: mode });
+        set({ themeMode: stored ? 'dark' : 'light' });
       } catch (error) {
         debugLog(`Theme load error: ${errorText(error)}`);
       }
     },
     async toggleTheme(isDark) {
-      mode = isDark ? 'dark' : 'light';
+      const mode: ThemeMode = isDark ? 'dark' : 'light';
+      pending = mode;
       try {
         await preferences.setBool(DARK_MODE_KEY, isDark);
       } catch (error) {
         debugLog(`Theme save error: ${errorText(error)}`);
       }
-      // The view switches only once the choice is stored (or the write has given up).
-      set({ themeMode: mode });
+      // The view switches only once the choice is stored (or the write has given up), to the
+      // newest choice when another tap came meanwhile.
+      const newest = pending ?? mode;
+      if (pending === mode) pending = null;
+      set({ themeMode: newest });
     },
   }));
   void store.getState().loadTheme();

@@ -1,6 +1,11 @@
 import { useColorScheme, type ViewStyle } from 'react-native';
 
-import { useThemeController, type ThemeMode } from './ThemeController';
+import {
+  isDarkMode,
+  useThemeController,
+  type SystemScheme,
+  type ThemeMode,
+} from './ThemeController';
 
 /**
  * Colours that stay the same in both themes, named for what they are used for. Text drawn on a
@@ -294,14 +299,13 @@ export const darkPalette: Palette = {
   chatInput: '#0B1120',
 };
 
-export function paletteFor(mode: ThemeMode, systemScheme: 'light' | 'dark' | null | undefined) {
-  const dark = mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
-  return dark ? darkPalette : lightPalette;
+export function paletteFor(mode: ThemeMode, systemScheme: SystemScheme) {
+  return isDarkMode(mode, systemScheme) ? darkPalette : lightPalette;
 }
 
 /** The active palette: the stored choice, or the phone's own setting when there is none. */
 export function useAppTheme(): Palette {
   const mode = useThemeController((state) => state.themeMode);
   const scheme = useColorScheme();
-  return paletteFor(mode, scheme === 'unspecified' ? null : scheme);
+  return paletteFor(mode, scheme);
 }

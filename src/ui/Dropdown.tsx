@@ -21,6 +21,8 @@ type Props<T extends DropdownItem> = {
   accessibilityLabel?: string;
   /** The faded look; follows `disabled` unless given. */
   dimmed?: boolean;
+  /** An error text under the box. */
+  error?: string | null;
   testID?: string;
 };
 
@@ -34,6 +36,7 @@ export function Dropdown<T extends DropdownItem>({
   disabled = false,
   accessibilityLabel,
   dimmed = disabled,
+  error,
   testID,
 }: Props<T>) {
   const theme = useAppTheme();
@@ -46,6 +49,7 @@ export function Dropdown<T extends DropdownItem>({
       <FieldFrame
         label={label}
         dimmed={dimmed}
+        error={error}
         pressable={{
           accessibilityRole: 'button',
           accessibilityLabel: accessibilityLabel ?? label ?? hint,

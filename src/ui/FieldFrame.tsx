@@ -35,7 +35,11 @@ export function FieldFrame({ label, error, dimmed = false, pressable, children }
       ) : (
         <View style={boxStyle}>{children}</View>
       )}
-      {error ? <Text style={[styles.error, { color: theme.errorText }]}>{error}</Text> : null}
+      {error ? (
+        <Text testID="field-error" style={[styles.error, { color: theme.errorText }]}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

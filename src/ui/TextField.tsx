@@ -46,5 +46,13 @@ export function TextField({ label, hint, icon, secret = false, error, style, ...
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, fontSize: TypeScale.bodyLarge, paddingVertical: 12, minHeight: 44 },
+  // minWidth 0: a browser gives an <input> a width of about 20 letters, which would otherwise
+  // push it out of a narrow box (two fields side by side on a 360-wide screen).
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: TypeScale.bodyLarge,
+    paddingVertical: 12,
+    minHeight: 44,
+  },
 });
