@@ -2,8 +2,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers, one direction only: app/ → feature folders → ui/, theme/, backend/ →
-// platform/, config.ts. Feature folders may use one another (checkout uses food's cart).
+// The layers, one direction only: shell/ → feature folders → payments/, regions/, cart/ →
+// ui/, theme/, backend/ → platform/, config.ts. A feature folder never imports another one:
+// what several of them use lives in a layer below, named for what it holds.
 const FEATURES = [
   'account',
   'food',
@@ -13,6 +14,7 @@ const FEATURES = [
   'notifications',
   'support',
 ];
+const SHARED = ['payments', 'regions', 'cart'];
 const LAYERS = 'Imports run one way: see "Layers" in docs/architecture.md.';
 const inSrc = (...folders) => folders.map((folder) => `./src/${folder}`);
 
@@ -33,7 +35,7 @@ const layerZones = [
   {
     // Widgets get what they show and callbacks for what they do, never a navigator.
     target: inSrc('ui', 'theme'),
-    from: inSrc('app', 'navigation', ...FEATURES),
+    from: inSrc('shell', 'navigation', ...FEATURES, ...SHARED),
     message: LAYERS,
   },
   {
@@ -48,7 +50,21 @@ const layerZones = [
     except: ['./navigation', './backend/records.ts'],
     message: LAYERS,
   },
-  { target: inSrc(...FEATURES), from: './src/app', message: `${LAYERS} The shell is on top.` },
+  ...FEATURES.map((feature) => ({
+    target: `./src/${feature}`,
+    from: inSrc(...FEATURES.filter((other) => other !== feature)),
+    message: `${LAYERS} Features do not import one another; move what they share to a layer below.`,
+  })),
+  {
+    target: inSrc(...SHARED),
+    from: inSrc(...FEATURES),
+    message: `${LAYERS} A shared layer sits below every feature.`,
+  },
+  {
+    target: inSrc(...FEATURES, ...SHARED),
+    from: './src/shell',
+    message: `${LAYERS} The shell is on top.`,
+  },
   {
     target: './src',
     from: './src/testing',

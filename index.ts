@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { backgroundPushHandler } from './src/app/backgroundMessages';
-import { beginStartup, Entry } from './src/app/Entry';
+import { backgroundPushHandler } from './src/shell/backgroundMessages';
+import { beginStartup, Entry } from './src/shell/Entry';
 import { registerBackgroundPushHandler } from './src/platform/backgroundPush';
 import { isOAuthRedirectWindow } from './src/platform/googleSignIn';
 

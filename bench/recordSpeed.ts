@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { ActivityRecord, listFromJson, MenuItem, Restaurant } from '../src/backend/records';
-import { subtotalOf, withItemAdded, type CartLines } from '../src/food/CartStore';
+import { subtotalOf, withItemAdded, type CartLines } from '../src/cart/CartStore';
 import { median } from './startup';
 
 function restaurants(count: number) {

@@ -2,11 +2,19 @@ import { defineConfig, devices } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-// One sandbox serves every journey and tests reset it, so journeys run one after another.
+// Each worker has a sandbox of its own, reset before every journey, so journeys run in parallel.
+const workers = Number(process.env.E2E_WORKERS ?? 4);
+if (!Number.isInteger(workers) || workers < 1) {
+  throw new Error(
+    `E2E_WORKERS must be a whole number of workers, not "${process.env.E2E_WORKERS}"`,
+  );
+}
+
 export default defineConfig({
   testDir: './journeys',
-  fullyParallel: false,
-  workers: 1,
+  testMatch: '**/*.journey.ts',
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },

@@ -47,15 +47,13 @@ export class SandboxClient {
     private readonly api: APIRequestContext,
   ) {}
 
-  static async connect(): Promise<SandboxClient> {
-    const url = process.env.E2E_SANDBOX_URL;
-    const token = process.env.E2E_ADMIN_TOKEN;
-    if (!url || !token) throw new Error('The sandbox was not started by the global set-up');
+  /** Talks to one worker's sandbox (fixtures.ts starts one per worker). */
+  static async connect(sandbox: { url: string; adminToken: string }): Promise<SandboxClient> {
     const api = await request.newContext({
-      baseURL: url,
-      extraHTTPHeaders: { 'x-sandbox-admin': token },
+      baseURL: sandbox.url,
+      extraHTTPHeaders: { 'x-sandbox-admin': sandbox.adminToken },
     });
-    return new SandboxClient(url, api);
+    return new SandboxClient(sandbox.url, api);
   }
 
   private async call(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) {

@@ -17,8 +17,12 @@ function run(name, command, args, env = {}) {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
-  results.push({ name, ok: status === 0, seconds: Math.round((Date.now() - started) / 1000) });
+  const seconds = Math.round((Date.now() - started) / 1000);
+  results.push({ name, ok: status === 0, seconds });
+  return seconds;
 }
+
+const minutes = (seconds) => `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
 
 function executable(path) {
   try {
@@ -57,13 +61,17 @@ run('bundle size against the blank template (quick bench)', process.execPath, [
 ]);
 
 const chromium = findChromium();
+let browserSeconds = null;
 const e2eRequired = process.env.E2E_REQUIRED === '1';
 if (!existsSync(join(root, 'e2e/playwright.config.ts'))) {
   console.log('\nBrowser tests: none in this tree yet.');
 } else if (chromium) {
-  run('browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-    CHROMIUM_PATH: chromium,
-  });
+  browserSeconds = run(
+    'browser tests',
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts'],
+    { CHROMIUM_PATH: chromium },
+  );
 } else if (e2eRequired) {
   console.error('\nBrowser tests: no Chromium found (set CHROMIUM_PATH) and E2E_REQUIRED=1.');
   results.push({ name: 'browser tests', ok: false, seconds: 0 });
@@ -77,4 +85,5 @@ console.log('\n=== summary');
 for (const { name, ok, seconds } of results) {
   console.log(`${ok ? 'PASS' : 'FAIL'}  ${name} (${seconds} s)`);
 }
+if (browserSeconds !== null) console.log(`Browser journeys took ${minutes(browserSeconds)}.`);
 process.exit(results.every((result) => result.ok) ? 0 : 1);

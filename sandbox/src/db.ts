@@ -5,7 +5,7 @@ import path from 'node:path';
 export type Db = Database.Database;
 
 // Bump when the tables change; an older file is then re-created from the seed.
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const TABLES = [
   'meta',
@@ -81,6 +81,7 @@ CREATE TABLE IF NOT EXISTS google_accounts (
 CREATE TABLE IF NOT EXISTS google_grants (
   hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES google_accounts(id),
+  client TEXT NOT NULL, -- the address the chooser was answered to
   expires_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS addresses (
@@ -203,6 +204,7 @@ CREATE TABLE IF NOT EXISTS push_tokens (
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, created_at);
 CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications(user_id, created_at);
 CREATE INDEX IF NOT EXISTS chat_by_user ON chat_messages(user_id, id);
+CREATE INDEX IF NOT EXISTS grants_by_client ON google_grants(client, expires_at);
 `;
 
 export function openDatabase(file: string): Db {

@@ -53,7 +53,13 @@ export function rideFare(from: Point, to: Point, roundTrip: boolean, waitMinutes
   return roundTrip ? oneWay * 2 + waitMinutes * RIDE_WAIT_PER_MINUTE : oneWay;
 }
 
-/** Uses a GPS position only when it is plausibly at the named city. */
-export function nearOrCentre(position: Point | null, centre: Point, withinKm = 50): Point {
-  return position && distanceKm(position, centre) <= withinKm ? position : centre;
+/** A GPS point further than this from the named city's centre is not taken for a price. */
+export const GPS_NEAR_CITY_KM = 3;
+
+/**
+ * The named city sets the price: the customer's GPS point counts only when it lies in that
+ * city, so that a point elsewhere cannot move the price.
+ */
+export function nearOrCentre(position: Point | null, centre: Point): Point {
+  return position && distanceKm(position, centre) <= GPS_NEAR_CITY_KM ? position : centre;
 }

@@ -30,6 +30,7 @@ import { createWebHandler } from './routes/web';
 import { DEMO_EMAIL, SECOND_EMAIL, seedDatabase } from './seed';
 import { originFor } from './network';
 import { hashPasswordSync, newSecret, verifyPasswordSync } from './security';
+import { DEFAULT_LIMITS, serverOptions, type ServerLimits } from './serverLimits';
 import type { OrderRow } from './store';
 import {
   delay,
@@ -63,6 +64,8 @@ export interface SandboxOptions {
   tokenTtlDays?: number;
   /** The clock of tokens, throttles and records; tests move it on. */
   now?: () => number;
+  /** Time-outs and the connection cap; each defaults to its value in DEFAULT_LIMITS. */
+  limits?: Partial<ServerLimits>;
 }
 
 declare module 'fastify' {
@@ -129,7 +132,9 @@ export async function createSandbox(opts: SandboxOptions): Promise<FastifyInstan
   const log = new RequestLog();
   const faults = new FaultTable();
 
-  const app = Fastify({ logger: false, bodyLimit: API_BODY_LIMIT });
+  const limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const app = Fastify({ logger: false, bodyLimit: API_BODY_LIMIT, ...serverOptions(limits) });
+  app.server.maxConnections = limits.maxConnections;
   // Never the Host header: a client could name any site there.
   const fixedOrigin = opts.publicUrl ? new URL(opts.publicUrl).origin : undefined;
   let boundOrigin: string | undefined;

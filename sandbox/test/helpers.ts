@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { createSandbox, type SandboxOptions } from '../src/server';
 import { DEMO_EMAIL, SECOND_EMAIL } from '../src/seed';
 
@@ -8,6 +9,41 @@ export { DEMO_EMAIL, SECOND_EMAIL };
 
 export function sandbox(opts: Partial<SandboxOptions> = {}): Promise<FastifyInstance> {
   return createSandbox({ db: ':memory:', testHooks: true, adminToken: ADMIN, ...opts });
+}
+
+/** Listens on a free loopback port and answers the origin to send real requests to. */
+export async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+}
+
+/** How long any one request of a burst may take before the test gives up on it. */
+const BURST_REQUEST_MS = 15_000;
+
+export interface BurstReply {
+  status: number;
+  headers: Headers;
+  text: string;
+}
+
+/** One request over a real connection, bounded in time. */
+export async function send(url: string, init: RequestInit = {}): Promise<BurstReply> {
+  const res = await fetch(url, { ...init, signal: AbortSignal.timeout(BURST_REQUEST_MS) });
+  return { status: res.status, headers: res.headers, text: await res.text() };
+}
+
+export const postJson = (url: string, body: unknown) =>
+  send(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** How many replies had each status. */
+export function statusCounts(replies: BurstReply[]): Record<number, number> {
+  const counts: Record<number, number> = {};
+  for (const { status } of replies) counts[status] = (counts[status] ?? 0) + 1;
+  return counts;
 }
 
 export interface Reply {
@@ -21,7 +57,13 @@ export async function call(
   app: FastifyInstance,
   method: InjectOptions['method'],
   url: string,
-  opts: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+  opts: {
+    token?: string;
+    body?: unknown;
+    headers?: Record<string, string>;
+    /** The client address the request comes from (127.0.0.1 unless given). */
+    remoteAddress?: string;
+  } = {},
 ): Promise<Reply> {
   const headers: Record<string, string> = { ...opts.headers };
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
@@ -32,7 +74,13 @@ export async function call(
       : typeof opts.body === 'string'
         ? opts.body
         : JSON.stringify(opts.body);
-  const res = await app.inject({ method, url, headers, payload });
+  const res = await app.inject({
+    method,
+    url,
+    headers,
+    payload,
+    remoteAddress: opts.remoteAddress,
+  });
   let body: unknown = null;
   try {
     body = JSON.parse(res.body);

@@ -464,6 +464,24 @@ describe('journeys', () => {
     assert.deepEqual((await call(app, 'GET', '/api/v1/chat/history', { token })).body, []);
   });
 
+  test('chat history answers the newest 200 messages, oldest first', async () => {
+    const { token } = await newCustomer(app);
+    // Each send stores the message and a support reply: 300 messages.
+    for (let i = 0; i < 150; i++)
+      await call(app, 'POST', '/api/v1/chat/send', { token, body: { message: `note ${i}` } });
+    const history = (await call(app, 'GET', '/api/v1/chat/history', { token })).body as any[];
+    assert.equal(history.length, 200);
+    const mine = history.filter((m) => m.sender === 'user').map((m) => m.message);
+    assert.deepEqual(
+      mine,
+      Array.from({ length: 100 }, (_, i) => `note ${i + 50}`),
+    );
+    assert.deepEqual(
+      history.map((m) => m.sender),
+      Array.from({ length: 200 }, (_, i) => (i % 2 ? 'support' : 'user')),
+    );
+  });
+
   test('inbox: mark one read, then all', async () => {
     const token = await login(app);
     await admin(app, 'POST', '/__sandbox/notifications', {

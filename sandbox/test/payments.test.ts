@@ -70,7 +70,8 @@ describe('a food order is charged what the checkout showed', () => {
     [
       'two variants of one item, on two lines',
       () => [line('Beef Suya', 'Large', 1), line('Beef Suya', 'Small', 2)],
-      () => ({ [menu['Beef Suya'].id]: 2 }),
+      // The app adds up the lines of one item under its key.
+      () => ({ [menu['Beef Suya'].id]: 3 }),
       600000,
       '₦7,000.00',
       '1x Beef Suya (Large), 2x Beef Suya (Small)',
@@ -131,7 +132,8 @@ describe('a food order is charged what the checkout showed', () => {
   ];
   for (const [what, lines] of REFUSED) {
     test(`${what} is not available`, async () => {
-      const body = order(lines(), { [menu['Beef Suya'].id]: 1 });
+      const units = lines().reduce((sum, l) => sum + l.quantity, 0);
+      const body = order(lines(), { [menu['Beef Suya'].id]: units });
       const start = await call(app, 'POST', INITIALIZE, { token, body });
       assert.deepEqual([start.status, start.body], [200, { success: false, message: GONE }]);
     });

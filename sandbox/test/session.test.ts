@@ -18,6 +18,12 @@ describe('sign-in throttle', () => {
 
   const attempt = (password: string, email = DEMO_EMAIL) =>
     call(app, 'POST', '/api/v1/login', { body: { email, password } });
+  /** A sign-in from another client address than the tests' own. */
+  const from = (email: string, password: string) =>
+    call(app, 'POST', '/api/v1/login', {
+      body: { email, password },
+      remoteAddress: '198.51.100.4',
+    });
   const fail = async (times: number, email = DEMO_EMAIL) => {
     const statuses = [];
     for (let i = 0; i < times; i++) statuses.push((await attempt('wrong-guess', email)).status);
@@ -60,11 +66,28 @@ describe('sign-in throttle', () => {
     assert.deepEqual(await fail(6, 'nobody@example.com'), [401, 401, 401, 401, 401, 429]);
   });
 
-  test('the reset hook clears the throttle', async () => {
+  test('failures from one address add up across e-mails, and a right password does not forgive them', async () => {
+    for (let i = 0; i < 19; i++)
+      assert.equal((await from(`nobody${i}@example.com`, 'wrong-guess')).status, 401);
+    assert.equal((await from(DEMO_EMAIL, DEMO_PASSWORD)).status, 200);
+    assert.equal((await from('nobody-else@example.com', 'wrong-guess')).status, 401);
+    const held = await from(SECOND_EMAIL, DEMO_PASSWORD);
+    assert.deepEqual([held.status, held.body], [429, { message: TOO_MANY }]);
+    assert.equal(held.headers['retry-after'], '60');
+    // Other addresses sign in as usual; this one again after a minute.
+    assert.equal((await attempt(DEMO_PASSWORD, SECOND_EMAIL)).status, 200);
+    now += MINUTE;
+    assert.equal((await from(SECOND_EMAIL, DEMO_PASSWORD)).status, 200);
+  });
+
+  test('the reset hook clears the throttle of e-mails and of addresses', async () => {
     await fail(5);
+    for (let i = 0; i < 20; i++) await from(`nobody${i}@example.com`, 'wrong-guess');
     assert.equal((await attempt(DEMO_PASSWORD)).status, 429);
+    assert.equal((await from(SECOND_EMAIL, DEMO_PASSWORD)).status, 429);
     await admin(app, 'POST', '/__sandbox/reset');
     assert.equal((await attempt(DEMO_PASSWORD)).status, 200);
+    assert.equal((await from(SECOND_EMAIL, DEMO_PASSWORD)).status, 200);
   });
 });
 

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import {
+  admin,
   call,
+  DEMO_EMAIL,
   ERRAND,
   FOOD_ORDER,
   login,
@@ -356,7 +358,7 @@ describe('bad bodies get 422 with a message', () => {
     const lines = (n: number) =>
       Array.from({ length: n }, () => ({ item_id: 1, variant_id: null, quantity: 1 }));
     // [what, path, body, status, message]
-    const CASES: [string, string, unknown, number, string | null][] = [
+    const CASES: [string, string, unknown, number, string][] = [
       [
         '201 lines',
         '/api/v1/mobile/cart-summary',
@@ -392,23 +394,45 @@ describe('bad bodies get 422 with a message', () => {
         422,
         TOO_MANY,
       ],
-      [
-        '200 lines, the most a cart may have',
-        '/api/v1/mobile/cart-summary',
-        { ...FOOD_ORDER, cart_lines: lines(200) },
-        200,
-        null,
-      ],
     ];
     for (const [what, url, body, status, message] of CASES) {
       test(what, async () => {
         const res = await call(app, 'POST', url, { token, body });
         assert.equal(res.status, status);
-        if (message !== null) assert.equal(res.body.message, message);
-        else assert.equal(res.body.subtotal, 200 * 250000);
+        assert.equal(res.body.message, message);
         assert.ok(res.text.length < 1000, `${res.text.length} characters`);
       });
     }
+
+    test('200 lines, the most a cart may have, are priced', async () => {
+      const scale = (menuItems?: number) =>
+        admin(app, 'POST', '/__sandbox/scale', { email: DEMO_EMAIL, restaurantId: 1, menuItems });
+      const seeded = (await scale()).body.menuItems;
+      await scale(200);
+      try {
+        const menu = (await call(app, 'GET', '/api/v1/restaurant/1/menu')).body as {
+          id: number;
+          price: number;
+        }[];
+        assert.equal(menu.length, 200);
+        const res = await call(app, 'POST', '/api/v1/mobile/cart-summary', {
+          token,
+          body: {
+            ...FOOD_ORDER,
+            cart_items: Object.fromEntries(menu.map((item) => [String(item.id), 1])),
+            cart_lines: menu.map((item) => ({ item_id: item.id, variant_id: null, quantity: 1 })),
+          },
+        });
+        assert.equal(res.status, 200, res.text);
+        assert.equal(
+          res.body.subtotal,
+          menu.reduce((sum, item) => sum + item.price, 0),
+        );
+        assert.ok(res.text.length < 1000, `${res.text.length} characters`);
+      } finally {
+        await scale(seeded);
+      }
+    });
   });
 
   describe('non-JSON content types are refused the same way', () => {

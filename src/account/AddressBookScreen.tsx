@@ -8,7 +8,7 @@ import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
 import { IconButton } from '../ui/IconButton';
 import { usePendingFetch } from '../ui/usePendingFetch';
-import { deleteAddress, getAddresses } from './addressBook';
+import { deleteAddress, getAddresses } from '../regions/addressBook';
 import { SaveAddressScreen } from './SaveAddressScreen';
 
 /** The customer's saved addresses: listed, deleted at once, and added through a sheet. */

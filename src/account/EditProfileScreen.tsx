@@ -3,12 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuthController } from '../backend/AuthController';
-import { errorText } from '../backend/Failure';
-import { request } from '../backend/http';
-import { isJsonObject } from '../backend/json';
-import { debugLog } from '../backend/log';
-import { listFromJson } from '../backend/records';
-import { Region, RegionDirectory, type RegionState } from '../logistics/RegionDirectory';
+import { RegionDirectory, type Region, type RegionState } from '../regions/RegionDirectory';
 import type { ScreenProps } from '../navigation/types';
 import { FixedColors, useAppTheme } from '../theme/theme';
 import { showMessage } from '../ui/MessageBar';
@@ -18,22 +13,6 @@ import { useIsMounted } from '../ui/useIsMounted';
 import { AccountFormPage } from './AccountFormPage';
 import { PhoneField } from './PhoneField';
 import { RegionDropdowns } from './RegionDropdowns';
-
-/**
- * The cities of a state. This form takes a bare list or one under "cities"; null means the reply
- * is to change nothing (another status, or a failure, which is logged).
- */
-async function fetchCitiesOf(stateId: number): Promise<Region[] | null> {
-  try {
-    const reply = await request('GET', `/api/v1/cities/${stateId}`);
-    if (reply.status !== 200) return null;
-    const body = reply.json();
-    return listFromJson(isJsonObject(body) && 'cities' in body ? body.cities : body, Region);
-  } catch (error) {
-    debugLog(`Error fetching cities: ${errorText(error)}`);
-    return null;
-  }
-}
 
 type Field = 'fullName' | 'email' | 'phone' | 'address' | 'state' | 'city';
 type FieldErrors = Partial<Record<Field, string>>;
@@ -65,7 +44,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
 
   const loadCities = async (stateId: number) => {
     const call = ++lookup.current;
-    const found = await fetchCitiesOf(stateId);
+    const found = await RegionDirectory.fetchProfileCities(stateId);
     // Only the newest state's reply may fill the list.
     if (!found || !isMounted() || call !== lookup.current) return;
     setCities(found);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Region, RegionState } from '../logistics/RegionDirectory';
+import type { Region, RegionState } from '../regions/RegionDirectory';
 import { FixedColors } from '../theme/theme';
 import { Dropdown } from '../ui/Dropdown';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { FixedColors, useAppTheme } from '../theme/theme';
-import { RegionDirectory, type RegionState } from '../logistics/RegionDirectory';
+import { RegionDirectory, type RegionState } from '../regions/RegionDirectory';
 import { Dropdown } from '../ui/Dropdown';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -12,10 +12,10 @@ import { TextField } from '../ui/TextField';
 import { EmailField } from './EmailField';
 import { useIsMounted } from '../ui/useIsMounted';
 import { usePendingFetch } from '../ui/usePendingFetch';
-import { useStateAndCity } from '../logistics/useStateAndCity';
+import { useStateAndCity } from '../regions/useStateAndCity';
 import { AccountFormPage } from './AccountFormPage';
 import { CONNECTION_ERROR, sendRegistration } from './accountRequests';
-import { digitsOnly } from './digitsOnly';
+import { digitsOnly } from '../ui/digitsOnly';
 import { PhoneField } from './PhoneField';
 
 function showError(text: string) {

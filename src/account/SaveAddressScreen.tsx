@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { captureFix, FixVariants } from '../logistics/LocationFix';
-import { RegionDirectory } from '../logistics/RegionDirectory';
-import { useStateAndCity } from '../logistics/useStateAndCity';
+import { captureFix, FixVariants } from '../regions/LocationFix';
+import { RegionDirectory } from '../regions/RegionDirectory';
+import { useStateAndCity } from '../regions/useStateAndCity';
 import { useAppTheme } from '../theme/theme';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Dropdown } from '../ui/Dropdown';
@@ -22,7 +22,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { useIsMounted } from '../ui/useIsMounted';
 import { usePendingFetch } from '../ui/usePendingFetch';
-import { addAddress } from './addressBook';
+import { addAddress } from '../regions/addressBook';
 
 type Props = {
   /** True once an address was saved; false when the sheet was put away. */

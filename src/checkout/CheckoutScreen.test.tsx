@@ -4,7 +4,7 @@ import { useAuthController } from '../backend/AuthController';
 import { ItemVariant, MenuItem, UserProfile } from '../backend/records';
 import { parseIsoDate } from '../backend/isoDate';
 import { TokenStore } from '../backend/TokenStore';
-import { useCartStore } from '../food/CartStore';
+import { useCartStore } from '../cart/CartStore';
 import { locationCalls, setLocationResult } from '../platform/locationService.fake';
 import { answer, held, json, text, type Seen } from '../testing/answer';
 import { logLines } from '../testing/logs';

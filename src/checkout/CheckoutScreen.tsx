@@ -14,7 +14,7 @@ import type { ScreenProps } from '../navigation/types';
 import { useAppTheme } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
 import type { UserProfile } from '../backend/records';
-import { subtotalOf, useCartStore } from '../food/CartStore';
+import { subtotalOf, useCartStore } from '../cart/CartStore';
 import { showMessage } from '../ui/MessageBar';
 import { FooterBar } from '../ui/FooterBar';
 import { formatNaira } from '../ui/money';
@@ -26,10 +26,10 @@ import { DeliveryTimingCard } from './DeliveryTimingCard';
 import { initializeFoodPayment } from './foodPayment';
 import { OrderSummaryCard } from './OrderSummaryCard';
 import { PAYSTACK, PaymentMethodCard } from './PaymentMethodCard';
-import { paymentStartFailure } from './paymentStart';
+import { paymentStartFailure } from '../payments/paymentStart';
 import { scheduleSlots, type SlotChoice } from './timeSlots';
 import { useCheckoutPricing } from './useCheckoutPricing';
-import { usePaidFlow } from './usePaidFlow';
+import { usePaidFlow } from '../payments/usePaidFlow';
 
 const TOO_LATE = 'Too late to schedule for today.';
 

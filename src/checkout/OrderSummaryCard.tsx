@@ -2,7 +2,7 @@ import { Ionicons } from '../ui/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/theme';
-import { unitPrice, type CartLines } from '../food/CartStore';
+import { unitPrice, type CartLines } from '../cart/CartStore';
 import { formatNaira, koboToNaira } from '../ui/money';
 import { CheckoutCard } from './CheckoutCard';
 import { DashedDivider } from './DashedDivider';

@@ -1,6 +1,6 @@
 import { ItemVariant, MenuItem } from '../backend/records';
 import { TokenStore } from '../backend/TokenStore';
-import { withItemAdded, type CartLines } from '../food/CartStore';
+import { withItemAdded, type CartLines } from '../cart/CartStore';
 import { answer, json, offline, text } from '../testing/answer';
 import { logLines } from '../testing/logs';
 import { cartItemsPayload, cartLinesPayload, fetchCartSummary } from './cartSummary';

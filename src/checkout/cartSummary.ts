@@ -2,7 +2,7 @@ import { errorText, Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
-import type { CartLines } from '../food/CartStore';
+import type { CartLines } from '../cart/CartStore';
 
 /** Menu item id (decimal text) to quantity. */
 export type CartItemsPayload = Record<string, number>;

@@ -1,5 +1,5 @@
 import { cartItemsPayload, cartLinesPayload, type CartSummaryRequest } from './cartSummary';
-import { requestPaymentStart, type PaymentStartResult } from './paymentStart';
+import { requestPaymentStart, type PaymentStartResult } from '../payments/paymentStart';
 
 export type FoodOrder = CartSummaryRequest &
   Readonly<{

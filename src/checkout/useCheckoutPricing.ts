@@ -2,8 +2,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { debugLog } from '../backend/log';
-import { useCartStore } from '../food/CartStore';
-import { captureFix, FixVariants, tappedFix, type GeoPoint } from '../logistics/LocationFix';
+import { useCartStore } from '../cart/CartStore';
+import { captureFix, FixVariants, tappedFix, type GeoPoint } from '../regions/LocationFix';
 import { showMessage } from '../ui/MessageBar';
 import { useIsMounted } from '../ui/useIsMounted';
 import { fetchCartSummary } from './cartSummary';

@@ -4,7 +4,7 @@ import { useAppTheme } from '../theme/theme';
 import { IconButton } from '../ui/IconButton';
 import { formatNairaPlain, koboToNaira } from '../ui/money';
 import { NetworkImage } from '../ui/NetworkImage';
-import { lineKey, unitPrice, useCartStore, type CartLine } from './CartStore';
+import { lineKey, unitPrice, useCartStore, type CartLine } from '../cart/CartStore';
 
 /** One cart line with the price of one piece and a stepper without limits. */
 export function CartLineTile({ line }: { line: CartLine }) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderScreen } from '../testing/renderScreen';
 import { CartScreen } from './CartScreen';
-import { useCartStore } from './CartStore';
+import { useCartStore } from '../cart/CartStore';
 import { menuItem } from '../testing/testFixtures';
 
 const LARGE = { id: 2, name: 'Large', price: 250000 };

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useFloatingNavClearance } from '../navigation/floatingNav';
 import { useAppTheme } from '../theme/theme';
 import { CartLineTile } from './CartLineTile';
-import { useCartStore } from './CartStore';
+import { useCartStore } from '../cart/CartStore';
 import { CartSummary } from './CartSummary';
 import { TabTitleBar } from '../ui/TabTitleBar';
 

@@ -6,7 +6,7 @@ import type { RootNavigation } from '../navigation/types';
 import { Elevation, useAppTheme } from '../theme/theme';
 import { formatNairaPlain } from '../ui/money';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { useCartStore } from './CartStore';
+import { useCartStore } from '../cart/CartStore';
 
 /** The cart's bottom panel: subtotal, delivery fee, total and the way to checkout. */
 export function CartSummary() {

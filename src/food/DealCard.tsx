@@ -7,7 +7,7 @@ import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
 import { formatNairaWhole, koboToNaira } from '../ui/money';
 import { NetworkImage } from '../ui/NetworkImage';
-import { useCartStore } from './CartStore';
+import { useCartStore } from '../cart/CartStore';
 
 export const DEAL_CARD_WIDTH = 220;
 const PICTURE_HEIGHT = 140;

@@ -8,7 +8,7 @@ import { answer, json } from '../testing/answer';
 import { logLines } from '../testing/logs';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
-import { useCartStore } from './CartStore';
+import { useCartStore } from '../cart/CartStore';
 import { HomeScreen } from './HomeScreen';
 import { itemJson, restaurantJson } from '../testing/testFixtures';
 

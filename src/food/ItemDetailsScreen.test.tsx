@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
-import { useCartStore } from './CartStore';
+import { useCartStore } from '../cart/CartStore';
 import { ItemDetailsScreen } from './ItemDetailsScreen';
 import { menuItem } from '../testing/testFixtures';
 

@@ -11,7 +11,7 @@ import { showMessage } from '../ui/MessageBar';
 import { formatNairaPlain, formatNairaWhole, koboToNaira } from '../ui/money';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { useCartStore } from './CartStore';
+import { useCartStore } from '../cart/CartStore';
 
 /** "Added 2 x Jollof Rice (Large) to cart". */
 export function addedText(item: MenuItem, quantity: number, variant: ItemVariant | null): string {

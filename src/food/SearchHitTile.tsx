@@ -8,7 +8,7 @@ import type { SearchHit } from '../backend/records';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
 import { NetworkImage } from '../ui/NetworkImage';
-import { useCartStore } from './CartStore';
+import { useCartStore } from '../cart/CartStore';
 import { hitAction, hitOpenState, isRestaurantHit } from './searchHits';
 
 /** One search result; only its trailing button reacts to taps. */

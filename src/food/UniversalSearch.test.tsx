@@ -4,7 +4,7 @@ import { answer, json, text, type Seen } from '../testing/answer';
 import { logLines } from '../testing/logs';
 import { renderScreen } from '../testing/renderScreen';
 import { hideMessage } from '../ui/MessageBar';
-import { useCartStore } from './CartStore';
+import { useCartStore } from '../cart/CartStore';
 import { UniversalSearch } from './UniversalSearch';
 
 type Hit = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../navigation/types';
 import { FixedColors, useAppTheme } from '../theme/theme';
 import { TextField } from '../ui/TextField';
-import { FixVariants } from './LocationFix';
+import { FixVariants } from '../regions/LocationFix';
 import { LogisticsFormFrame } from './LogisticsFormFrame';
 import {
   AddressBookPicker,

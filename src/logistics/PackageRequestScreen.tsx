@@ -4,7 +4,7 @@ import type { ScreenProps } from '../navigation/types';
 import { FixedColors, useAppTheme } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
 import { TextField } from '../ui/TextField';
-import { FixVariants } from './LocationFix';
+import { FixVariants } from '../regions/LocationFix';
 import { LogisticsFormFrame } from './LogisticsFormFrame';
 import {
   AddressBookPicker,

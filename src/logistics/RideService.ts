@@ -6,7 +6,7 @@ import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 import { reader, RecordError } from '../backend/records';
 import { TokenStore } from '../backend/TokenStore';
-import type { PaymentStartResult } from '../checkout/paymentStart';
+import type { PaymentStartResult } from '../payments/paymentStart';
 
 /** A fare as the backend gives it, and the text "Total Fare" shows for it. */
 export type RideFare = Readonly<{ fare: number; formattedFare: string }>;

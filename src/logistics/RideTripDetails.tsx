@@ -18,7 +18,7 @@ import { FooterBar } from '../ui/FooterBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { LocationControl } from './LogisticsFormParts';
-import type { Region, RegionState } from './RegionDirectory';
+import type { Region, RegionState } from '../regions/RegionDirectory';
 import { RideWaitSlider } from './RideWaitSlider';
 
 /** What the customer has filled in on the trip details. */

@@ -3,7 +3,7 @@ import { authorizedHeaders, request } from '../backend/http';
 import { jsonObject } from '../backend/HttpReply';
 import { isJsonObject, type JsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
-import { requestPaymentStart, type PaymentStartResult } from '../checkout/paymentStart';
+import { requestPaymentStart, type PaymentStartResult } from '../payments/paymentStart';
 
 export type PackageSize = 'Small' | 'Medium' | 'Large';
 

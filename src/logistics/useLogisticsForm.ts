@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { getAddresses, type SavedAddress } from '../account/addressBook';
-import { digitsOnly } from '../account/digitsOnly';
+import { getAddresses, type SavedAddress } from '../regions/addressBook';
+import { digitsOnly } from '../ui/digitsOnly';
 import { debugLog } from '../backend/log';
-import { paymentStartFailure, type PaymentStartResult } from '../checkout/paymentStart';
-import { usePaidFlow } from '../checkout/usePaidFlow';
+import { paymentStartFailure, type PaymentStartResult } from '../payments/paymentStart';
+import { usePaidFlow } from '../payments/usePaidFlow';
 import { showMessage, type MessageTone } from '../ui/MessageBar';
 import { useIsMounted } from '../ui/useIsMounted';
-import { silentFix, tappedFix, type FixVariant } from './LocationFix';
+import { silentFix, tappedFix, type FixVariant } from '../regions/LocationFix';
 import {
   calculateLogisticsFee,
   fetchLogisticsStatus,
@@ -15,7 +15,7 @@ import {
   type FeeQuote,
   type PackageSize,
 } from './logisticsRequests';
-import { RegionDirectory, type Region, type RegionState } from './RegionDirectory';
+import { RegionDirectory, type Region, type RegionState } from '../regions/RegionDirectory';
 
 export type TripEnd = 'pickup' | 'dropoff';
 

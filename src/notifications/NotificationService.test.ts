@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { VersionGate } from '../app/VersionGate';
+import { VersionGate } from '../shell/VersionGate';
 import { TokenStore } from '../backend/TokenStore';
 import {
   pushSteps,

@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
-import { addAddress, deleteAddress, getAddresses } from '../account/addressBook';
+import { addAddress, deleteAddress, getAddresses } from '../regions/addressBook';
 import { requestPasswordReset, updateProfile } from '../account/accountRequests';
 import { requestWithdrawal } from '../activity/requestWithdrawal';
 import { submitReview } from '../activity/submitReview';
-import { checkVersion } from '../app/versionCheck';
+import { checkVersion } from '../shell/versionCheck';
 import { AdService } from '../backend/AdService';
 import { useAuthController } from '../backend/AuthController';
 import { CatalogService } from '../backend/CatalogService';
@@ -13,7 +13,7 @@ import { MenuItem, UserProfile } from '../backend/records';
 import { TokenStore } from '../backend/TokenStore';
 import { fetchCartSummary } from '../checkout/cartSummary';
 import { initializeFoodPayment } from '../checkout/foodPayment';
-import { verifyPayment } from '../checkout/verifyPayment';
+import { verifyPayment } from '../payments/verifyPayment';
 import {
   calculateLogisticsFee,
   createErrand,
@@ -22,7 +22,7 @@ import {
   initializeErrandPayment,
   initializePackagePayment,
 } from '../logistics/logisticsRequests';
-import { RegionDirectory } from '../logistics/RegionDirectory';
+import { RegionDirectory } from '../regions/RegionDirectory';
 import * as RideService from '../logistics/RideService';
 import { markAllRead, markRead } from '../notifications/markRead';
 import { syncToken } from '../notifications/NotificationService';

@@ -13,7 +13,7 @@ import { useAuthController } from '../backend/AuthController';
 import { MenuItem, Restaurant, UserProfile } from '../backend/records';
 import { TokenStore } from '../backend/TokenStore';
 import { CheckoutScreen } from '../checkout/CheckoutScreen';
-import { useCartStore } from '../food/CartStore';
+import { useCartStore } from '../cart/CartStore';
 import { RestaurantDetailsScreen } from '../food/RestaurantDetailsScreen';
 import { RestaurantListScreen } from '../food/RestaurantListScreen';
 import { UniversalSearch } from '../food/UniversalSearch';

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { HttpError, id, parseBody, requiredText, text } from '../http';
-import { hashPassword, sha256, verifyPassword } from '../security';
+import { takeGrant } from '../googleGrants';
+import { hashPassword, verifyPassword } from '../security';
 import {
   createUser,
   findCity,
@@ -64,42 +65,36 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
 
   app.post('/api/v1/login', async (request, reply) => {
     const body = parseBody(Login, request.body);
-    const throttle = ctx.loginThrottle;
-    const wait = throttle.waitFor(body.email);
-    if (wait > 0) {
+    // Taken before the first await, so that guesses sent at once cannot all pass the check.
+    const attempt = ctx.loginThrottle.begin(body.email, request.ip);
+    if ('waitMs' in attempt) {
       return reply
         .code(429)
-        .header('retry-after', String(Math.ceil(wait / 1000)))
+        .header('retry-after', String(Math.ceil(attempt.waitMs / 1000)))
         .send({ message: TOO_MANY_ATTEMPTS });
     }
-    const user = findUserByEmail(db, body.email);
-    // Same answer, and about the same time, for an unknown address and a wrong password.
-    const matches = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash()));
-    if (!user?.password_hash || !matches) {
-      throttle.failed(body.email);
-      return reply.code(401).send({ message: 'Invalid email or password.' });
+    let user: UserRow | undefined;
+    let matches = false;
+    try {
+      user = findUserByEmail(db, body.email);
+      // Same answer, and about the same time, for an unknown address and a wrong password.
+      matches =
+        (await verifyPassword(body.password, user?.password_hash ?? (await decoyHash()))) &&
+        Boolean(user?.password_hash);
+    } finally {
+      attempt.end(matches);
     }
-    throttle.succeeded(body.email);
+    if (!user || !matches) return reply.code(401).send({ message: 'Invalid email or password.' });
     return { access_token: ctx.issueToken(user.id), token_type: 'Bearer', user: profile(user) };
   });
 
   app.post('/api/v1/auth/google', async (request, reply) => {
     const body = parseBody(Google, request.body);
-    const grantHash = sha256(body.access_token);
-    const grant = db
-      .prepare('SELECT account_id, expires_at FROM google_grants WHERE hash = ?')
-      .get(grantHash) as { account_id: number; expires_at: number } | undefined;
-    // Grants are single use, whatever the outcome.
-    db.prepare('DELETE FROM google_grants WHERE hash = ? OR expires_at < ?').run(
-      grantHash,
-      ctx.now(),
-    );
-    if (!grant || grant.expires_at < ctx.now()) {
+    const accountId = takeGrant(db, body.access_token, ctx.now());
+    if (accountId === undefined) {
       return reply.code(401).send({ message: 'Invalid or expired Google access token.' });
     }
-    const account = db
-      .prepare('SELECT * FROM google_accounts WHERE id = ?')
-      .get(grant.account_id) as {
+    const account = db.prepare('SELECT * FROM google_accounts WHERE id = ?').get(accountId) as {
       email: string;
       full_name: string;
       phone: string | null;

@@ -6,6 +6,9 @@ import { parseBody, requiredText } from '../http';
 
 const Send = z.object({ message: requiredText(2000) });
 
+/** Messages a history reply holds at most, so that a long conversation stays a small reply. */
+const CHAT_HISTORY_LIMIT = 200;
+
 const REPLIES: [RegExp, string][] = [
   [
     /\b(refund|money back|charged)\b/i,
@@ -41,11 +44,15 @@ export function registerChatRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
   app.get('/api/v1/chat/history', async (request) => {
     const user = ctx.requireUser(request);
+    // The newest messages, oldest first: the screen lists them top to bottom and scrolls down.
     const rows = db
       .prepare(
-        'SELECT sender, message, created_at FROM chat_messages WHERE user_id = ? ORDER BY id',
+        `SELECT sender, message, created_at FROM (
+           SELECT id, sender, message, created_at FROM chat_messages
+           WHERE user_id = ? ORDER BY id DESC LIMIT ?
+         ) ORDER BY id`,
       )
-      .all(user.id) as {
+      .all(user.id, CHAT_HISTORY_LIMIT) as {
       sender: string;
       message: string;
       created_at: number;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { MAX_PER_ITEM, readCartLines, type CartLine } from '../cartLines';
 import { SELECT_ITEMS, type ItemRow } from '../catalogue';
 import type { SandboxContext } from '../context';
 import { HttpError, id, latitude, longitude, parseBody } from '../http';
@@ -9,7 +10,7 @@ import { createOrder, findUnpaidOrder } from '../store';
 
 const CartItems = z.record(
   z.string().regex(/^\d{1,9}$/, 'item ids must be decimal numbers'),
-  z.int().min(1).max(99),
+  z.int().min(1).max(MAX_PER_ITEM),
 );
 
 const Position = {
@@ -27,7 +28,7 @@ const CartLines = z
     z.object({
       item_id: id(),
       variant_id: id().nullish(),
-      quantity: z.int().min(1).max(99),
+      quantity: z.int().min(1).max(MAX_PER_ITEM),
     }),
   )
   .max(MAX_CART_LINES);
@@ -42,12 +43,6 @@ const InitializePayment = CartSummary.extend({
   is_scheduled: z.boolean().optional(),
   scheduled_time: z.string().max(60).nullish(),
 });
-
-interface CartLine {
-  itemId: number;
-  variantId: number | null;
-  quantity: number;
-}
 
 interface VariantRow {
   id: number;
@@ -91,21 +86,6 @@ function refuseLargeCart(body: unknown): void {
 function parseCartBody<S extends typeof CartSummary>(schema: S, body: unknown): z.output<S> {
   refuseLargeCart(body);
   return parseBody(schema, body);
-}
-
-/** The lines to price: "cart_lines" when sent (they carry the variants), else "cart_items". */
-function cartLines(body: z.output<typeof CartSummary>): CartLine[] {
-  if (body.cart_lines)
-    return body.cart_lines.map((l) => ({
-      itemId: l.item_id,
-      variantId: l.variant_id ?? null,
-      quantity: l.quantity,
-    }));
-  return Object.entries(body.cart_items).map(([id, quantity]) => ({
-    itemId: Number(id),
-    variantId: null,
-    quantity,
-  }));
 }
 
 /** Prices a cart from the menu; the client's own figures are never used. */
@@ -183,7 +163,7 @@ export function registerFoodRoutes(app: FastifyInstance, ctx: SandboxContext): v
   // A price quote: open to guests, it reads no customer data.
   app.post('/api/v1/mobile/cart-summary', async (request) => {
     const body = parseCartBody(CartSummary, request.body);
-    const priced = priceCart(ctx, cartLines(body), position(body), body.coupon);
+    const priced = priceCart(ctx, readCartLines(body), position(body), body.coupon);
     if (priced.lines.length === 0) {
       return {
         success: false,
@@ -205,7 +185,7 @@ export function registerFoodRoutes(app: FastifyInstance, ctx: SandboxContext): v
   app.post('/api/v1/mobile/initialize-payment', async (request) => {
     const user = ctx.requireUser(request);
     const body = parseCartBody(InitializePayment, request.body);
-    const priced = priceCart(ctx, cartLines(body), position(body), body.coupon);
+    const priced = priceCart(ctx, readCartLines(body), position(body), body.coupon);
     const problem = refusal(priced);
     // Refusals are 200 with "success": false so that the app shows the message.
     if (problem) return { success: false, message: problem };

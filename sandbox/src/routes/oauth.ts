@@ -2,9 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import { escapeHtml, page, PAGE_HEADERS } from '../html';
-import { newSecret, sha256 } from '../security';
+import { GRANT_LIFETIME_MS, issueGrant } from '../googleGrants';
 
-const GRANT_LIFETIME_MS = 10 * 60 * 1000;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 const Params = z.object({
@@ -39,9 +38,9 @@ function withFragment(url: URL, values: Record<string, string | undefined>): str
   return `${url.toString()}#${fragment.toString()}`;
 }
 
-function refuse(reply: FastifyReply, message: string) {
+function refuse(reply: FastifyReply, message: string, status = 400) {
   return reply
-    .code(400)
+    .code(status)
     .headers(PAGE_HEADERS)
     .send(
       page('Sign-in error', `<h1>Sign-in error</h1><p class="muted">${escapeHtml(message)}</p>`),
@@ -112,14 +111,13 @@ ${choices}
       .prepare('SELECT id FROM google_accounts WHERE id = ?')
       .get(Number(form.account)) as { id: number } | undefined;
     if (!account) return refuse(reply, 'Unknown account.');
-    const token = newSecret(32);
-    db.prepare('INSERT INTO google_grants (hash, account_id, expires_at) VALUES (?, ?, ?)').run(
-      sha256(token),
-      account.id,
-      ctx.now() + GRANT_LIFETIME_MS,
-    );
+    const grant = issueGrant(db, account.id, request.ip, ctx.now());
+    if ('waitMs' in grant) {
+      reply.header('retry-after', String(Math.ceil(grant.waitMs / 1000)));
+      return refuse(reply, 'Too many sign-ins at once. Please wait a minute and try again.', 429);
+    }
     const location = withFragment(redirect, {
-      access_token: token,
+      access_token: grant.token,
       token_type: 'Bearer',
       expires_in: String(GRANT_LIFETIME_MS / 1000),
       scope: params.scope,

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FLOATING_NAV_BAR_BOTTOM, FLOATING_NAV_BAR_HEIGHT } from '../navigation/floatingNav';
 
-import { useCartStore } from '../food/CartStore';
+import { useCartStore } from '../cart/CartStore';
 import { APP_TABS, TAB_LABELS, type AppTab } from './AppTab';
 import { NavBarItem } from './NavBarItem';
 import { Elevation, FixedColors } from '../theme/theme';

@@ -74,7 +74,6 @@ test.describe('checkout and payment', () => {
   test('paying with a GPS fix and a coupon places the order and empties the cart', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await signInToTabs(page, sandbox);
     await fillCart(page);
@@ -150,7 +149,6 @@ test.describe('checkout and payment', () => {
   test('cancelling on the hosted checkout verifies once, says so and keeps the cart', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await signInToTabs(page, sandbox);
     await fillCart(page);
@@ -209,7 +207,6 @@ test.describe('checkout and payment', () => {
   test('a server error on initialization is reported and the cart stays', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await signInToTabs(page, sandbox);
     await fillCart(page);

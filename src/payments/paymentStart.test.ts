@@ -1,9 +1,9 @@
 import { ItemVariant, MenuItem } from '../backend/records';
 import { TokenStore } from '../backend/TokenStore';
-import { withItemAdded } from '../food/CartStore';
+import { withItemAdded } from '../cart/CartStore';
 import { answer, json, offline, text } from '../testing/answer';
 import { logLines } from '../testing/logs';
-import { initializeFoodPayment } from './foodPayment';
+import { initializeFoodPayment } from '../checkout/foodPayment';
 
 const INITIALIZE = '/api/v1/mobile/initialize-payment';
 const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };

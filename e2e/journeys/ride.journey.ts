@@ -96,7 +96,6 @@ test.describe('ride booking', () => {
   test('a scheduled round trip is booked, paid on the hosted page and verified', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     const seeded = await startPaidJourney(page, sandbox);
     await fillTrip(page);
@@ -188,7 +187,6 @@ test.describe('ride booking', () => {
   test('cancelling on the hosted page fails verification and keeps the form', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     const seeded = await startPaidJourney(page, sandbox);
     await fillTrip(page);
@@ -223,11 +221,7 @@ test.describe('ride booking', () => {
     ]);
   });
 
-  test('rides paused: "Rides Unavailable" until the service is back', async ({
-    page,
-    sandbox,
-    pageErrors: _e,
-  }) => {
+  test('rides paused: "Rides Unavailable" until the service is back', async ({ page, sandbox }) => {
     await signInToTabs(page, sandbox);
     await sandbox.settings({ ridesEnabled: false });
     await button(page, 'Book Ride').click();

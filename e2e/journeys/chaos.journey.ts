@@ -427,7 +427,7 @@ async function logisticsJourney(
 }
 
 test.describe('the main journeys under random faults', () => {
-  test('sign-in and the Explore tab', async ({ page, sandbox, chaos, pageErrors: _e }) => {
+  test('sign-in and the Explore tab', async ({ page, sandbox, chaos }) => {
     await sandbox.settings({ adActive: false });
     await chaos.on();
     await skipOnboarding(page);
@@ -463,12 +463,7 @@ test.describe('the main journeys under random faults', () => {
     await expect(text(page, 'Recent Activity')).toBeVisible();
   });
 
-  test('a food order from the menu to payment', async ({
-    page,
-    sandbox,
-    chaos,
-    pageErrors: _e,
-  }) => {
+  test('a food order from the menu to payment', async ({ page, sandbox, chaos }) => {
     await signInToTabs(page, sandbox);
     const known = await paymentReferences(sandbox);
     await chaos.on();
@@ -555,15 +550,15 @@ test.describe('the main journeys under random faults', () => {
     await expect(cartBadge(page)).toHaveCount(0);
   });
 
-  test('a package from the form to payment', async ({ page, sandbox, chaos, pageErrors: _e }) => {
+  test('a package from the form to payment', async ({ page, sandbox, chaos }) => {
     await logisticsJourney(page, sandbox, chaos, PACKAGE);
   });
 
-  test('an errand from the form to payment', async ({ page, sandbox, chaos, pageErrors: _e }) => {
+  test('an errand from the form to payment', async ({ page, sandbox, chaos }) => {
     await logisticsJourney(page, sandbox, chaos, ERRAND);
   });
 
-  test('a ride from the booking to payment', async ({ page, sandbox, chaos, pageErrors: _e }) => {
+  test('a ride from the booking to payment', async ({ page, sandbox, chaos }) => {
     await signInToTabs(page, sandbox);
     const known = await paymentReferences(sandbox);
     await chaos.on();
@@ -629,7 +624,7 @@ test.describe('the main journeys under random faults', () => {
     await expect(navTab(page, 'Explore')).toBeVisible();
   });
 
-  test('the wallet and a withdrawal', async ({ page, sandbox, chaos, pageErrors: _e }) => {
+  test('the wallet and a withdrawal', async ({ page, sandbox, chaos }) => {
     await signInToTabs(page, sandbox);
     // The order under way takes the wallet card's place until it is delivered.
     await deliverActiveOrder(page, sandbox);
@@ -674,7 +669,7 @@ test.describe('the main journeys under random faults', () => {
     await expect(text(page, submitted ? '₦10000.00' : '₦12500.00')).toBeVisible();
   });
 
-  test('a live chat message', async ({ page, sandbox, chaos, pageErrors: _e }) => {
+  test('a live chat message', async ({ page, sandbox, chaos }) => {
     await signInToTabs(page, sandbox);
     await navTab(page, 'Profile').click();
     await button(page, 'Help & Support').click();

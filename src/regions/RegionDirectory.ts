@@ -25,23 +25,33 @@ export const RegionState = reader(
 );
 
 /**
- * GETs a public lookup and reads its list; every failure becomes an empty list. A status other
- * than 200 is not logged, an error (no connection, a body of the wrong shape) is.
+ * GETs a public lookup and reads its list; every failure becomes `failed` (an empty list unless
+ * told). A status other than 200 is not logged, an error (no connection, a body of the wrong
+ * shape) is.
  */
-async function lookUp<T>(path: string, logPrefix: string, read: (json: unknown) => T[]) {
+async function lookUp<T, F = T[]>(
+  path: string,
+  logPrefix: string,
+  read: (json: unknown) => T[],
+  failed: F = [] as F,
+): Promise<T[] | F> {
   try {
     const reply = await request('GET', path);
-    if (reply.status !== 200) return [];
+    if (reply.status !== 200) return failed;
     return read(reply.json());
   } catch (error) {
     debugLog(`${logPrefix}${errorText(error)}`);
-    return [];
+    return failed;
   }
 }
 
 function citiesMember(json: unknown): Region[] {
   if (!isJsonObject(json)) throw new RecordError('Expected an object with "cities"');
   return listFromJson(json.cities, Region);
+}
+
+function citiesListOrMember(json: unknown): Region[] {
+  return listFromJson(isJsonObject(json) && 'cities' in json ? json.cities : json, Region);
 }
 
 /** The unauthenticated lookups of operating states, cities and ride cities, in reply order. */
@@ -55,6 +65,14 @@ export const RegionDirectory = {
     return lookUp(`/api/v1/cities/${stateId}`, 'Error fetching cities: ', (json) =>
       listFromJson(json, Region),
     );
+  },
+
+  /**
+   * The profile editor's lookup: a bare list or one under "cities"; null means the reply is to
+   * change nothing (another status, or a failure, which is logged).
+   */
+  fetchProfileCities(stateId: number): Promise<Region[] | null> {
+    return lookUp(`/api/v1/cities/${stateId}`, 'Error fetching cities: ', citiesListOrMember, null);
   },
 
   /** The registration form's lookup: no "/v1", and the list comes under "cities". */

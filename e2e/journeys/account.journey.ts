@@ -42,7 +42,6 @@ test.describe('address book', () => {
   test('adds an address with the phone position, then deletes one; a refused delete keeps the card', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await signInToTabs(page, sandbox);
     await openFromProfileTab(page, 'Address Book');
@@ -134,7 +133,6 @@ test.describe('profile editing', () => {
   test('a new name and city are saved, and the home greeting follows', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await signInToTabs(page, sandbox);
     await expect(text(page, 'Hello, Ada! 👋')).toBeVisible();
@@ -181,7 +179,6 @@ test.describe('profile editing', () => {
   test('choosing an unserved state blocks saving until a served one is chosen', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await signInToTabs(page, sandbox);
     await openFromProfileTab(page, 'Account Details');

@@ -35,7 +35,6 @@ test.describe('the browser back button as the back action', () => {
   test('back closes the ad, then one screen at a time; forward reopens nothing; a reload starts over', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     // The page the customer came from, to be back on once the app is left.
     await page.goto(CAME_FROM);
@@ -107,7 +106,6 @@ test.describe('the browser back button as the back action', () => {
   test('back on the payment page closes it without verifying, then closes the checkout', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await signInToTabs(page, sandbox);
     await fillCart(page);

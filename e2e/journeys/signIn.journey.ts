@@ -6,7 +6,7 @@ const mainTabs = (page: import('@playwright/test').Page) =>
   page.getByRole('tab', { name: 'Explore' });
 
 test.describe('signing in', () => {
-  test('the demo account signs in to the main tabs', async ({ page, sandbox, pageErrors: _e }) => {
+  test('the demo account signs in to the main tabs', async ({ page, sandbox }) => {
     await signIn(page);
     await expect(mainTabs(page)).toBeVisible();
 
@@ -29,7 +29,6 @@ test.describe('signing in', () => {
   test('a wrong password shows the sandbox message and keeps the fields', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await signIn(page, DEMO_EMAIL, 'not-the-password');
     await expect(page.getByTestId('message-bar')).toHaveText('Invalid email or password.');
@@ -41,7 +40,7 @@ test.describe('signing in', () => {
     expect(requestLines(await sandbox.requests())).not.toContain('GET /api/v1/profile');
   });
 
-  test('a new account registers, then signs in', async ({ page, sandbox, pageErrors: _e }) => {
+  test('a new account registers, then signs in', async ({ page, sandbox }) => {
     await skipOnboarding(page);
     await page.goto('/');
     await page.getByText('Sign Up', { exact: true }).click();
@@ -75,7 +74,6 @@ test.describe('signing in', () => {
   test('Google sign-in through the chooser leads to profile completion, then the tabs', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await skipOnboarding(page);
     await page.goto('/');

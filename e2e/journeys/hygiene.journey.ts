@@ -96,7 +96,6 @@ test.describe('markup from the backend runs nothing', () => {
   test('content pages with scripts, event attributes and script links', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     const script = await watchForScript(page);
     await signInToTabs(page, sandbox);
@@ -139,7 +138,6 @@ test.describe('markup from the backend runs nothing', () => {
   test('an ad whose link, picture or name is a script opens and runs nothing', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     const script = await watchForScript(page);
     const ads = [

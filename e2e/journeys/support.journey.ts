@@ -43,11 +43,7 @@ const onLoginScreen = (page: Page) => expect(text(page, 'Welcome Back!')).toBeVi
 const linesOf = (requests: LoggedRequest[], path: string) =>
   requests.filter((entry) => entry.path === path);
 
-test('the profile tab shows the demo customer and two recent orders', async ({
-  page,
-  sandbox,
-  pageErrors: _e,
-}) => {
+test('the profile tab shows the demo customer and two recent orders', async ({ page, sandbox }) => {
   await signInToProfile(page, sandbox);
   await expect(text(page, 'Ada Lovelace Obi')).toBeVisible();
   await expect(text(page, DEMO_EMAIL)).toBeVisible();
@@ -60,7 +56,7 @@ test('the profile tab shows the demo customer and two recent orders', async ({
   expect(orders.at(-1)?.headers.authorization).toMatch(/^Bearer <user:\d+>$/);
 });
 
-test('dark mode is kept after a reload', async ({ page, sandbox, pageErrors: _e }) => {
+test('dark mode is kept after a reload', async ({ page, sandbox }) => {
   await signInToProfile(page, sandbox);
   const heading = text(page, 'Recent Activity');
   await expect(heading).toHaveCSS('color', LIGHT_TEXT);
@@ -88,11 +84,7 @@ test('dark mode is kept after a reload', async ({ page, sandbox, pageErrors: _e 
   expect(await page.evaluate(() => window.localStorage.getItem('isDarkMode'))).toBe('false');
 });
 
-test('the home avatar opens the profile as a page of its own', async ({
-  page,
-  sandbox,
-  pageErrors: _e,
-}) => {
+test('the home avatar opens the profile as a page of its own', async ({ page, sandbox }) => {
   await sandbox.settings({ adActive: false });
   await signIn(page);
   await button(page, 'Profile').click();
@@ -102,7 +94,7 @@ test('the home avatar opens the profile as a page of its own', async ({
   await expect(navTab(page, 'Explore')).toBeVisible();
 });
 
-test('a chat with the support reply, then ending it', async ({ page, sandbox, pageErrors: _e }) => {
+test('a chat with the support reply, then ending it', async ({ page, sandbox }) => {
   await signInToProfile(page, sandbox);
   await button(page, 'Help & Support').click();
   await expect(text(page, 'How can we help you?')).toBeVisible();
@@ -150,11 +142,7 @@ test('a chat with the support reply, then ending it', async ({ page, sandbox, pa
   await expect(text(page, 'Start a conversation')).toBeVisible();
 });
 
-test('the three content pages open from the profile tab', async ({
-  page,
-  sandbox,
-  pageErrors: _e,
-}) => {
+test('the three content pages open from the profile tab', async ({ page, sandbox }) => {
   await signInToProfile(page, sandbox);
   const pages = [
     ['About Tolvana', 'about', 'About Tolvana', 'Our Story'],
@@ -181,7 +169,6 @@ test('the three content pages open from the profile tab', async ({
 test('content with script, event attributes and script links runs nothing', async ({
   page,
   sandbox,
-  pageErrors: _e,
 }) => {
   await signInToProfile(page, sandbox);
   await sandbox.fault({
@@ -207,11 +194,7 @@ test('content with script, event attributes and script links runs nothing', asyn
   expect(await page.locator('[onerror], [onclick], a[href^="javascript"]').count()).toBe(0);
 });
 
-test('a content page that fails shows the reason and loads on Retry', async ({
-  page,
-  sandbox,
-  pageErrors: _e,
-}) => {
+test('a content page that fails shows the reason and loads on Retry', async ({ page, sandbox }) => {
   await signInToProfile(page, sandbox);
   await sandbox.fault({ method: 'GET', path: '/api/v1/content/privacy', status: 404, json: {} });
   await button(page, 'Privacy Policy').click();
@@ -224,7 +207,6 @@ test('a content page that fails shows the reason and loads on Retry', async ({
 test('logging out lands on the login screen with nothing of the customer stored', async ({
   page,
   sandbox,
-  pageErrors: _e,
 }) => {
   await signInToProfile(page, sandbox);
   expect((await storedKeys(page)).local).toContain('tolvana.encrypted.jwt_token');
@@ -268,7 +250,6 @@ async function registerFreshAccount(page: Page, email: string, password: string)
 test('deleting an account: a refusal keeps it, then it is gone and the app is signed out', async ({
   page,
   sandbox,
-  pageErrors: _e,
 }) => {
   const email = 'bisi.deletes@tolvana.example';
   const password = 'delete-me-soon';

@@ -23,7 +23,6 @@ test.describe('food ordering', () => {
   test('Explore shows the deals and featured restaurants; a deal goes into the cart', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await sandbox.settings({ adActive: false });
     await signInToExplore(page);
@@ -97,11 +96,7 @@ test.describe('food ordering', () => {
     expectHeaders(deal!, { json: true, bearer: false });
   });
 
-  test('entering Explore sends each of its requests once', async ({
-    page,
-    sandbox,
-    pageErrors: _e,
-  }) => {
+  test('entering Explore sends each of its requests once', async ({ page, sandbox }) => {
     await sandbox.settings({ adActive: false });
     await signInToExplore(page);
     const afterSignIn = await requestsOnceAnswered(sandbox, EXPLORE_REQUESTS);
@@ -130,7 +125,6 @@ test.describe('food ordering', () => {
   test('from the Vendors tab: a restaurant, an item with a variant and quantity, the cart, emptied', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await sandbox.settings({ adActive: false });
     await signInToExplore(page);
@@ -259,7 +253,6 @@ test.describe('food ordering', () => {
   test('a closed restaurant and a sold-out item say why and open nothing', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await sandbox.settings({ adActive: false });
     await signInToExplore(page);
@@ -310,7 +303,6 @@ test.describe('food ordering', () => {
   test('search: live results, an item added from a hit, a restaurant opened from one', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await sandbox.settings({ adActive: false });
     await signInToExplore(page);
@@ -392,7 +384,6 @@ test.describe('food ordering', () => {
   test('the promo ad shows on entering Explore, opens its link, closes, and shows again on return', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await signInToExplore(page);
     const ad = visible(page.getByTestId('promo-ad'));

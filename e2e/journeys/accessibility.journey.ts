@@ -420,7 +420,6 @@ for (const theme of ['light', 'dark'] as const) {
   test(`every screen passes axe and has 44 × 44 targets in ${theme} mode`, async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     test.setTimeout(300_000);
     const stored = theme === 'dark' ? 'true' : 'false';

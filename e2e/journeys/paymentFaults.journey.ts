@@ -34,7 +34,6 @@ test.describe('what is charged and where the customer lands', () => {
   test('a Large variant is charged exactly the total the checkout showed', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await signInToTabs(page, sandbox);
     await button(page, 'Suya Spot Ikeja').first().click();
@@ -99,7 +98,6 @@ test.describe('what is charged and where the customer lands', () => {
   test('"Back to Home" after paying from the Cart tab shows the empty cart and no ad', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await sandbox.settings({ adActive: true });
     await signIn(page);

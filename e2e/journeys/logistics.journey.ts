@@ -56,7 +56,6 @@ test.describe('package delivery and errands', () => {
   test('a package from a saved address to a typed one is priced, paid and verified', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     const seeded = await startPaidJourney(page, sandbox);
     await button(page, 'Package').click();
@@ -156,7 +155,6 @@ test.describe('package delivery and errands', () => {
   test('an errand is paid and "Request Submitted!" shows its tracking id', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     const seeded = await startPaidJourney(page, sandbox);
     await button(page, 'Errand').click();
@@ -229,7 +227,6 @@ test.describe('package delivery and errands', () => {
   test('a closed service shows its message until "Refresh Status" finds it open', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await signInToTabs(page, sandbox);
     await sandbox.settings({ logisticsOpen: false, logisticsMessage: 'Riders are off until 8am.' });

@@ -5,7 +5,6 @@ test.describe('start-up chain', () => {
   test('first run: onboarding advances once, then welcome, then login; a reload goes to login', async ({
     page,
     sandbox,
-    pageErrors: _errors,
   }) => {
     await page.goto('/');
     await expect(page.getByText('Tolvana Deliveries', { exact: true }).first()).toBeVisible();
@@ -32,7 +31,7 @@ test.describe('start-up chain', () => {
     ]);
   });
 
-  test('a required update blocks the app', async ({ page, sandbox, pageErrors: _errors }) => {
+  test('a required update blocks the app', async ({ page, sandbox }) => {
     await sandbox.settings({ requiredVersion: '9.0.0' });
     await skipOnboarding(page);
     await page.goto('/');
@@ -51,8 +50,6 @@ test.describe('start-up chain', () => {
 
   test('the rest of the app is fetched while the splash shows; a failed fetch offers Retry', async ({
     page,
-    sandbox: _fresh,
-    pageErrors: _errors,
   }) => {
     await skipOnboarding(page);
     const chunk = /\/_expo\/static\/js\/web\/AppRoot-[^/]+\.js$/;

@@ -5,7 +5,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { MenuItem } from '../backend/records';
 import { OrderSuccessScreen } from '../checkout/OrderSuccessScreen';
-import { useCartStore } from '../food/CartStore';
+import { useCartStore } from '../cart/CartStore';
 import type { RootStackParamList } from '../navigation/types';
 import { MainShell } from './MainShell';
 

@@ -8,7 +8,6 @@ import { button, messageBar, navTab } from '../locators';
 test('a closed restaurant without a message reads "Closed", its name clear of the pill at 360 px', async ({
   page,
   sandbox,
-  pageErrors: _e,
 }) => {
   await page.setViewportSize({ width: 360, height: 800 });
   await signInToTabs(page, sandbox);
@@ -40,11 +39,7 @@ test('a closed restaurant without a message reads "Closed", its name clear of th
   await expect(page.getByTestId('restaurant-header-card').getByText('Closed')).toBeVisible();
 });
 
-test('a double tap on a control selects none of its label', async ({
-  page,
-  sandbox,
-  pageErrors: _e,
-}) => {
+test('a double tap on a control selects none of its label', async ({ page, sandbox }) => {
   const selected = () => page.evaluate(() => window.getSelection()?.toString() ?? '');
   await skipOnboarding(page);
   await page.goto('/');

@@ -65,7 +65,6 @@ test.describe('activity and wallet', () => {
   test('rating a delivered order and a ride removes their rating buttons', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await openHistory(page, sandbox);
     const food = historyTiles(page)
@@ -121,7 +120,6 @@ test.describe('activity and wallet', () => {
   test('a withdrawal is refused above the balance, then made, and the new balance shows', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     const bodies: string[] = [];
     page.on('request', (request) => {
@@ -180,7 +178,6 @@ test.describe('activity and wallet', () => {
     page,
     context,
     sandbox,
-    pageErrors: _e,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openWallet(page, sandbox);
@@ -205,7 +202,6 @@ test.describe('activity and wallet', () => {
   test('reading one notification and marking all read; the bell loses its dot on return', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await sandbox.addNotification(
       DEMO_EMAIL,
@@ -266,7 +262,6 @@ test.describe('activity and wallet', () => {
   test('on the web a launch with a stored token asks for no push token and sends none', async ({
     page,
     sandbox,
-    pageErrors: _e,
   }) => {
     await signInToTabs(page, sandbox);
     await sandbox.clearRequests();
