@@ -1,10 +1,12 @@
-// How the work the app does on every list it reads and every cart change grows with size.
+// How the work the app does on every list it reads, every cart change and every content page it
+// parses grows with size.
 // Each figure compares a large case with a small one in the same run, per entry, so that a
 // slow or busy machine moves both sides alike.
 import { performance } from 'node:perf_hooks';
 
 import { ActivityRecord, listFromJson, MenuItem, Restaurant } from '../src/backend/records';
 import { subtotalOf, withItemAdded, type CartLines } from '../src/cart/CartStore';
+import { parseHtml } from '../src/ui/htmlTree';
 import { median } from './startup';
 
 function restaurants(count: number) {
@@ -41,6 +43,11 @@ function history(count: number) {
     status: 'Delivered',
     date: '2026-11-30T18:45:00+01:00',
   }));
+}
+
+/** `count` elements, each inside the one before, each with a line of text. */
+function nestedPage(count: number): string {
+  return '<div><b>Terms</b> apply. '.repeat(count) + '</div>'.repeat(count);
 }
 
 function fillCart(items: MenuItem[]): CartLines {
@@ -106,6 +113,17 @@ export function measureRecordScaling(): ScalingFigure[] {
     scaling('read restaurants, per entry', [20, 2000], reading(restaurants, Restaurant), 2),
     scaling('read menu items with variants, per entry', [5, 500], reading(menu, MenuItem), 2),
     scaling('read history entries, per entry', [10, 1000], reading(history, ActivityRecord), 2),
+    // Parsing is linear however deep the page nests (past the depth limit it is drawn flat): a
+    // parse that went back over the open elements would cost ten times as much per element.
+    scaling(
+      'parse nested HTML, per element',
+      [2_000, 20_000],
+      (count) => {
+        const html = nestedPage(count);
+        return () => parseHtml(html);
+      },
+      3,
+    ),
     // Each add copies the lines and totals them, so an add grows with the cart: ten times the
     // lines may cost up to fifteen times as much per add, no more.
     scaling(

@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { captureFix, FixVariants } from '../regions/LocationFix';
@@ -96,64 +88,66 @@ export function SaveAddressScreen({ onClose }: Props) {
       onClose={() => onClose(false)}
       testID="save-address-sheet"
     >
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={{ maxHeight: maxFormHeight }} keyboardShouldPersistTaps="handled">
-          <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-            Save New Address
-          </Text>
+      {/* The sheet keeps itself above the keyboard; the form then scrolls in what is left. */}
+      <ScrollView
+        style={[styles.form, { maxHeight: maxFormHeight }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+          Save New Address
+        </Text>
+        <TextField
+          label="Title (e.g. Home, Office)"
+          icon="bookmark-outline"
+          value={title}
+          onChangeText={setTitle}
+        />
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <Dropdown
+              label="State"
+              hint="Select State"
+              items={states}
+              value={selectedStateId}
+              onChange={(state) => void chooseState(state.id)}
+            />
+          </View>
+          <View style={styles.half}>
+            <Dropdown
+              label="City"
+              hint="Select City"
+              items={cities}
+              value={selectedCityId}
+              onChange={(city) => chooseCity(city.id)}
+            />
+          </View>
+        </View>
+        <View>
           <TextField
-            label="Title (e.g. Home, Office)"
-            icon="bookmark-outline"
-            value={title}
-            onChangeText={setTitle}
+            label="Street Address"
+            icon="location-outline"
+            autoComplete="street-address"
+            value={street}
+            onChangeText={setStreet}
+            style={styles.streetInput}
           />
-          <View style={styles.row}>
-            <View style={styles.half}>
-              <Dropdown
-                label="State"
-                hint="Select State"
-                items={states}
-                value={selectedStateId}
-                onChange={(state) => void chooseState(state.id)}
-              />
-            </View>
-            <View style={styles.half}>
-              <Dropdown
-                label="City"
-                hint="Select City"
-                items={cities}
-                value={selectedCityId}
-                onChange={(city) => chooseCity(city.id)}
-              />
-            </View>
-          </View>
-          <View>
-            <TextField
-              label="Street Address"
-              icon="location-outline"
-              autoComplete="street-address"
-              value={street}
-              onChangeText={setStreet}
-              style={styles.streetInput}
-            />
-            <IconButton
-              label="Use my current location"
-              icon="locate"
-              color={theme.primary}
-              onPress={capturePosition}
-              disabled={isLoading}
-              style={styles.locate}
-            />
-          </View>
-          <PrimaryButton
-            title="Save Address"
-            height={50}
-            onPress={save}
-            loading={isLoading}
-            style={styles.button}
+          <IconButton
+            label="Use my current location"
+            icon="locate"
+            color={theme.primary}
+            onPress={capturePosition}
+            disabled={isLoading}
+            style={styles.locate}
           />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </View>
+        <PrimaryButton
+          title="Save Address"
+          height={50}
+          onPress={save}
+          loading={isLoading}
+          style={styles.button}
+        />
+      </ScrollView>
       {/* The app's bar sits under this sheet; shown here too, so "Location Captured!" is seen. */}
       <MessageHost />
     </BottomSheet>
@@ -164,6 +158,7 @@ const LABEL_HEIGHT = 25;
 const FIELD_HEIGHT = 52;
 
 const styles = StyleSheet.create({
+  form: { flexShrink: 1 },
   title: { fontSize: 20, fontWeight: '800', marginBottom: 20 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, minWidth: 0 },

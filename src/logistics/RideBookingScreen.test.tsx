@@ -296,6 +296,18 @@ describe('Book Now', () => {
     );
   });
 
+  test('a plain http page on this machine (the sandbox) opens as the others do', async () => {
+    const local = 'http://127.0.0.1:8080/sandbox-checkout/pay/RIDE-9';
+    answer('POST', CALCULATE, fare(150000, '₦1,500.00'));
+    answer('POST', BOOK, json({ ...BOOKED, authorization_url: local }));
+    openRide();
+    await fillTrip();
+    await priced();
+    fireEvent.press(button('Book Now'));
+    expect(await screen.findByText('Secure Payment')).toBeTruthy();
+    expect(webView().source).toEqual({ uri: local });
+  });
+
   test('a cancelled picker changes nothing', async () => {
     setPickerAnswers({ time: null });
     answer('POST', CALCULATE, fare(150000, '₦1,500.00'));
@@ -318,11 +330,15 @@ describe('Book Now', () => {
       json({ errors: {} }, 422),
       'Error: Exception: Network Error: Exception: Booking failed',
     ],
-    [
-      'a payment page that is not a web address',
-      json({ ...BOOKED, authorization_url: 'javascript:alert(1)' }),
+    ...[
+      ['not a web address', 'javascript:alert(1)'],
+      ['plain http on another host', 'http://pay.test/checkout/RIDE-9'],
+      ['http with loopback as the user name', 'http://127.0.0.1@evil.test/p'],
+    ].map(([kind, url]): [string, Reply, string] => [
+      `a payment page that is ${kind}`,
+      json({ ...BOOKED, authorization_url: url }),
       'Error: Exception: Network Error: Exception: Booking failed',
-    ],
+    ]),
   ])('%s: the failure is shown and the form kept', async (_name, reply, said) => {
     answer('POST', CALCULATE, fare(150000, '₦1,500.00'));
     answer('POST', BOOK, reply);

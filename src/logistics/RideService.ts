@@ -6,7 +6,7 @@ import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
 import { reader, RecordError } from '../backend/records';
 import { TokenStore } from '../backend/TokenStore';
-import type { PaymentStartResult } from '../payments/paymentStart';
+import { isPaymentPage, type PaymentStartResult } from '../payments/paymentStart';
 
 /** A fare as the backend gives it, and the text "Total Fare" shows for it. */
 export type RideFare = Readonly<{ fare: number; formattedFare: string }>;
@@ -98,8 +98,8 @@ function readBooking(status: number, body: unknown): PaymentStartResult {
     throw new Failure(typeof message === 'string' ? message : BOOKING_FAILED);
   }
   const { authorization_url: url, reference } = body;
-  // Only a web address may reach the payment page.
-  if (typeof url !== 'string' || !/^https?:\/\/\S+$/i.test(url)) throw new Failure(BOOKING_FAILED);
+  // The same pages as every other payment: https, or http on this machine only.
+  if (!isPaymentPage(url)) throw new Failure(BOOKING_FAILED);
   if (typeof reference !== 'string' || reference.trim() === '') throw new Failure(BOOKING_FAILED);
   return { ok: true, authorizationUrl: url, reference };
 }

@@ -16,8 +16,11 @@ const INIT_FAILED = 'Payment initialization failed';
 
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 
-/** An https page; plain http only on this machine (the sandbox's stand-in checkout). */
-function isPaymentPage(url: unknown): url is string {
+/**
+ * The one rule for every payment page (food, package, errand and ride): an https page; plain
+ * http only on this machine (the sandbox's stand-in checkout).
+ */
+export function isPaymentPage(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   const address = allowedLink(url, ['https', 'http']);
   if (address === null || address !== url) return false;

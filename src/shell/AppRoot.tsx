@@ -10,6 +10,7 @@ import { foodScreens } from '../food/routes';
 import { logisticsScreens } from '../logistics/routes';
 import { notificationScreens } from '../notifications/routes';
 import { supportScreens } from '../support/routes';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { MessageHost } from '../ui/MessageBar';
 import { useTiming } from '../ui/useTiming';
 import { IS_WEB } from '../ui/webAria';
@@ -74,9 +75,15 @@ export function AppRoot({ initialRoute }: Props) {
             ...(FADING_IN.has(route.name) ? { animation: 'none' as const } : {}),
             ...(IS_WEB ? { headerLeft: WebHeaderBack } : {}),
           })}
-          screenLayout={({ route, children }) =>
-            FADING_IN.has(route.name) ? <FadeIn>{children}</FadeIn> : <>{children}</>
-          }
+          // Every screen contains its own render errors; the way back is the stack's.
+          screenLayout={({ route, navigation, children }) => (
+            <ErrorBoundary
+              name={route.name}
+              onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+            >
+              {FADING_IN.has(route.name) ? <FadeIn>{children}</FadeIn> : children}
+            </ErrorBoundary>
+          )}
         >
           {shellScreens()}
           {accountScreens()}

@@ -1,10 +1,37 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { answer, json } from '../testing/answer';
+import { logLines } from '../testing/logs';
 import * as AppRootModule from './AppRoot';
-import { StartupFlow } from './Entry';
+import { Entry, StartupFlow } from './Entry';
+
+// Screens of the app that throw while they draw, while their flag is set.
+let mockResetFails = false;
+let mockGateFails = false;
+jest.mock('../account/PasswordResetScreen', () => {
+  const { createElement } = require('react');
+  const actual = jest.requireActual('../account/PasswordResetScreen');
+  return {
+    PasswordResetScreen: (props: object) => {
+      if (mockResetFails) throw new TypeError("Cannot read properties of null (reading 'trim')");
+      return createElement(actual.PasswordResetScreen, props);
+    },
+  };
+});
+jest.mock('./VersionGate', () => {
+  const { createElement } = require('react');
+  const actual = jest.requireActual('./VersionGate');
+  return {
+    VersionGate: (props: object) => {
+      if (mockGateFails) throw new Error('gate failed');
+      return createElement(actual.VersionGate, props);
+    },
+  };
+});
 
 beforeEach(() => {
+  mockResetFails = false;
+  mockGateFails = false;
   jest.useFakeTimers({ advanceTimers: true });
   answer('GET', '/api/v1/app-version', json({}, 404));
 });
@@ -34,6 +61,8 @@ test('a first run goes from the gate through the splash to onboarding, then welc
 
 test('after onboarding was seen, the splash hands over to sign-in', async () => {
   render(<StartupFlow hasSeenOnboarding load={loaded} />);
+  expect(await screen.findByTestId('splash')).toBeTruthy();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
   await passSplash();
   expect(await screen.findByText('Welcome Back!')).toBeTruthy();
 });
@@ -59,4 +88,51 @@ test('a slow load keeps the splash past its time; a failed one offers Retry', as
 
   expect(await screen.findByText('Welcome Back!')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+describe('render errors', () => {
+  // React reports each caught error on the console too; the debug log is what is checked.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a screen that throws shows "Something went wrong" under its header, with Try Again and Go Back', async () => {
+    render(<StartupFlow hasSeenOnboarding load={loaded} />);
+    await passSplash();
+    expect(await screen.findByText('Welcome Back!')).toBeTruthy();
+
+    mockResetFails = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(logLines()).toContain(
+      "Render error in PasswordReset: TypeError: Cannot read properties of null (reading 'trim')",
+    );
+
+    mockResetFails = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('button', { name: 'Send Reset Link' })).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  test('"Go Back" leaves the failed screen for the one below', async () => {
+    render(<StartupFlow hasSeenOnboarding load={loaded} />);
+    await passSplash();
+    expect(await screen.findByText('Welcome Back!')).toBeTruthy();
+    mockResetFails = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Go Back' }));
+    await waitFor(() => expect(screen.queryByText('Something went wrong')).toBeNull());
+    expect(screen.getByText('Welcome Back!')).toBeTruthy();
+  });
+
+  test('the root catches what no screen holds; "Try Again" starts the flow anew', async () => {
+    mockGateFails = true;
+    render(<Entry />);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(logLines()).toEqual(['Render error in the app: Error: gate failed']);
+    expect(screen.queryByRole('button', { name: 'Go Back' })).toBeNull();
+
+    mockGateFails = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByTestId('version-gate')).toBeTruthy();
+  });
 });

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Dialog, DialogAction } from '../ui/Dialog';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useIsMounted } from '../ui/useIsMounted';
 import { useAppTheme } from '../theme/theme';
 import { runStartup } from './startup';
@@ -45,7 +46,12 @@ export function Entry() {
     });
   }, [isMounted]);
   if (start === null) return null;
-  return <StartupFlow hasSeenOnboarding={start.hasSeenOnboarding} />;
+  // The last resort, for what no screen's own boundary holds: "Try Again" starts the flow anew.
+  return (
+    <ErrorBoundary name="the app">
+      <StartupFlow hasSeenOnboarding={start.hasSeenOnboarding} />
+    </ErrorBoundary>
+  );
 }
 
 type FlowProps = {

@@ -7,11 +7,14 @@ import { MenuItem } from '../backend/records';
 import { OrderSuccessScreen } from '../checkout/OrderSuccessScreen';
 import { useCartStore } from '../cart/CartStore';
 import type { RootStackParamList } from '../navigation/types';
+import { logLines } from '../testing/logs';
 import { MainShell } from './MainShell';
 
 // Stand-in pages that record every mount and keep a count of their own, to show whether a page
 // was kept or built afresh; the real pages are tested on their own.
 const mockMounts: string[] = [];
+/** Tabs whose page throws while it draws. */
+const mockFailing = new Set<string>();
 jest.mock('./tabPages', () => {
   const { useEffect, useState } = require('react');
   const { Pressable, Text } = require('react-native');
@@ -21,6 +24,7 @@ jest.mock('./tabPages', () => {
       useEffect(() => {
         mockMounts.push(tab);
       }, []);
+      if (mockFailing.has(tab)) throw new TypeError(`${tab} page failed`);
       return (
         <Pressable accessibilityRole="button" onPress={() => setTaps(taps + 1)}>
           <Text>{`Page:${tab} ${taps}`}</Text>
@@ -62,6 +66,7 @@ function menuItem(id: number) {
 
 beforeEach(() => {
   mockMounts.length = 0;
+  mockFailing.clear();
   setWindowWidth(412);
   useCartStore.getState().clear();
 });
@@ -120,6 +125,24 @@ test('only the current tab is mounted; a switch builds it afresh, a re-tap keeps
 
   expect(mockMounts).toEqual(['home', 'search', 'cart', 'profile', 'search']);
   expect(screen.getAllByText(/^Page:/)).toHaveLength(1);
+});
+
+test('a tab page that fails to draw leaves the bar: another tab opens, and Try Again redraws it', async () => {
+  // React reports the caught error on the console too.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockFailing.add('cart');
+  await renderShell();
+  fireEvent.press(tab('Cart'));
+  expect(screen.getByText('Something went wrong')).toBeTruthy();
+  expect(logLines()).toEqual(['Render error in cart tab: TypeError: cart page failed']);
+
+  fireEvent.press(tab('Profile'));
+  expect(screen.getByText('Page:profile 0')).toBeTruthy();
+  fireEvent.press(tab('Cart'));
+  mockFailing.clear();
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  expect(screen.getByText('Page:cart 0')).toBeTruthy();
+  quiet.mockRestore();
 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -5,6 +5,7 @@ import { APP_TABS, tabIndex, type AppTab } from './AppTab';
 import { FloatingNavBar } from './FloatingNavBar';
 import { tabPages } from './tabPages';
 import { useAppTheme } from '../theme/theme';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 
 /** The signed-in home: the current tab's page, with the floating nav bar above it. */
 export function MainShell() {
@@ -14,7 +15,10 @@ export function MainShell() {
   const Page = tabPages[tab];
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
-      <Page key={tab} />
+      {/* A tab page that fails to draw leaves the bar, and so the other tabs, in reach. */}
+      <ErrorBoundary key={tab} name={`${tab} tab`}>
+        <Page />
+      </ErrorBoundary>
       <FloatingNavBar currentIndex={tabIndex(tab)} onSelect={(index) => setTab(APP_TABS[index])} />
     </View>
   );

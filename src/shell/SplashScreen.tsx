@@ -70,7 +70,11 @@ export function SplashScreen({ onDone }: Props) {
         </Text>
       </View>
       <View style={[styles.spinner, { opacity: spinnerFade }]}>
-        <ActivityIndicator size="small" color={FixedColors.brandBlue} />
+        <ActivityIndicator
+          size="small"
+          color={FixedColors.brandBlue}
+          accessibilityLabel="Loading"
+        />
       </View>
     </LinearGradient>
   );

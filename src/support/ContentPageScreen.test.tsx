@@ -73,13 +73,21 @@ test('an answer without "success" shows its content under an empty title', async
   expect(headerTitle()).toBe('');
 });
 
-test('h3 headings are bold with 20 above and 10 below; the base text is 15 with 1.6 lines', async () => {
-  answer('GET', '/api/v1/content/terms', json(page('<h3>Payments</h3><p>Paid first.</p>')));
+test('h3 headings are bold with 20 above and 10 below; every line is 1.6 times its own size', async () => {
+  answer(
+    'GET',
+    '/api/v1/content/terms',
+    json(page('<h1>Terms</h1><h3>Payments</h3><p>Paid first.</p>')),
+  );
   renderPage();
   const heading = await screen.findByText('Payments');
   const block = StyleSheet.flatten(screen.getByTestId('h3').props.style);
   expect(block).toMatchObject({ marginTop: 20, marginBottom: 10 });
   expect(StyleSheet.flatten(heading.props.style).fontWeight).toBe('bold');
+  for (const shown of ['Terms', 'Payments', 'Paid first.']) {
+    const { fontSize, lineHeight } = StyleSheet.flatten(screen.getByText(shown).props.style);
+    expect(lineHeight).toBeCloseTo(fontSize! * 1.6);
+  }
   const body = StyleSheet.flatten(screen.getByText('Paid first.').props.style);
   expect(body).toMatchObject({ fontSize: 15, lineHeight: 24 });
 });

@@ -52,7 +52,11 @@ test('the questions open and close one by one, all closed at first', async () =>
   fireEvent.press(screen.getByRole('button', { name: first.question }));
   fireEvent.press(screen.getByRole('button', { name: second.question }));
   expect(screen.getByText(first.answer)).toBeTruthy();
-  expect(screen.queryByText(second.answer)).toBeNull();
+  expect(screen.getByRole('button', { name: second.question })).toBeCollapsed();
+  // A closed answer fades out before it goes.
+  expect(screen.getByText(second.answer)).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText(second.answer)).toBeNull());
+  expect(screen.getByText(first.answer)).toBeTruthy();
   expect(first.answer).toBe(
     'Simply tap "Food" on the homepage, browse restaurants, select a menu, add items to your cart, and proceed to checkout.',
   );

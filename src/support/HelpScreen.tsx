@@ -165,7 +165,13 @@ type PanelProps = { entry: FaqEntry; open: boolean; onToggle: () => void };
 
 function FaqPanel({ entry, open, onToggle }: PanelProps) {
   const theme = useAppTheme();
-  const progress = useTiming(open ? 1 : 0, { durationMs: 200 });
+  // The answer stays while it fades out, and goes when the closing run has ended.
+  const [answerShown, setAnswerShown] = useState(open);
+  if (open && !answerShown) setAnswerShown(true);
+  const progress = useTiming(open ? 1 : 0, {
+    durationMs: 200,
+    onEnd: () => setAnswerShown(open),
+  });
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <View
@@ -193,7 +199,7 @@ function FaqPanel({ entry, open, onToggle }: PanelProps) {
           />
         </Animated.View>
       </Pressable>
-      {open ? (
+      {answerShown ? (
         <Animated.Text style={[styles.answer, { color: theme.textSecondary, opacity: progress }]}>
           {entry.answer}
         </Animated.Text>

@@ -1,3 +1,4 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { Ionicons } from '../ui/Ionicons';
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -5,7 +6,6 @@ import {
   Animated,
   AppState,
   FlatList,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
@@ -20,6 +20,7 @@ import type { ScreenProps } from '../navigation/types';
 import { FixedColors, useAppTheme } from '../theme/theme';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
+import { KeyboardFrame } from '../ui/KeyboardFrame';
 import { showMessage } from '../ui/MessageBar';
 import { useIsMounted } from '../ui/useIsMounted';
 import { useTiming } from '../ui/useTiming';
@@ -113,6 +114,7 @@ function useConversation(isMounted: () => boolean, onShown: () => void) {
 export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const headerHeight = useHeaderHeight();
   const isMounted = useIsMounted();
   const list = useRef<FlatList<ChatMessage>>(null);
   const [input, setInput] = useState('');
@@ -157,10 +159,7 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: theme.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardFrame topOffset={headerHeight} style={{ backgroundColor: theme.background }}>
       <View style={styles.listArea}>
         {chat.loading ? (
           <ActivityIndicator
@@ -229,7 +228,7 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
           onPress={() => void endSession()}
         />
       </Dialog>
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 
@@ -274,7 +273,6 @@ function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { fontSize: 18, fontWeight: '800', marginTop: 12 },

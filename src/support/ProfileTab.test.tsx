@@ -5,7 +5,7 @@ import { useAuthController } from '../backend/AuthController';
 import { TokenStore } from '../backend/TokenStore';
 import { encryptedStoreEntries } from '../platform/encryptedStore.fake';
 import { preferenceValues } from '../platform/preferences.fake';
-import { answer, json, offline, text } from '../testing/answer';
+import { answer, held, json, offline, text } from '../testing/answer';
 import { logLines } from '../testing/logs';
 import { renderScreen } from '../testing/renderScreen';
 import { useThemeController } from '../theme/ThemeController';
@@ -219,6 +219,35 @@ test('returning from profile editing refreshes the profile and the orders; the a
 
   act(() => navigation.goBack());
   await waitFor(() => expect([profile.length, history.length]).toEqual([2, 2]));
+});
+
+test('on creation the profile is fetched and waited for, and only then the recent orders', async () => {
+  await TokenStore.write('tok-ada');
+  const events: string[] = [];
+  const profile = held(() => {
+    events.push('profile answered');
+    return json(ADA);
+  });
+  answer('GET', '/api/v1/profile', () => {
+    events.push('profile asked');
+    return profile.reply();
+  });
+  answer('GET', '/api/v1/orders', () => {
+    events.push('orders asked');
+    return json([order('abcdef1234', 'Delivered')]);
+  });
+  renderProfile();
+  await waitFor(() => expect(events).toEqual(['profile asked']));
+  // Whatever else was sent on creation has reached the backend by now.
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn++) await new Promise((next) => setImmediate(next));
+  });
+  expect(events).toEqual(['profile asked']);
+  expect(screen.getByTestId('recent-loading')).toBeTruthy();
+
+  profile.release();
+  expect(await screen.findByText('#ABCDEF')).toBeTruthy();
+  expect(events).toEqual(['profile asked', 'profile answered', 'orders asked']);
 });
 
 test.each([

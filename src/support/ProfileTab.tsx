@@ -56,7 +56,8 @@ export function ProfileTab({ asPage = false }: Props) {
   const isMounted = useIsMounted();
   const user = useAuthController((state) => state.user);
   const themeMode = useThemeController((state) => state.themeMode);
-  const orders = usePendingFetch(OrderService.fetchOrders);
+  // The orders come after the profile, on creation too (below).
+  const orders = usePendingFetch(OrderService.fetchOrders, { onMount: false });
   const [pulling, setPulling] = useState(false);
   const [dialog, setDialog] = useState<'logout' | 'delete' | null>(null);
   const [deleting, setDeleting] = useState(false);
@@ -70,10 +71,9 @@ export function ProfileTab({ asPage = false }: Props) {
     if (isMounted()) void refreshOrders();
   }, [isMounted, refreshOrders]);
 
-  // The order fetch starts by itself on creation; the profile read is the rest of a refresh.
   useEffect(() => {
-    void useAuthController.getState().fetchProfile();
-  }, []);
+    void refresh();
+  }, [refresh]);
 
   useOnForeground(() => void refresh());
 

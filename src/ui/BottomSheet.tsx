@@ -3,7 +3,11 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/theme';
+import { KeyboardFrame } from './KeyboardFrame';
 import { useBackLayer } from './useBackLayer';
+
+/** Room kept above the sheet, so that a tall one never reaches the top of the screen. */
+const TOP_GAP = 24;
 
 type Props = {
   visible: boolean;
@@ -28,24 +32,27 @@ export function BottomSheet({ visible, label, onClose, children, testID }: Props
       onRequestClose={onClose}
       aria-label={label}
     >
-      <View style={[styles.backdrop, { backgroundColor: theme.scrim }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <View
-          testID={testID}
-          style={[
-            styles.sheet,
-            { backgroundColor: theme.surface, paddingBottom: insets.bottom + 24 },
-          ]}
-        >
-          <View style={[styles.handle, { backgroundColor: theme.textSecondary }]} />
-          {children}
+      {/* The sheet rides on the keyboard, shrinking when there is too little room. */}
+      <KeyboardFrame style={{ backgroundColor: theme.scrim }}>
+        <View style={[styles.backdrop, { paddingTop: insets.top + TOP_GAP }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+          />
+          <View
+            testID={testID}
+            style={[
+              styles.sheet,
+              { backgroundColor: theme.surface, paddingBottom: insets.bottom + 24 },
+            ]}
+          >
+            <View style={[styles.handle, { backgroundColor: theme.textSecondary }]} />
+            {children}
+          </View>
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }
@@ -60,6 +67,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
+    flexShrink: 1,
   },
   handle: {
     alignSelf: 'center',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
+import { KeyboardFrame } from './KeyboardFrame';
 import { useBackLayer } from './useBackLayer';
 
 type Props = {
@@ -30,24 +31,27 @@ export function Dialog({ visible, title, message, children, onDismiss, testID }:
       onRequestClose={() => onDismiss?.()}
       aria-label={title}
     >
-      <View style={[styles.backdrop, { backgroundColor: theme.scrim }]}>
-        <Pressable
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={() => onDismiss?.()}
-        />
-        <View
-          accessibilityRole="alert"
-          testID={testID}
-          style={[styles.card, { backgroundColor: theme.surface }]}
-        >
-          <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
-          {message ? (
-            <Text style={[styles.message, { color: theme.textSecondary }]}>{message}</Text>
-          ) : null}
-          <View style={styles.actions}>{children}</View>
+      {/* Centred in the room the keyboard leaves; a tall card shrinks into it. */}
+      <KeyboardFrame style={{ backgroundColor: theme.scrim }}>
+        <View style={styles.backdrop}>
+          <Pressable
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+            onPress={() => onDismiss?.()}
+          />
+          <View
+            accessibilityRole="alert"
+            testID={testID}
+            style={[styles.card, { backgroundColor: theme.surface }]}
+          >
+            <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
+            {message ? (
+              <Text style={[styles.message, { color: theme.textSecondary }]}>{message}</Text>
+            ) : null}
+            <View style={styles.actions}>{children}</View>
+          </View>
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }
@@ -77,10 +81,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '100%',
+    flexShrink: 1,
+    borderRadius: 20,
+    padding: 24,
+  },
   title: { fontSize: TypeScale.title, fontWeight: '800', marginBottom: 12 },
   message: { fontSize: TypeScale.body, lineHeight: 22 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 20,
+    flexShrink: 1,
+  },
   action: {
     minHeight: 44,
     minWidth: 64,

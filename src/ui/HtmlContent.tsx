@@ -16,6 +16,8 @@ type Props = {
 };
 
 const BASE_FONT_SIZE = 15;
+/** Of each element's own font size, so that headings get room as body text does. */
+const LINE_HEIGHT_SCALE = 1.6;
 
 // A link in the content opens outside the app only with one of these schemes; others do nothing.
 const LINK_SCHEMES: readonly LinkScheme[] = ['http', 'https', 'tel', 'mailto'];
@@ -57,11 +59,7 @@ const IGNORED_TAGS = [
 /** HTML from the backend drawn as native Text and View elements. */
 export function HtmlContent({ html, color, horizontalInset = 0 }: Props) {
   const { width } = useWindowDimensions();
-  const baseStyle: MixedStyleDeclaration = {
-    color,
-    fontSize: BASE_FONT_SIZE,
-    lineHeight: BASE_FONT_SIZE * 1.6,
-  };
+  const baseStyle: MixedStyleDeclaration = { color, fontSize: BASE_FONT_SIZE };
   return (
     <RenderHtml
       source={{ html }}
@@ -71,6 +69,7 @@ export function HtmlContent({ html, color, horizontalInset = 0 }: Props) {
       ignoredDomTags={IGNORED_TAGS}
       renderersProps={RENDERERS_PROPS}
       emSize={14}
+      lineHeightScale={LINE_HEIGHT_SCALE}
     />
   );
 }

@@ -113,29 +113,167 @@ export function decodeEntities(text: string): string {
   });
 }
 
-const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+/** Elements nest at most this deep; deeper ones are placed flat, side by side at this depth. */
+export const MAX_DEPTH = 32;
 
-function parseAttributes(source: string): Record<string, string> {
+export type HtmlTree = {
+  nodes: HtmlNode[];
+  /** How many elements were nested deeper than the limit and placed flat. */
+  flattened: number;
+};
+
+const SPACE = /[\t\n\f\r ]/;
+const LETTER = /[a-z]/i;
+
+type Tag = {
+  closing: boolean;
+  name: string;
+  attributes: Record<string, string>;
+  selfClosing: boolean;
+  /** Index just past the tag's ">" (the input's length when it never ends). */
+  end: number;
+};
+
+/**
+ * Reads the tag at `start` (a "<" followed by a letter, or "</" and a letter) as a browser does:
+ * it ends at the first ">" outside a quoted value, and one that never ends takes the rest of the
+ * input. Each character is read once, so a page parses in time linear in its size.
+ */
+function readTag(html: string, start: number): Tag | null {
+  const closing = html[start + 1] === '/';
+  let index = start + (closing ? 2 : 1);
+  if (!LETTER.test(html[index] ?? '')) return null;
+  const nameStart = index;
+  while (
+    index < html.length &&
+    !SPACE.test(html[index]) &&
+    html[index] !== '/' &&
+    html[index] !== '>'
+  )
+    index++;
+  const name = html.slice(nameStart, index).toLowerCase();
   const attributes: Record<string, string> = Object.create(null);
-  for (const match of source.matchAll(ATTRIBUTE)) {
-    const name = match[1].toLowerCase();
-    if (!(name in attributes)) {
-      attributes[name] = decodeEntities(match[2] ?? match[3] ?? match[4] ?? '');
+  let selfClosing = false;
+  while (index < html.length) {
+    const char = html[index];
+    if (char === '>') return { closing, name, attributes, selfClosing, end: index + 1 };
+    if (SPACE.test(char) || char === '/') {
+      selfClosing = char === '/';
+      index++;
+      continue;
     }
+    selfClosing = false;
+    const attributeStart = index;
+    index++;
+    while (index < html.length && !SPACE.test(html[index]) && !'/>='.includes(html[index])) index++;
+    const attribute = html.slice(attributeStart, index).toLowerCase();
+    while (index < html.length && SPACE.test(html[index])) index++;
+    let value = '';
+    if (html[index] === '=') {
+      index++;
+      while (index < html.length && SPACE.test(html[index])) index++;
+      const quote = html[index];
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, index + 1);
+        const valueEnd = close < 0 ? html.length : close;
+        value = html.slice(index + 1, valueEnd);
+        index = valueEnd + 1;
+      } else {
+        const valueStart = index;
+        while (index < html.length && !SPACE.test(html[index]) && html[index] !== '>') index++;
+        value = html.slice(valueStart, index);
+      }
+    }
+    if (!(attribute in attributes)) attributes[attribute] = decodeEntities(value);
   }
-  return attributes;
+  return { closing, name, attributes, selfClosing, end: html.length };
 }
 
-const TAG =
-  /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:\s+[^\s"'>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)\s*(\/?)>/y;
+/** Where the end tag of a raw-text element begins, or -1; any case, as browsers match it. */
+function rawTextEnd(html: string, tag: string, from: number): number {
+  const end = new RegExp(`</${tag}`, 'gi');
+  end.lastIndex = from;
+  return end.exec(html)?.index ?? -1;
+}
 
-export function parseHtml(html: string): HtmlNode[] {
+/** An open element; one nested too deep is placed only once it gets text of its own. */
+type Open = { tag: string; element: HtmlElement; placed: boolean };
+
+/**
+ * The elements open at a point of the input, innermost last. Up to `maxDepth` each one sits in
+ * the one before it; the text of deeper ones goes, in order, into elements of their own kind
+ * placed one after another in the element at `maxDepth`. Finding the innermost open element of
+ * a tag costs the same at any depth.
+ */
+class OpenElements {
+  private readonly entries: Open[];
+  private readonly at = new Map<string, number[]>();
+  flattened = 0;
+
+  constructor(
+    root: HtmlElement,
+    private readonly maxDepth: number,
+  ) {
+    this.entries = [{ tag: root.tag, element: root, placed: true }];
+  }
+
+  /** Index of the innermost open element of this tag; 0 (the root) when none is open. */
+  innermost(tag: string): number {
+    const list = this.at.get(tag);
+    return list && list.length > 0 ? list[list.length - 1] : 0;
+  }
+
+  /** Closes every element from `index` inwards. */
+  closeFrom(index: number): void {
+    while (this.entries.length > index) {
+      this.at.get(this.entries.pop()!.tag)?.pop();
+    }
+  }
+
+  private container(): HtmlElement {
+    return this.entries[Math.min(this.entries.length - 1, this.maxDepth)].element;
+  }
+
+  /** Adds an element where it belongs and, unless it holds nothing, opens it. */
+  add(element: HtmlElement, holdsContent: boolean): void {
+    const deep = this.entries.length > this.maxDepth;
+    if (deep) this.flattened++;
+    if (!holdsContent) {
+      this.container().children.push(element);
+      return;
+    }
+    if (!deep) this.container().children.push(element);
+    let list = this.at.get(element.tag);
+    if (!list) this.at.set(element.tag, (list = []));
+    list.push(this.entries.length);
+    this.entries.push({ tag: element.tag, element, placed: !deep });
+  }
+
+  /** The element that takes the next text. */
+  textTarget(): HtmlElement {
+    const top = this.entries[this.entries.length - 1];
+    if (this.entries.length - 1 <= this.maxDepth) return top.element;
+    const siblings = this.container().children;
+    if (!top.placed || siblings[siblings.length - 1] !== top.element) {
+      // Text after an inner element's end goes on in a copy of its element, keeping its look.
+      if (top.placed) top.element = { ...top.element, children: [] };
+      siblings.push(top.element);
+      top.placed = true;
+    }
+    return top.element;
+  }
+}
+
+/**
+ * Parses HTML into a tree no deeper than `maxDepth` elements: elements nested deeper are placed
+ * flat, one after another, in their ancestor at that depth, with their text kept in order.
+ */
+export function parseHtml(html: string, maxDepth = MAX_DEPTH): HtmlTree {
   const root: HtmlElement = { kind: 'element', tag: '#root', attributes: {}, children: [] };
-  const open: HtmlElement[] = [root];
-  const current = () => open[open.length - 1];
+  const open = new OpenElements(root, maxDepth);
   const addText = (text: string) => {
     if (!text) return;
-    const siblings = current().children;
+    const siblings = open.textTarget().children;
     const last = siblings[siblings.length - 1];
     if (last?.kind === 'text') last.text += text;
     else siblings.push({ kind: 'text', text });
@@ -160,51 +298,45 @@ export function parseHtml(html: string): HtmlNode[] {
       index = end < 0 ? html.length : end + 1;
       continue;
     }
-    TAG.lastIndex = index;
-    const match = TAG.exec(html);
-    if (!match) {
+    const tag = readTag(html, index);
+    if (!tag) {
       addText('<');
       index += 1;
       continue;
     }
-    index = TAG.lastIndex;
-    const [, closing, rawName, attributeSource, selfClosing] = match;
-    const tag = rawName.toLowerCase();
-    if (closing) {
-      const at = open.map((element) => element.tag).lastIndexOf(tag);
-      if (at > 0) open.length = at;
+    index = tag.end;
+    if (tag.closing) {
+      const at = open.innermost(tag.name);
+      if (at > 0) open.closeFrom(at);
       continue;
     }
     for (const [kind, closers] of Object.entries(CLOSED_BY)) {
-      if (!closers.has(tag)) continue;
-      const at = open.map((element) => element.tag).lastIndexOf(kind);
+      if (!closers.has(tag.name)) continue;
+      const at = open.innermost(kind);
       // Only within the nearest list: a "li" in a nested list does not close the outer one.
-      const list = Math.max(
-        open.map((e) => e.tag).lastIndexOf('ul'),
-        open.map((e) => e.tag).lastIndexOf('ol'),
-      );
-      if (at > 0 && (kind !== 'li' || at > list)) open.length = at;
+      const list = Math.max(open.innermost('ul'), open.innermost('ol'));
+      if (at > 0 && (kind !== 'li' || at > list)) open.closeFrom(at);
     }
     const element: HtmlElement = {
       kind: 'element',
-      tag,
-      attributes: parseAttributes(attributeSource),
+      tag: tag.name,
+      attributes: tag.attributes,
       children: [],
     };
-    current().children.push(element);
-    if (RAW_TEXT.has(tag)) {
-      const end = html.toLowerCase().indexOf(`</${tag}`, index);
+    if (RAW_TEXT.has(tag.name)) {
+      open.add(element, false);
+      const end = rawTextEnd(html, tag.name, index);
       const text = html.slice(index, end < 0 ? html.length : end);
       if (text)
         element.children.push({
           kind: 'text',
-          text: tag === 'textarea' || tag === 'title' ? decodeEntities(text) : text,
+          text: tag.name === 'textarea' || tag.name === 'title' ? decodeEntities(text) : text,
         });
       const close = end < 0 ? -1 : html.indexOf('>', end);
       index = close < 0 ? html.length : close + 1;
       continue;
     }
-    if (!VOID.has(tag) && !selfClosing) open.push(element);
+    open.add(element, !VOID.has(tag.name) && !tag.selfClosing);
   }
-  return root.children;
+  return { nodes: root.children, flattened: open.flattened };
 }

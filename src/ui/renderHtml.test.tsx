@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { logLines } from '../testing/logs';
+import { MAX_DEPTH } from './htmlTree';
 import RenderHtml from './renderHtml';
 
 const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -70,4 +72,36 @@ test('inline colour and weight apply; other inline CSS is left out', () => {
   const red = style('Red');
   expect(red).toMatchObject({ color: '#ff0000', fontWeight: 'bold' });
   expect(red).not.toHaveProperty('position');
+});
+
+test('content nested too deep is drawn flat, every text kept, and the log says so', () => {
+  const depth = 5000;
+  show(`${'<div>'.repeat(depth)}Deep <b>bold</b> text${'</div>'.repeat(depth)}<p>After</p>`);
+  // Side by side, each part keeps its own look.
+  expect(screen.getByText('Deep')).toBeTruthy();
+  expect(style('bold')).toMatchObject({ fontWeight: 'bold' });
+  expect(screen.getByText('text')).toBeTruthy();
+  expect(screen.getByText('After')).toBeTruthy();
+  expect(logLines()).toEqual([
+    `HTML nested deeper than ${MAX_DEPTH} elements: ${depth - MAX_DEPTH + 1} drawn flat`,
+  ]);
+});
+
+test('with a line height scale, each text takes it of its own size unless a rule sets one', () => {
+  render(
+    <RenderHtml
+      source={{ html: '<h2>Title <small>note</small></h2><p>Body <b>bold</b></p><pre>Code</pre>' }}
+      contentWidth={300}
+      baseStyle={{ fontSize: 15 }}
+      tagsStyles={{ small: { fontSize: 10 }, pre: { lineHeight: 18 } }}
+      emSize={14}
+      lineHeightScale={1.5}
+    />,
+  );
+  expect(style('Title note')).toMatchObject({ fontSize: 21, lineHeight: 31.5 });
+  expect(style('note')).toMatchObject({ fontSize: 10, lineHeight: 15 });
+  expect(style('Body bold')).toMatchObject({ fontSize: 15, lineHeight: 22.5 });
+  // Bold keeps the paragraph's size, and so its line height.
+  expect(style('bold')).not.toHaveProperty('lineHeight');
+  expect(style('Code')).toMatchObject({ lineHeight: 18 });
 });

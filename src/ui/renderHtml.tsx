@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { parseHtml, type HtmlElement, type HtmlNode } from './htmlTree';
+import { debugLog } from '../backend/log';
+import { MAX_DEPTH, parseHtml, type HtmlElement, type HtmlNode } from './htmlTree';
 
 /**
  * HTML drawn as native Text and View elements, with the props of react-native-render-html that
@@ -35,6 +36,11 @@ type Props = {
   renderersProps?: Partial<RenderersProps>;
   /** Font size that "em" in the default look refers to. */
   emSize?: number;
+  /**
+   * Line height as a multiple of each element's own font size, as CSS's unitless
+   * "line-height"; without it the base style's fixed line height applies everywhere.
+   */
+  lineHeightScale?: number;
 };
 
 const BLOCKS = new Set([
@@ -176,6 +182,7 @@ function inlineStyle(css: string | undefined): TextStyle {
 
 type Context = {
   styles: MixedStyleRecord;
+  lineHeightScale?: number;
   ignored: ReadonlySet<string>;
   contentWidth: number;
   onLinkPress?: (event: GestureResponderEvent, href: string) => void;
@@ -192,6 +199,18 @@ const isDrawn = (node: HtmlNode, context: Context) =>
 
 const isBlock = (node: HtmlNode) => node.kind === 'element' && BLOCKS.has(node.tag);
 
+/**
+ * An element's own text style, with the line height that follows the font size it sets (unless
+ * it sets a line height too). One that keeps its parent's size keeps the parent's line height.
+ */
+function ownLineHeight(text: TextStyle, context: Context): TextStyle {
+  const scale = context.lineHeightScale;
+  if (scale === undefined || text.fontSize === undefined || text.lineHeight !== undefined) {
+    return text;
+  }
+  return { ...text, lineHeight: text.fontSize * scale };
+}
+
 /** Inline content: text, emphasis, links and line breaks, as nested Text. */
 function renderInline(node: HtmlNode, context: Context, key: string): ReactNode {
   // HTML's own white space collapses; a no-break space (&nbsp;) stays.
@@ -200,7 +219,7 @@ function renderInline(node: HtmlNode, context: Context, key: string): ReactNode 
   const children = node.children
     .filter((child) => isDrawn(child, context))
     .map((child, index) => renderInline(child, context, `${key}.${index}`));
-  const style = split(elementStyle(node, context)).text;
+  const style = ownLineHeight(split(elementStyle(node, context)).text, context);
   const href = node.attributes.href;
   if (node.tag === 'a' && href !== undefined && context.onLinkPress) {
     const onLinkPress = context.onLinkPress;
@@ -275,7 +294,7 @@ function renderBlock(
   marker?: string,
 ): ReactNode {
   const { text, box } = split(elementStyle(element, context));
-  const textStyle = { ...inherited, ...text };
+  const textStyle = { ...inherited, ...ownLineHeight(text, context) };
   if (element.tag === 'img') {
     const uri = element.attributes.src;
     return uri && /^(https?:|data:image\/)/i.test(uri) ? (
@@ -354,8 +373,14 @@ export default function RenderHtml({
   ignoredDomTags,
   renderersProps,
   emSize = 14,
+  lineHeightScale,
 }: Props) {
   const tree = useMemo(() => parseHtml(source.html), [source.html]);
+  useEffect(() => {
+    if (tree.flattened > 0) {
+      debugLog(`HTML nested deeper than ${MAX_DEPTH} elements: ${tree.flattened} drawn flat`);
+    }
+  }, [tree]);
   // The browser's default look of headings, paragraphs, lists, links and emphasis.
   const defaults = userAgentStyles(emSize);
   const context: Context = {
@@ -363,9 +388,14 @@ export default function RenderHtml({
     ignored: new Set(ignoredDomTags),
     contentWidth,
     onLinkPress: renderersProps?.a?.onPress,
+    lineHeightScale,
   };
   const { text, box } = split(baseStyle);
-  return <View style={box}>{renderChildren(tree, context, text, 'html')}</View>;
+  return (
+    <View style={box}>
+      {renderChildren(tree.nodes, context, ownLineHeight(text, context), 'html')}
+    </View>
+  );
 }
 
 /** A tag's own rules go over the default look of that tag, property by property. */

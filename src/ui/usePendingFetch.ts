@@ -2,13 +2,23 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 
 export type PendingState<T> = { status: 'running'; data: null } | { status: 'done'; data: T };
 
+type Options = {
+  /**
+   * False when the screen starts the first fetch itself with `refresh()`, after something it
+   * waits for; until then the fetch counts as running.
+   */
+  onMount?: boolean;
+};
+
 /**
- * One pending or finished fetch for a screen, started when the screen mounts. `refresh()`
- * replaces it as a whole; only the newest call's answer is applied, and only while the screen
- * is mounted. The fetcher must not reject: operations turn failures into values themselves.
+ * One pending or finished fetch for a screen, started when the screen mounts (unless told
+ * otherwise). `refresh()` replaces it as a whole; only the newest call's answer is applied, and
+ * only while the screen is mounted. The fetcher must not reject: operations turn failures into
+ * values themselves.
  */
 export function usePendingFetch<T>(
   fetcher: () => Promise<T>,
+  { onMount = true }: Options = {},
 ): PendingState<T> & { refresh: () => Promise<void> } {
   const [state, setState] = useState<PendingState<T>>({ status: 'running', data: null });
   const latest = useRef(0);
@@ -21,11 +31,13 @@ export function usePendingFetch<T>(
     },
     [fetcher],
   );
-  const loadOnMount = useEffectEvent(() => load(++latest.current));
+  const loadOnMount = useEffectEvent(() => {
+    if (onMount) void load(++latest.current);
+  });
 
   useEffect(() => {
     mounted.current = true;
-    void loadOnMount();
+    loadOnMount();
     return () => {
       mounted.current = false;
     };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Platform, type EasingFunction } from 'react-native';
 
 export type TimingOptions = {
@@ -13,6 +13,11 @@ export type TimingOptions = {
   nativeDriver?: boolean;
   /** A run starts again whenever this changes, even when the target did not. */
   restartKey?: unknown;
+};
+
+type HookOptions = TimingOptions & {
+  /** Called when a run reaches its target (not when it is stopped on the way). */
+  onEnd?: () => void;
 };
 
 // The web has no native animation driver.
@@ -36,14 +41,17 @@ export function timing(
  * An animated value that runs to `toValue` when the component mounts and again whenever
  * `toValue` (or `restartKey`) changes. A run in progress stops on unmount and before the next.
  */
-export function useTiming(toValue: number, options: TimingOptions): Animated.Value {
+export function useTiming(toValue: number, options: HookOptions): Animated.Value {
   const { durationMs, easing, from, loop = false, nativeDriver = true, restartKey } = options;
   const [value] = useState(() => new Animated.Value(from ?? toValue));
+  const ended = useEffectEvent(() => options.onEnd?.());
   useEffect(() => {
     if (from !== undefined) value.setValue(from);
     const run = timing(value, toValue, { durationMs, easing, nativeDriver });
     const animation = loop ? Animated.loop(run) : run;
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished) ended();
+    });
     return () => animation.stop();
   }, [value, toValue, durationMs, easing, from, loop, nativeDriver, restartKey]);
   return value;
