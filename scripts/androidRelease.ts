@@ -153,8 +153,8 @@ const checksMarked = (output: string, mark: string) => [
 ];
 
 /**
- * Sorts the checks of `expo-doctor --verbose` (which lists the passed ones too) into passed,
- * known failures and unexplained ones.
+ * Sorts the failed checks of `expo-doctor --verbose` into known and unexplained ones, and finds
+ * the required checks it did not run (verbose lists the passed checks too).
  */
 export function readDoctorOutput(output: string): DoctorReport {
   const passed = checksMarked(output, '✔');
