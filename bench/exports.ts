@@ -8,7 +8,7 @@ import { CACHE_DIR, REPO_ROOT } from './blankTemplate';
 
 const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-export type ExportOptions = {
+type ExportOptions = {
   platform: 'web' | 'android';
   outDir: string;
   env?: Record<string, string>;
@@ -41,7 +41,7 @@ export function exportProject(projectRoot: string, options: ExportOptions): Prom
   });
 }
 
-export function gzipSize(file: string): number {
+function gzipSize(file: string): number {
   return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 }
 
@@ -54,7 +54,7 @@ function filesIn(dir: string, ending: string): string[] {
 }
 
 /** The scripts that index.html loads itself, i.e. everything before the first frame. */
-export function entryScripts(outDir: string): string[] {
+function entryScripts(outDir: string): string[] {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
   if (sources.length === 0) throw new Error(`${outDir}/index.html loads no script`);

@@ -78,7 +78,7 @@ function timeOf(run: () => unknown): number {
   return median(samples);
 }
 
-export type ScalingFigure = {
+type ScalingFigure = {
   name: string;
   small: number;
   large: number;

@@ -75,7 +75,7 @@ const FIRST_TEXT_PROBE = `
   })();
 `;
 
-export type LoadSample = {
+type LoadSample = {
   /** ms from navigation start: blank: first text; app: the version request starts. */
   codeReadyMs: number;
   scriptMs: number;
@@ -136,7 +136,7 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export type StartupFigures = { blank: LoadSample; app: LoadSample; pairs: number };
+type StartupFigures = { blank: LoadSample; app: LoadSample; pairs: number };
 
 /** Medians of `pairs` alternating cold loads; the first pair warms the machine and is dropped. */
 export async function measureStartup(

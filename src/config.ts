@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 /** Build-time settings. The one module that reads EXPO_PUBLIC_* variables. */
-export type AppConfig = {
+type AppConfig = {
   /** Backend origin without a trailing slash. */
   apiBaseUrl: string;
   websiteUrl: string;
@@ -15,7 +15,7 @@ export type AppConfig = {
   supportWhatsappUrl: string;
 };
 
-export type RawSettings = Partial<Record<keyof AppConfig, string | undefined>>;
+type RawSettings = Partial<Record<keyof AppConfig, string | undefined>>;
 
 type Context = {
   platform: string;

@@ -19,56 +19,7 @@ const BLOCKING = new Set(['serious', 'critical']);
 
 const MIN_TARGET = 44;
 
-/**
- * Controls allowed below 44 × 44, by role and accessible name, each for a reason a person
- * checked.
- */
-const SMALL_TARGET_EXCEPTIONS: { role: string; name: RegExp; why: string }[] = [
-  {
-    role: 'switch',
-    name: /./,
-    why:
-      "react-native-web draws its switch 40 × 20 and takes no touch slop; on a phone the platform's " +
-      'switch has a 48 dp target, and on the web nothing else lies within 24 px of it',
-  },
-];
-
-/**
- * Text and background pairs below the contrast axe asks for although both colours are the
- * palette's own fixed colours, used where the app's design puts them. They are reported with
- * each run instead of being changed; any other pair fails the scan.
- */
-const PALETTE_PAIRS: Record<Theme, { text: string; background?: string; use: string }[]> = {
-  light: [
-    { text: '#6b778c', background: '#f7f9fc', use: 'secondary text on the page (4.28:1)' },
-    { text: '#ff9800', background: '#f7f9fc', use: 'accent text such as "Sign Up" (2.04:1)' },
-    { text: '#ff9800', background: '#ffffff', use: 'orange status text on a card (2.15:1)' },
-    { text: '#ffffff', background: '#ff9800', use: 'white on the orange accent (2.15:1)' },
-  ],
-  dark: [
-    // The brand blue is darker than 3:1 against any dark colour.
-    { text: '#0052cc', use: 'brand-blue links, prices and actions (2.3 to 2.8:1)' },
-    { text: '#ffffff', background: '#ffab40', use: 'white on the dark accent (1.88:1)' },
-    { text: '#ffffff', background: '#ff9800', use: 'white on the orange accent (2.15:1)' },
-  ],
-};
-
 type Finding = { screen: string; theme: Theme; rule: string; impact: string; nodes: string[] };
-
-type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
-
-type ContrastData = { fgColor: string; bgColor: string; contrastRatio: number };
-
-function paletteUse(theme: Theme, node: NodeResult): string | null {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    ContrastData | undefined;
-  if (!data) return null;
-  const pair = PALETTE_PAIRS[theme].find(
-    (entry) =>
-      entry.text === data.fgColor && (!entry.background || entry.background === data.bgColor),
-  );
-  return pair ? `${data.fgColor} on ${data.bgColor}: ${pair.use}` : null;
-}
 
 /**
  * Runs axe over what the customer sees (its rules cover unnamed buttons, links, images and
@@ -84,18 +35,12 @@ async function scan(page: Page, theme: Theme, screen: string): Promise<void> {
     const findings: Finding[] = [];
     for (const violation of results.violations) {
       if (!BLOCKING.has(violation.impact ?? '')) continue;
-      const nodes = violation.nodes.filter((node) => {
-        const use = violation.id === 'color-contrast' ? paletteUse(theme, node) : null;
-        if (use) paletteFindings.add(`${theme}: ${use}`);
-        return use === null;
-      });
-      if (nodes.length === 0) continue;
       findings.push({
         screen,
         theme,
         rule: violation.id,
         impact: violation.impact ?? '',
-        nodes: nodes.map(
+        nodes: violation.nodes.map(
           (node) => `${node.html.slice(0, 160)} | ${node.failureSummary?.split('\n')[1] ?? ''}`,
         ),
       });
@@ -115,9 +60,6 @@ async function scan(page: Page, theme: Theme, screen: string): Promise<void> {
     expect.soft(findings, `${screen} in ${theme} mode`).toEqual([]);
   });
 }
-
-/** The palette pairs seen below contrast in this run, for the report. */
-const paletteFindings = new Set<string>();
 
 /**
  * Waits until nothing fades any more (sheets slide and dialogs fade in), so that colours are
@@ -164,14 +106,7 @@ async function smallTargets(page: Page): Promise<string[]> {
     }
     return out;
   }, MIN_TARGET);
-  return found
-    .filter(
-      (target) =>
-        !SMALL_TARGET_EXCEPTIONS.some(
-          (exception) => exception.role === target.role && exception.name.test(target.name),
-        ),
-    )
-    .map((target) => `${target.role} "${target.name}" ${target.width}×${target.height}`);
+  return found.map((target) => `${target.role} "${target.name}" ${target.width}×${target.height}`);
 }
 
 const back = (page: Page) => button(page, 'Back').click();
@@ -432,11 +367,5 @@ for (const theme of ['light', 'dark'] as const) {
     await logistics(page, theme);
     await account(page, theme);
     await support(page, theme);
-
-    const pairs = [...paletteFindings].filter((entry) => entry.startsWith(`${theme}:`));
-    for (const pair of pairs)
-      test.info().annotations.push({ type: 'palette contrast', description: pair });
-    if (pairs.length > 0)
-      console.log(`Palette colours below contrast (reported):\n  ${pairs.join('\n  ')}`);
   });
 }

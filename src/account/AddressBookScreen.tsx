@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SavedAddress } from '../backend/records';
 import type { ScreenProps } from '../navigation/types';
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
 import { IconButton } from '../ui/IconButton';
 import { usePendingFetch } from '../ui/usePendingFetch';
@@ -32,7 +32,7 @@ export function AddressBookScreen(_props: ScreenProps<'AddressBook'>) {
     <View style={[styles.page, { backgroundColor: theme.background }]}>
       {list.status === 'running' ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={theme.primary} size="large" testID="addresses-loading" />
+          <ActivityIndicator color={theme.primaryText} size="large" testID="addresses-loading" />
         </View>
       ) : list.data.length === 0 ? (
         <View style={styles.centre}>
@@ -48,7 +48,7 @@ export function AddressBookScreen(_props: ScreenProps<'AddressBook'>) {
               testID={`address-${item.id}`}
               style={[styles.card, { backgroundColor: theme.surface, borderColor: theme.divider }]}
             >
-              <IconBadge icon="location" color={theme.primary} tint={FixedColors.primaryTint} />
+              <IconBadge icon="location" color={theme.primaryText} tint={FixedColors.primaryTint} />
               <View style={styles.texts}>
                 <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
                   {item.title}
@@ -73,7 +73,7 @@ export function AddressBookScreen(_props: ScreenProps<'AddressBook'>) {
         icon="add"
         iconSize={28}
         size={56}
-        color={FixedColors.white}
+        color={FixedColors.onFill}
         onPress={() => setAdding(true)}
         style={[styles.fab, { backgroundColor: theme.primary, bottom: insets.bottom + 24 }]}
       />
@@ -85,7 +85,7 @@ export function AddressBookScreen(_props: ScreenProps<'AddressBook'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 16 },
+  empty: { fontSize: TypeScale.bodyLarge },
   list: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
   card: {
     flexDirection: 'row',
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', marginBottom: 2 },
-  street: { fontSize: 13 },
+  title: { fontSize: TypeScale.bodyLarge, fontWeight: '700', marginBottom: 2 },
+  street: { fontSize: TypeScale.footnote },
   fab: { position: 'absolute', right: 20, ...Elevation.raised },
 });

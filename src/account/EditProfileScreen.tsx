@@ -1,14 +1,15 @@
 import { Ionicons } from '../ui/Ionicons';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuthController } from '../backend/AuthController';
 import { RegionDirectory, type Region, type RegionState } from '../regions/RegionDirectory';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
+import { useNewestCall } from '../ui/newestCall';
 import { useIsMounted } from '../ui/useIsMounted';
 import { AccountFormPage } from './AccountFormPage';
 import { PhoneField } from './PhoneField';
@@ -40,13 +41,13 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const [stateUnavailable, setStateUnavailable] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const lookup = useRef(0);
+  const cityLookups = useNewestCall();
 
   const loadCities = async (stateId: number) => {
-    const call = ++lookup.current;
+    const isNewest = cityLookups.begin();
     const found = await RegionDirectory.fetchProfileCities(stateId);
     // Only the newest state's reply may fill the list.
-    if (!found || !isMounted() || call !== lookup.current) return;
+    if (!found || !isNewest()) return;
     setCities(found);
     setSelectedCityId((chosen) =>
       chosen !== null && !found.some((city) => city.id === chosen) ? null : chosen,
@@ -71,7 +72,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
 
   const chooseState = (state: RegionState) => {
     if (state.id === selectedStateId) return;
-    lookup.current += 1;
+    cityLookups.supersede();
     const unavailable = state.isActive === false;
     setSelectedStateId(state.id);
     setSelectedCityId(null);
@@ -136,9 +137,9 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     <AccountFormPage paddingTop={16}>
       <View style={styles.avatarRow}>
         <View style={[styles.avatar, { backgroundColor: FixedColors.primaryTint }]}>
-          <Ionicons name="person" size={48} color={theme.primary} />
+          <Ionicons name="person" size={48} color={theme.primaryText} />
           <View style={[styles.badge, { backgroundColor: theme.primary }]}>
-            <Ionicons name="pencil" size={14} color={FixedColors.white} />
+            <Ionicons name="pencil" size={14} color={FixedColors.onFill} />
           </View>
         </View>
       </View>
@@ -192,8 +193,10 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
                 },
               ]}
             >
-              <Ionicons name="warning-outline" size={20} color={FixedColors.warning} />
-              <Text style={styles.warningText}>We currently do not operate in this state.</Text>
+              <Ionicons name="warning-outline" size={20} color={theme.warningText} />
+              <Text style={[styles.warningText, { color: theme.warningText }]}>
+                We currently do not operate in this state.
+              </Text>
             </View>
           ) : null
         }
@@ -240,7 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  section: { fontSize: 17, fontWeight: '700', marginBottom: 14, marginTop: 4 },
+  section: { fontSize: TypeScale.headline, fontWeight: '700', marginBottom: 14, marginTop: 4 },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -250,6 +253,6 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
   },
-  warningText: { flex: 1, color: FixedColors.warning, fontSize: 14, fontWeight: '600' },
+  warningText: { flex: 1, fontSize: TypeScale.callout, fontWeight: '600' },
   button: { marginTop: 8 },
 });

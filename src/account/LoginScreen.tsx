@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
 import { errorText } from '../backend/Failure';
 import { debugLog } from '../backend/log';
@@ -105,7 +105,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             <FallbackImage
               source={Images.logo}
               fallbackIcon="bicycle"
-              fallbackColor={theme.primary}
+              fallbackColor={theme.primaryText}
               size={80}
               style={styles.logoImage}
               testID="logo"
@@ -131,7 +131,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             onPress={() => navigation.push('PasswordReset')}
             style={styles.forgot}
           >
-            <Text style={[styles.link, { color: theme.primary }]}>Forgot Password?</Text>
+            <Text style={[styles.link, { color: theme.primaryText }]}>Forgot Password?</Text>
           </Pressable>
 
           <PrimaryButton title="Log In" onPress={logIn} loading={isLoading} />
@@ -156,7 +156,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           >
             <Text style={[styles.signUpText, { color: theme.textSecondary }]}>
               {"Don't have an account? "}
-              <Text style={[styles.link, { color: theme.accent }]}>Sign Up</Text>
+              <Text style={[styles.link, { color: theme.accentText }]}>Sign Up</Text>
             </Text>
           </Pressable>
         </View>
@@ -182,13 +182,13 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   logo: { alignItems: 'center', marginBottom: 24 },
   logoImage: { height: 80, width: 200 },
-  title: { fontSize: 28, fontWeight: '800', textAlign: 'center', marginBottom: 8 },
-  subtitle: { fontSize: 15, textAlign: 'center', marginBottom: 32 },
+  title: { fontSize: TypeScale.display, fontWeight: '800', textAlign: 'center', marginBottom: 8 },
+  subtitle: { fontSize: TypeScale.body, textAlign: 'center', marginBottom: 32 },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', marginBottom: 16 },
-  link: { fontSize: 14, fontWeight: '700' },
+  link: { fontSize: TypeScale.callout, fontWeight: '700' },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 24, gap: 12 },
   line: { flex: 1, height: 1 },
-  or: { fontSize: 13, fontWeight: '600' },
+  or: { fontSize: TypeScale.footnote, fontWeight: '600' },
   signUpRow: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
-  signUpText: { fontSize: 14 },
+  signUpText: { fontSize: TypeScale.callout },
 });

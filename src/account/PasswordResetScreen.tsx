@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -75,7 +75,7 @@ export function PasswordResetScreen({ navigation }: ScreenProps<'PasswordReset'>
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, padding: 24 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  heading: { fontSize: 24, fontWeight: '800', marginBottom: 8 },
-  text: { fontSize: 15, lineHeight: 22, marginBottom: 28 },
+  heading: { fontSize: TypeScale.heading, fontWeight: '800', marginBottom: 8 },
+  text: { fontSize: TypeScale.body, lineHeight: 22, marginBottom: 28 },
   button: { marginTop: 8 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
 import { errorText } from '../backend/Failure';
 import { RegionDirectory, type Region } from '../regions/RegionDirectory';
@@ -115,7 +115,7 @@ export function ProfileCompletionScreen({ navigation }: ScreenProps<'ProfileComp
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 24, fontWeight: '800', marginBottom: 8 },
-  text: { fontSize: 15, lineHeight: 22, marginBottom: 28 },
+  heading: { fontSize: TypeScale.heading, fontWeight: '800', marginBottom: 8 },
+  text: { fontSize: TypeScale.body, lineHeight: 22, marginBottom: 28 },
   button: { marginTop: 8 },
 });

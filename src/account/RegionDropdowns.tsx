@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Region, RegionState } from '../regions/RegionDirectory';
-import { FixedColors } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { Dropdown } from '../ui/Dropdown';
 
 type Props = {
@@ -32,6 +32,7 @@ export function RegionDropdowns({
   cityError,
   stateNote,
 }: Props) {
+  const theme = useAppTheme();
   return (
     <>
       <Dropdown
@@ -41,7 +42,9 @@ export function RegionDropdowns({
         value={stateId}
         onChange={onState}
       />
-      {stateError ? <Text style={styles.error}>{stateError}</Text> : null}
+      {stateError ? (
+        <Text style={[styles.error, { color: theme.errorText }]}>{stateError}</Text>
+      ) : null}
       {stateNote}
       <Dropdown
         label="City"
@@ -51,11 +54,13 @@ export function RegionDropdowns({
         onChange={onCity}
         disabled={cityDisabled}
       />
-      {cityError ? <Text style={styles.error}>{cityError}</Text> : null}
+      {cityError ? (
+        <Text style={[styles.error, { color: theme.errorText }]}>{cityError}</Text>
+      ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  error: { color: FixedColors.error, fontSize: 12, marginTop: -10, marginBottom: 16 },
+  error: { fontSize: TypeScale.caption, marginTop: -10, marginBottom: 16 },
 });

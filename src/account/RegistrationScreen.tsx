@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { RegionDirectory, type RegionState } from '../regions/RegionDirectory';
 import { Dropdown } from '../ui/Dropdown';
 import { showMessage } from '../ui/MessageBar';
@@ -93,10 +93,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
       });
       if (!isMounted()) return;
       if (refusal === null) {
-        showMessage('Account created! Please login.', {
-          tone: 'success',
-          color: FixedColors.successBright,
-        });
+        showMessage('Account created! Please login.', { tone: 'successBright' });
         navigation.replace('Login');
       } else {
         showError(refusal);
@@ -141,7 +138,9 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
             value={selectedStateId}
             onChange={chooseState}
           />
-          {stateUnavailable ? <Text style={styles.unavailable}>Unavailable here</Text> : null}
+          {stateUnavailable ? (
+            <Text style={[styles.unavailable, { color: theme.errorText }]}>Unavailable here</Text>
+          ) : null}
         </View>
         <View style={styles.half}>
           <Dropdown
@@ -185,7 +184,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
         <Ionicons
           name={agreedToTerms ? 'checkbox' : 'square-outline'}
           size={24}
-          color={agreedToTerms ? theme.primary : theme.textSecondary}
+          color={agreedToTerms ? theme.primaryText : theme.textSecondary}
         />
         <Text style={[styles.termsText, { color: theme.text }]}>
           I agree to the Terms & Conditions
@@ -202,7 +201,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
       <Pressable accessibilityRole="button" onPress={backToLogin} style={styles.loginRow}>
         <Text style={[styles.loginText, { color: theme.textSecondary }]}>
           {'Already have an account? '}
-          <Text style={[styles.login, { color: theme.primary }]}>Login</Text>
+          <Text style={[styles.login, { color: theme.primaryText }]}>Login</Text>
         </Text>
       </Pressable>
     </AccountFormPage>
@@ -210,21 +209,20 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 28, fontWeight: '800', marginBottom: 8 },
-  subtitle: { fontSize: 15, marginBottom: 28 },
+  title: { fontSize: TypeScale.display, fontWeight: '800', marginBottom: 8 },
+  subtitle: { fontSize: TypeScale.body, marginBottom: 28 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   unavailable: {
-    color: FixedColors.error,
-    fontSize: 12,
+    fontSize: TypeScale.caption,
     fontWeight: '700',
     marginTop: -10,
     marginBottom: 12,
   },
   multiline: { minHeight: 88, textAlignVertical: 'top' },
   terms: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44, marginBottom: 16 },
-  termsText: { fontSize: 14, flexShrink: 1 },
+  termsText: { fontSize: TypeScale.callout, flexShrink: 1 },
   loginRow: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  loginText: { fontSize: 14 },
+  loginText: { fontSize: TypeScale.callout },
   login: { fontWeight: '700' },
 });

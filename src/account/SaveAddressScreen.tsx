@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { captureFix, FixVariants } from '../regions/LocationFix';
 import { RegionDirectory } from '../regions/RegionDirectory';
 import { useStateAndCity } from '../regions/useStateAndCity';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Dropdown } from '../ui/Dropdown';
 import { IconButton } from '../ui/IconButton';
@@ -134,7 +134,7 @@ export function SaveAddressScreen({ onClose }: Props) {
           <IconButton
             label="Use my current location"
             icon="locate"
-            color={theme.primary}
+            color={theme.primaryText}
             onPress={capturePosition}
             disabled={isLoading}
             style={styles.locate}
@@ -159,7 +159,7 @@ const FIELD_HEIGHT = 52;
 
 const styles = StyleSheet.create({
   form: { flexShrink: 1 },
-  title: { fontSize: 20, fontWeight: '800', marginBottom: 20 },
+  title: { fontSize: TypeScale.title, fontWeight: '800', marginBottom: 20 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, minWidth: 0 },
   streetInput: { paddingRight: 40 },

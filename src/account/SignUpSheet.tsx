@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { BottomSheet } from '../ui/BottomSheet';
 import { OutlinedButton, PrimaryButton } from '../ui/PrimaryButton';
 import { GoogleLogo } from './GoogleLogo';
@@ -41,7 +41,12 @@ export function SignUpSheet({ visible, onClose, onGoogle, onEmail, busy }: Props
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: '800', textAlign: 'center', marginBottom: 8 },
-  text: { fontSize: 15, textAlign: 'center', marginBottom: 24 },
+  title: {
+    fontSize: TypeScale.largeTitle,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  text: { fontSize: TypeScale.body, textAlign: 'center', marginBottom: 24 },
   gap: { marginBottom: 12 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityRecord } from '../backend/records';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme, type Palette } from '../theme/theme';
 import { formatDate } from '../ui/dateFormat';
 import { IconBadge } from '../ui/IconBadge';
 import type { IconName } from '../ui/IconButton';
@@ -21,12 +21,13 @@ function kindOf(type: string): Kind {
   return KINDS[type.toLowerCase()] ?? OTHER_KIND;
 }
 
-type StatusLook = { color: string; tint: string };
+// The chip's text takes the theme's shade of its colour, readable on the tint in both themes.
+type StatusLook = { color: (theme: Palette) => string; tint: string };
 
-const GREEN: StatusLook = { color: FixedColors.success, tint: FixedColors.successTint };
-const RED: StatusLook = { color: FixedColors.error, tint: FixedColors.errorTint };
-const BLUE: StatusLook = { color: FixedColors.brandBlue, tint: FixedColors.primaryTint };
-const ORANGE: StatusLook = { color: FixedColors.orange, tint: FixedColors.accentTint };
+const GREEN: StatusLook = { color: (theme) => theme.successText, tint: FixedColors.successTint };
+const RED: StatusLook = { color: () => FixedColors.errorOnTint, tint: FixedColors.errorTint };
+const BLUE: StatusLook = { color: (theme) => theme.primaryText, tint: FixedColors.primaryTint };
+const ORANGE: StatusLook = { color: (theme) => theme.accentText, tint: FixedColors.accentTint };
 
 const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
   delivered: GREEN,
@@ -66,7 +67,7 @@ export function HistoryTile({ record, onRate }: Props) {
   return (
     <View testID={`history-${record.id}`} style={[styles.card, { backgroundColor: theme.surface }]}>
       <View style={styles.top}>
-        <IconBadge icon={kind.icon} color={theme.primary} tint={FixedColors.primaryTint} />
+        <IconBadge icon={kind.icon} color={theme.primaryText} tint={FixedColors.primaryTint} />
         <View style={styles.texts}>
           <Text style={[styles.label, { color: theme.text }]}>{kind.label}</Text>
           {record.description ? (
@@ -94,7 +95,7 @@ export function HistoryTile({ record, onRate }: Props) {
           </Pressable>
         ) : (
           <View testID="status-chip" style={[styles.chip, { backgroundColor: look.tint }]}>
-            <Text style={[styles.chipText, { color: look.color }]}>{record.status}</Text>
+            <Text style={[styles.chipText, { color: look.color(theme) }]}>{record.status}</Text>
           </View>
         )}
       </View>
@@ -106,21 +107,21 @@ const styles = StyleSheet.create({
   card: { borderRadius: 18, padding: 16 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, gap: 2 },
-  label: { fontSize: 15, fontWeight: 'bold' },
-  description: { fontSize: 13, fontStyle: 'italic' },
-  reference: { fontSize: 12 },
-  total: { fontSize: 15, fontWeight: '800' },
+  label: { fontSize: TypeScale.body, fontWeight: 'bold' },
+  description: { fontSize: TypeScale.footnote, fontStyle: 'italic' },
+  reference: { fontSize: TypeScale.caption },
+  total: { fontSize: TypeScale.body, fontWeight: '800' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  date: { fontSize: 12, flexShrink: 1 },
+  date: { fontSize: TypeScale.caption, flexShrink: 1 },
   chip: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 14 },
-  chipText: { fontSize: 12, fontWeight: 'bold' },
+  chipText: { fontSize: TypeScale.caption, fontWeight: 'bold' },
   rateTarget: { minHeight: 44, justifyContent: 'center' },
   ratePill: {
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 16,
-    backgroundColor: FixedColors.orange,
+    backgroundColor: FixedColors.brandOrange,
   },
-  rateText: { color: FixedColors.white, fontSize: 13, fontWeight: 'bold' },
+  rateText: { color: FixedColors.onBright, fontSize: TypeScale.footnote, fontWeight: 'bold' },
 });

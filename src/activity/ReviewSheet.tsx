@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { BottomSheet } from '../ui/BottomSheet';
 import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -91,12 +91,12 @@ export function ReviewSheet({ reviewToken, isRide, onSubmitted, onClose }: Props
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 18 },
+  title: { fontSize: TypeScale.title, fontWeight: 'bold', textAlign: 'center', marginBottom: 18 },
   comment: {
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontSize: 15,
+    fontSize: TypeScale.body,
     minHeight: 84,
     maxHeight: 84,
     textAlignVertical: 'top',

@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { IconButton } from '../ui/IconButton';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -25,7 +25,7 @@ export function StarRatingRow({ label, rating, onChange }: Props) {
             <Ionicons
               name={rating >= star ? 'star' : 'star-outline'}
               size={32}
-              color={rating >= star ? FixedColors.amber : FixedColors.faintGrey}
+              color={rating >= star ? theme.ratingStar : theme.controlOff}
             />
           </IconButton>
         ))}
@@ -36,6 +36,6 @@ export function StarRatingRow({ label, rating, onChange }: Props) {
 
 const styles = StyleSheet.create({
   row: { marginBottom: 16 },
-  label: { fontSize: 15, fontWeight: '600', marginBottom: 6 },
+  label: { fontSize: TypeScale.body, fontWeight: '600', marginBottom: 6 },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
 });

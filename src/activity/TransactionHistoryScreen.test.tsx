@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { TokenStore } from '../backend/TokenStore';
-import { FixedColors } from '../theme/theme';
+import { FixedColors, lightPalette } from '../theme/theme';
 import { answer, held, json, offline, text } from '../testing/answer';
 import { logLines } from '../testing/logs';
 import { renderScreen } from '../testing/renderScreen';
@@ -81,13 +81,13 @@ describe('the list', () => {
     // type, review token, status, colour of the chip (none for a button), button label
     ['food', 'rv-1', 'Delivered', null, 'Rate Order'],
     ['ride', 'rv-1', 'completed', null, 'Rate Driver'],
-    ['food', undefined, 'completed', FixedColors.success, null],
-    ['food', '', 'Delivered', FixedColors.success, null],
-    ['food', 'rv-1', 'cancelled', FixedColors.error, null],
-    ['errand', 'rv-1', 'Processing', FixedColors.brandBlue, null],
-    ['package', undefined, 'assigned', FixedColors.brandBlue, null],
-    ['food', 'rv-1', 'pending', FixedColors.orange, null],
-    ['food', undefined, 'On the way', FixedColors.orange, null],
+    ['food', undefined, 'completed', lightPalette.successText, null],
+    ['food', '', 'Delivered', lightPalette.successText, null],
+    ['food', 'rv-1', 'cancelled', FixedColors.errorOnTint, null],
+    ['errand', 'rv-1', 'Processing', lightPalette.primaryText, null],
+    ['package', undefined, 'assigned', lightPalette.primaryText, null],
+    ['food', 'rv-1', 'pending', lightPalette.accentText, null],
+    ['food', undefined, 'On the way', lightPalette.accentText, null],
   ])('%s with token %p and status %p', async (type, token, status, colour, rateLabel) => {
     await openWith(order({ type, status, review_token: token }));
     if (rateLabel) {

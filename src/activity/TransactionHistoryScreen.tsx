@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderService } from '../backend/OrderService';
 import type { ActivityRecord } from '../backend/records';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { usePendingFetch } from '../ui/usePendingFetch';
 import { HistoryTile, isRide } from './HistoryTile';
 import { ReviewSheet } from './ReviewSheet';
@@ -29,14 +29,14 @@ export function TransactionHistoryScreen() {
   if (history.status === 'running') {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator color={theme.primary} />
+        <ActivityIndicator color={theme.primaryText} />
       </View>
     );
   } else if (history.data.length === 0) {
     body = (
       <View style={styles.centred}>
         <View style={[styles.emptyBadge, { backgroundColor: FixedColors.primaryTint }]}>
-          <Ionicons name="receipt-outline" size={44} color={theme.primary} />
+          <Ionicons name="receipt-outline" size={44} color={theme.primaryText} />
         </View>
         <Text style={[styles.emptyTitle, { color: theme.text }]}>No transactions yet</Text>
         <Text style={[styles.emptyText, { color: theme.textSecondary }]}>
@@ -52,7 +52,7 @@ export function TransactionHistoryScreen() {
         keyExtractor={(record, index) => `${record.type}-${record.id}-${index}`}
         renderItem={({ item }) => <HistoryTile record={item} onRate={() => rate(item)} />}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.primary} />
+          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.primaryText} />
         }
         alwaysBounceVertical
         initialNumToRender={8}
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 20,
   },
-  emptyTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  emptyText: { fontSize: 14, textAlign: 'center' },
+  emptyTitle: { fontSize: TypeScale.title, fontWeight: 'bold', marginBottom: 8 },
+  emptyText: { fontSize: TypeScale.callout, textAlign: 'center' },
   list: { padding: 16, gap: 14 },
 });

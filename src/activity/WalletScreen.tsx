@@ -10,7 +10,7 @@ import { debugLog } from '../backend/log';
 import { config } from '../config';
 import { clipboard } from '../platform/clipboard';
 import { share } from '../platform/share';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
 import { formatNairaPlain } from '../ui/money';
@@ -104,13 +104,13 @@ export function WalletScreen() {
               <IconButton
                 label="Copy Code"
                 icon="copy-outline"
-                color={theme.primary}
+                color={theme.primaryText}
                 onPress={() => void copyCode()}
               />
               <IconButton
                 label="Share Link"
                 icon="share-social-outline"
-                color={theme.primary}
+                color={theme.primaryText}
                 onPress={() => void shareLink()}
               />
             </View>
@@ -130,22 +130,22 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 20, gap: 28 },
   card: { borderRadius: 22, padding: 22, gap: 10 },
-  caption: { color: FixedColors.white, opacity: 0.85, fontSize: 15 },
-  balance: { color: FixedColors.white, fontSize: 34, fontWeight: '800', marginBottom: 8 },
+  caption: { color: FixedColors.onFill, opacity: 0.85, fontSize: TypeScale.body },
+  balance: { color: FixedColors.onFill, fontSize: 34, fontWeight: '800', marginBottom: 8 },
   withdraw: {
     minHeight: 48,
     borderRadius: 14,
-    backgroundColor: FixedColors.white,
+    backgroundColor: FixedColors.onFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  withdrawText: { color: FixedColors.brandBlue, fontSize: 16, fontWeight: 'bold' },
+  withdrawText: { color: FixedColors.brandBlue, fontSize: TypeScale.bodyLarge, fontWeight: 'bold' },
   pressed: { opacity: 0.85 },
   referral: { gap: 10 },
-  heading: { fontSize: 20, fontWeight: '800' },
-  text: { fontSize: 14, lineHeight: 20 },
+  heading: { fontSize: TypeScale.title, fontWeight: '800' },
+  text: { fontSize: TypeScale.callout, lineHeight: 20 },
   codeBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   codeTexts: { flex: 1 },
-  codeCaption: { fontSize: 12, marginBottom: 4 },
-  code: { fontSize: 22, fontWeight: 'bold', letterSpacing: 1 },
-  paused: { fontStyle: 'italic', textAlign: 'center', fontSize: 14 },
+  codeCaption: { fontSize: TypeScale.caption, marginBottom: 4 },
+  code: { fontSize: TypeScale.largeTitle, fontWeight: 'bold', letterSpacing: 1 },
+  paused: { fontStyle: 'italic', textAlign: 'center', fontSize: TypeScale.callout },
 });

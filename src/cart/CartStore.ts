@@ -37,7 +37,7 @@ export function withItemAdded(
 }
 
 /** The lines without one unit of `key`, or null when there is no such line. */
-export function withOneRemoved(lines: CartLines, key: string): CartLines | null {
+function withOneRemoved(lines: CartLines, key: string): CartLines | null {
   const line = lines.get(key);
   if (!line) return null;
   const next = new Map(lines);
@@ -53,7 +53,7 @@ export function subtotalOf(lines: CartLines): number {
   return sum;
 }
 
-export type CartState = {
+type CartState = {
   /** Read through `lines()` outside of selectors; never mutate. */
   entries: CartLines;
   /** Naira, as last set by checkout. */

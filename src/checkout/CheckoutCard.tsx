@@ -2,7 +2,7 @@ import { Ionicons, type IoniconName } from '../ui/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 
 type Props = {
   icon: IoniconName;
@@ -18,7 +18,7 @@ export function CheckoutCard({ icon, title, children }: Props) {
     <View style={styles.section}>
       {title ? (
         <View style={styles.heading} accessibilityRole="header">
-          <Ionicons name={icon} size={20} color={theme.primary} />
+          <Ionicons name={icon} size={20} color={theme.primaryText} />
           <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
         </View>
       ) : null}
@@ -32,6 +32,6 @@ export function CheckoutCard({ icon, title, children }: Props) {
 const styles = StyleSheet.create({
   section: { marginBottom: 20 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  title: { fontSize: 16, fontWeight: '700' },
+  title: { fontSize: TypeScale.bodyLarge, fontWeight: '700' },
   card: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 16 },
 });

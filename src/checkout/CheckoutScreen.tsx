@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
 import type { UserProfile } from '../backend/records';
 import { subtotalOf, useCartStore } from '../cart/CartStore';
@@ -70,7 +70,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   if (!user) {
     return (
       <View style={[styles.centred, { backgroundColor: theme.background }]}>
-        <ActivityIndicator size="large" color={theme.primary} testID="checkout-waiting" />
+        <ActivityIndicator size="large" color={theme.primaryText} testID="checkout-waiting" />
       </View>
     );
   }
@@ -145,7 +145,7 @@ function DeliveryDetails({ user, onEdit }: { user: UserProfile; onEdit: () => vo
           label="Edit delivery details"
           icon="create-outline"
           iconSize={22}
-          color={theme.primary}
+          color={theme.primaryText}
           onPress={onEdit}
         />
       </View>
@@ -158,7 +158,9 @@ type CouponProps = { value: string; onChange: (text: string) => void; onApply: (
 function CouponRow({ value, onChange, onApply }: CouponProps) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.coupon, { backgroundColor: theme.surface, borderColor: theme.divider }]}>
+    <View
+      style={[styles.coupon, { backgroundColor: theme.surface, borderColor: theme.inputBorder }]}
+    >
       <Ionicons name="pricetag-outline" size={20} color={theme.accent} />
       <TextInput
         accessibilityLabel="Coupon code"
@@ -176,7 +178,7 @@ function CouponRow({ value, onChange, onApply }: CouponProps) {
         onPress={onApply}
         style={styles.apply}
       >
-        <Text style={[styles.applyText, { color: theme.primary }]}>Apply</Text>
+        <Text style={[styles.applyText, { color: theme.primaryText }]}>Apply</Text>
       </Pressable>
     </View>
   );
@@ -191,7 +193,7 @@ function BottomBar({ total, calculating, processing, onPay }: BarProps) {
       <View style={styles.barTotal}>
         <Text style={[styles.barLabel, { color: theme.textSecondary }]}>Total to Pay</Text>
         {calculating ? (
-          <ActivityIndicator size="small" color={theme.primary} testID="total-calculating" />
+          <ActivityIndicator size="small" color={theme.primaryText} testID="total-calculating" />
         ) : (
           <Text style={[styles.barAmount, { color: theme.text }]}>{formatNaira(total)}</Text>
         )}
@@ -213,8 +215,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   detailsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   grow: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '700', marginBottom: 6 },
-  detail: { fontSize: 14, marginTop: 2 },
+  name: { fontSize: TypeScale.bodyLarge, fontWeight: '700', marginBottom: 6 },
+  detail: { fontSize: TypeScale.callout, marginTop: 2 },
   coupon: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -224,11 +226,11 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 4,
   },
-  couponInput: { flex: 1, fontSize: 15, minHeight: 48, borderWidth: 0 },
+  couponInput: { flex: 1, fontSize: TypeScale.body, minHeight: 48, borderWidth: 0 },
   apply: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  applyText: { fontSize: 15, fontWeight: '700' },
+  applyText: { fontSize: TypeScale.body, fontWeight: '700' },
   bar: { gap: 12 },
   barTotal: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  barLabel: { fontSize: 15 },
-  barAmount: { fontSize: 22, fontWeight: '800' },
+  barLabel: { fontSize: TypeScale.body },
+  barAmount: { fontSize: TypeScale.largeTitle, fontWeight: '800' },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { Dropdown } from '../ui/Dropdown';
+import { RadioOption } from '../ui/RadioOption';
 import { CheckoutCard } from './CheckoutCard';
 import type { SlotChoice } from './timeSlots';
 
@@ -15,6 +16,7 @@ type Props = {
 
 /** "Now" or "Schedule", and today's slots when scheduled. */
 export function DeliveryTimingCard({ scheduled, slots, onNow, onSchedule, onChooseSlot }: Props) {
+  const theme = useAppTheme();
   const items = slots.slots.map((slot, index) => ({ id: index, name: `Today at ${slot}` }));
   const chosenIndex = slots.chosen === null ? -1 : slots.slots.indexOf(slots.chosen);
   return (
@@ -31,7 +33,9 @@ export function DeliveryTimingCard({ scheduled, slots, onNow, onSchedule, onChoo
       {scheduled ? (
         <View style={styles.slots}>
           {items.length === 0 ? (
-            <Text style={styles.tooLate}>Too late to schedule for today.</Text>
+            <Text style={[styles.tooLate, { color: theme.errorText }]}>
+              Too late to schedule for today.
+            </Text>
           ) : (
             <Dropdown
               // A slot chosen before the list was made again stays chosen and is shown as such.
@@ -53,24 +57,18 @@ type OptionProps = { title: string; detail: string; selected: boolean; onPress: 
 function TimingOption({ title, detail, selected, onPress }: OptionProps) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={title}
-      aria-checked={selected}
+    <RadioOption
+      label={title}
+      selected={selected}
       onPress={onPress}
-      style={[
-        styles.option,
-        {
-          borderColor: selected ? theme.primary : theme.divider,
-          backgroundColor: theme.background,
-        },
-      ]}
+      style={[styles.option, { borderColor: theme.divider, backgroundColor: theme.background }]}
+      selectedStyle={{ borderColor: theme.primaryText }}
     >
-      <Text style={[styles.optionTitle, { color: selected ? theme.primary : theme.text }]}>
+      <Text style={[styles.optionTitle, { color: selected ? theme.primaryText : theme.text }]}>
         {title}
       </Text>
       <Text style={[styles.optionDetail, { color: theme.textSecondary }]}>{detail}</Text>
-    </Pressable>
+    </RadioOption>
   );
 }
 
@@ -85,8 +83,8 @@ const styles = StyleSheet.create({
     minHeight: 64,
     justifyContent: 'center',
   },
-  optionTitle: { fontSize: 15, fontWeight: '700' },
-  optionDetail: { fontSize: 13, marginTop: 4 },
+  optionTitle: { fontSize: TypeScale.body, fontWeight: '700' },
+  optionDetail: { fontSize: TypeScale.footnote, marginTop: 4 },
   slots: { marginTop: 16 },
-  tooLate: { color: FixedColors.error, fontSize: 14 },
+  tooLate: { fontSize: TypeScale.callout },
 });

@@ -2,7 +2,7 @@ import { Ionicons } from '../ui/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 
 /** The end of a paid order: its reference, and the way back to the main tabs. */
@@ -33,7 +33,7 @@ function backToHome(navigation: ScreenProps<'OrderSuccess'>['navigation']) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 26, fontWeight: '700', marginTop: 20 },
-  reference: { fontSize: 15, marginTop: 10, marginBottom: 36 },
+  title: { fontSize: TypeScale.largeHeading, fontWeight: '700', marginTop: 20 },
+  reference: { fontSize: TypeScale.body, marginTop: 10, marginBottom: 36 },
   button: { alignSelf: 'stretch', borderRadius: 12 },
 });

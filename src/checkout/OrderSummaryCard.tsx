@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { unitPrice, type CartLines } from '../cart/CartStore';
 import { formatNaira, koboToNaira } from '../ui/money';
 import { CheckoutCard } from './CheckoutCard';
@@ -38,7 +38,7 @@ export function OrderSummaryCard({
           <View key={key} style={styles.row} testID={`order-row-${key}`}>
             <View style={[styles.badge, { backgroundColor: theme.background }]}>
               <Text
-                style={[styles.badgeText, { color: theme.primary }]}
+                style={[styles.badgeText, { color: theme.primaryText }]}
               >{`${line.quantity}x`}</Text>
             </View>
             <View style={styles.itemText}>
@@ -62,7 +62,7 @@ export function OrderSummaryCard({
       <View style={styles.totalRow}>
         <Text style={secondary}>Delivery Fee</Text>
         {calculating ? (
-          <ActivityIndicator size="small" color={theme.primary} testID="fee-calculating" />
+          <ActivityIndicator size="small" color={theme.primaryText} testID="fee-calculating" />
         ) : (
           <Text style={{ color: theme.text }}>{formatNaira(deliveryFee)}</Text>
         )}
@@ -79,10 +79,13 @@ export function OrderSummaryCard({
           <Ionicons
             name={usingGps ? 'checkmark-circle' : 'location-outline'}
             size={18}
-            color={usingGps ? theme.successText : theme.primary}
+            color={usingGps ? theme.successText : theme.primaryText}
           />
           <Text
-            style={[styles.locationText, { color: usingGps ? theme.successText : theme.primary }]}
+            style={[
+              styles.locationText,
+              { color: usingGps ? theme.successText : theme.primaryText },
+            ]}
           >
             {usingGps ? 'Using GPS Location' : 'Use my Location'}
           </Text>
@@ -100,14 +103,14 @@ export function OrderSummaryCard({
 }
 
 const styles = StyleSheet.create({
-  empty: { textAlign: 'center', paddingVertical: 12, fontSize: 15 },
+  empty: { textAlign: 'center', paddingVertical: 12, fontSize: TypeScale.body },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, minWidth: 36 },
   badgeText: { fontWeight: '700', textAlign: 'center' },
   itemText: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '700' },
-  small: { fontSize: 12, marginTop: 2 },
-  amount: { fontSize: 15, fontWeight: '600' },
+  name: { fontSize: TypeScale.body, fontWeight: '700' },
+  small: { fontSize: TypeScale.caption, marginTop: 2 },
+  amount: { fontSize: TypeScale.body, fontWeight: '600' },
   rule: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
   totalRow: {
     flexDirection: 'row',
@@ -117,7 +120,7 @@ const styles = StyleSheet.create({
   },
   locationRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   location: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingLeft: 8 },
-  locationText: { fontSize: 14, fontWeight: '600' },
+  locationText: { fontSize: TypeScale.callout, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
-  total: { fontSize: 17, fontWeight: '700' },
+  total: { fontSize: TypeScale.headline, fontWeight: '700' },
 });

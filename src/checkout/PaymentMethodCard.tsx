@@ -1,7 +1,8 @@
 import { Ionicons, type IoniconName } from '../ui/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
+import { RadioOption } from '../ui/RadioOption';
 import { CheckoutCard } from './CheckoutCard';
 
 export const PAYSTACK = 'Paystack';
@@ -39,30 +40,27 @@ function MethodRow({ icon, title, detail, selected, onPress }: RowProps) {
   const theme = useAppTheme();
   const enabled = onPress !== undefined;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={title}
-      aria-checked={selected}
-      aria-disabled={!enabled}
+    <RadioOption
+      label={title}
+      selected={selected}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.row, !enabled && styles.greyed]}
+      style={styles.row}
     >
-      <Ionicons name={icon} size={22} color={enabled ? theme.primary : theme.textSecondary} />
+      <Ionicons name={icon} size={22} color={enabled ? theme.primaryText : theme.textSecondary} />
       <View style={styles.text}>
         <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
         <Text style={[styles.detail, { color: theme.textSecondary }]}>{detail}</Text>
       </View>
-      {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.primary} /> : null}
-    </Pressable>
+      {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.primaryText} /> : null}
+    </RadioOption>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
-  greyed: { opacity: 0.45 },
   text: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700' },
-  detail: { fontSize: 13, marginTop: 2 },
+  title: { fontSize: TypeScale.body, fontWeight: '700' },
+  detail: { fontSize: TypeScale.footnote, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
 });

@@ -5,16 +5,17 @@ import { debugLog } from '../backend/log';
 import { useCartStore } from '../cart/CartStore';
 import { captureFix, FixVariants, tappedFix, type GeoPoint } from '../regions/LocationFix';
 import { showMessage } from '../ui/MessageBar';
+import { useNewestCall } from '../ui/newestCall';
 import { useIsMounted } from '../ui/useIsMounted';
 import { fetchCartSummary } from './cartSummary';
 
-export type PricingInputs = Readonly<{
+type PricingInputs = Readonly<{
   latitude: number | null;
   longitude: number | null;
   coupon: string | null;
 }>;
 
-export type CheckoutPricing = {
+type CheckoutPricing = {
   /** The delivery fee is being worked out (or a position for it taken). */
   calculating: boolean;
   usingGps: boolean;
@@ -41,7 +42,7 @@ export function useCheckoutPricing(): CheckoutPricing {
   const [usingGps, setUsingGps] = useState(false);
   const position = useRef<GeoPoint | null>(null);
   const coupon = useRef<string | null>(null);
-  const newestPricing = useRef(0);
+  const pricings = useNewestCall();
 
   const inputs = (): PricingInputs => ({
     latitude: position.current?.latitude ?? null,
@@ -50,10 +51,10 @@ export function useCheckoutPricing(): CheckoutPricing {
   });
 
   const recalculate = async () => {
-    const call = ++newestPricing.current;
+    const isNewest = pricings.begin();
     setPricing(true);
     const outcome = await fetchCartSummary({ lines: useCartStore.getState().entries, ...inputs() });
-    if (!isMounted() || call !== newestPricing.current) return;
+    if (!isNewest()) return;
     if (outcome.status === 'priced') useCartStore.getState().setDeliveryFee(outcome.deliveryFee);
     if (outcome.status === 'failed') {
       showMessage('Could not calculate delivery fee.', { tone: 'error' });

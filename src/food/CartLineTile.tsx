@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { IconButton } from '../ui/IconButton';
 import { formatNairaPlain, koboToNaira } from '../ui/money';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -32,7 +32,7 @@ export function CartLineTile({ line }: { line: CartLine }) {
             {`Variant: ${variant.name}`}
           </Text>
         ) : null}
-        <Text style={[styles.price, { color: theme.primary }]}>
+        <Text style={[styles.price, { color: theme.primaryText }]}>
           {formatNairaPlain(koboToNaira(unitPrice(line)))}
         </Text>
       </View>
@@ -49,9 +49,9 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16 },
   picture: { width: 70, height: 70, borderRadius: 12 },
   texts: { flex: 1, gap: 3 },
-  name: { fontSize: 15, fontWeight: '800' },
-  variant: { fontSize: 12, fontStyle: 'italic' },
-  price: { fontSize: 15, fontWeight: '800' },
+  name: { fontSize: TypeScale.body, fontWeight: '800' },
+  variant: { fontSize: TypeScale.caption, fontStyle: 'italic' },
+  price: { fontSize: TypeScale.body, fontWeight: '800' },
   stepper: { flexDirection: 'row', alignItems: 'center', borderRadius: 22 },
-  quantity: { minWidth: 18, textAlign: 'center', fontSize: 15, fontWeight: '800' },
+  quantity: { minWidth: 18, textAlign: 'center', fontSize: TypeScale.body, fontWeight: '800' },
 });

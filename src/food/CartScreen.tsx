@@ -2,7 +2,7 @@ import { Ionicons } from '../ui/Ionicons';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useFloatingNavClearance } from '../navigation/floatingNav';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { CartLineTile } from './CartLineTile';
 import { useCartStore } from '../cart/CartStore';
 import { CartSummary } from './CartSummary';
@@ -44,7 +44,7 @@ export function CartScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  emptyTitle: { fontSize: 22, fontWeight: '800', marginTop: 8 },
-  emptyText: { fontSize: 15, textAlign: 'center' },
+  emptyTitle: { fontSize: TypeScale.largeTitle, fontWeight: '800', marginTop: 8 },
+  emptyText: { fontSize: TypeScale.body, textAlign: 'center' },
   list: { padding: 16, gap: 12 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFloatingNavClearance } from '../navigation/floatingNav';
 import type { RootNavigation } from '../navigation/types';
-import { Elevation, useAppTheme } from '../theme/theme';
+import { Elevation, TypeScale, useAppTheme } from '../theme/theme';
 import { formatNairaPlain } from '../ui/money';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useCartStore } from '../cart/CartStore';
@@ -27,13 +27,14 @@ export function CartSummary() {
       <View style={[styles.divider, { backgroundColor: theme.divider }]} />
       <View style={styles.row}>
         <Text style={[styles.totalLabel, { color: theme.text }]}>Total</Text>
-        <Text testID="cart-total" style={[styles.total, { color: theme.primary }]}>
+        <Text testID="cart-total" style={[styles.total, { color: theme.primaryText }]}>
           {formatNairaPlain(total)}
         </Text>
       </View>
       <PrimaryButton
         title="Proceed to Checkout"
         color={theme.accent}
+        labelColor={theme.onAccent}
         onPress={() => navigation.push('Checkout')}
         style={styles.button}
       />
@@ -66,10 +67,10 @@ const styles = StyleSheet.create({
     ...Elevation.bottomBar,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 15 },
-  amount: { fontSize: 15, fontWeight: '700' },
+  label: { fontSize: TypeScale.body },
+  amount: { fontSize: TypeScale.body, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
-  totalLabel: { fontSize: 17, fontWeight: '800' },
-  total: { fontSize: 22, fontWeight: '800' },
+  totalLabel: { fontSize: TypeScale.headline, fontWeight: '800' },
+  total: { fontSize: TypeScale.largeTitle, fontWeight: '800' },
   button: { marginTop: 8 },
 });

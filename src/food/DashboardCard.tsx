@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors } from '../theme/theme';
+import { FixedColors, TypeScale } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
 import { OrderService } from '../backend/OrderService';
 import type { ActivityRecord } from '../backend/records';
@@ -16,7 +16,7 @@ const CARD_HEIGHT = 150;
 const FINISHED = new Set(['delivered', 'cancelled', 'completed', 'pending']);
 
 /** The first order, in the backend's order, that is still under way ("pending" never counts). */
-export function activeOrderOf(orders: readonly ActivityRecord[]): ActivityRecord | null {
+function activeOrderOf(orders: readonly ActivityRecord[]): ActivityRecord | null {
   return orders.find((order) => !FINISHED.has(order.status.toLowerCase())) ?? null;
 }
 
@@ -50,7 +50,7 @@ function WalletCard({ onOpenWallet }: { onOpenWallet: () => void }) {
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.faintIcon, styles.passThrough]}>
-        <Ionicons name="wallet" size={120} color={FixedColors.white} />
+        <Ionicons name="wallet" size={120} color={FixedColors.onFill} />
       </View>
       <View style={[styles.balanceRow, styles.boxNone]}>
         <Text style={[styles.caption, styles.passThrough]}>Total Balance</Text>
@@ -58,7 +58,7 @@ function WalletCard({ onOpenWallet }: { onOpenWallet: () => void }) {
           label={visible ? 'Hide balance' : 'Show balance'}
           icon={visible ? 'eye-off-outline' : 'eye-outline'}
           iconSize={20}
-          color={FixedColors.white}
+          color={FixedColors.onFill}
           onPress={() => setVisible((shown) => !shown)}
         />
       </View>
@@ -67,7 +67,7 @@ function WalletCard({ onOpenWallet }: { onOpenWallet: () => void }) {
       </Text>
       <View style={[styles.pill, styles.passThrough]}>
         <Text style={styles.pillText}>My Wallet</Text>
-        <Ionicons name="arrow-forward" size={14} color={FixedColors.white} />
+        <Ionicons name="arrow-forward" size={14} color={FixedColors.onFill} />
       </View>
     </LinearGradient>
   );
@@ -88,7 +88,7 @@ function ActiveOrderCard({ order }: { order: ActivityRecord }) {
         </View>
       </View>
       <View style={styles.orderMiddle}>
-        <Ionicons name="bicycle" size={34} color={FixedColors.orange} />
+        <Ionicons name="bicycle" size={34} color={FixedColors.brandOrange} />
         <View style={styles.orderTexts}>
           <Text numberOfLines={1} style={styles.orderId}>{`#${order.id}`}</Text>
           <Text style={styles.caption}>In Progress</Text>
@@ -123,8 +123,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginVertical: -12,
   },
-  caption: { color: FixedColors.white, opacity: 0.85, fontSize: 14 },
-  amount: { color: FixedColors.white, fontSize: 30, fontWeight: '800' },
+  caption: { color: FixedColors.onFill, opacity: 0.85, fontSize: TypeScale.callout },
+  amount: { color: FixedColors.onFill, fontSize: 30, fontWeight: '800' },
   pill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -133,27 +133,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: FixedColors.faintWhite,
+    backgroundColor: FixedColors.pillOnFill,
   },
-  pillText: { color: FixedColors.white, fontSize: 13, fontWeight: '700' },
+  pillText: { color: FixedColors.onFill, fontSize: TypeScale.footnote, fontWeight: '700' },
   orderTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  orderTitle: { color: FixedColors.white, fontSize: 16, fontWeight: '800' },
+  orderTitle: { color: FixedColors.onFill, fontSize: TypeScale.bodyLarge, fontWeight: '800' },
   statusPill: {
     maxWidth: '55%',
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: FixedColors.orange,
+    backgroundColor: FixedColors.brandOrange,
   },
-  statusText: { color: FixedColors.white, fontSize: 12, fontWeight: '700' },
+  statusText: { color: FixedColors.onBright, fontSize: TypeScale.caption, fontWeight: '700' },
   orderMiddle: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   orderTexts: { flex: 1 },
-  orderId: { color: FixedColors.white, fontSize: 18, fontWeight: '800' },
+  orderId: { color: FixedColors.onFill, fontSize: TypeScale.subtitle, fontWeight: '800' },
   track: {
     height: 4,
     borderRadius: 2,
     overflow: 'hidden',
-    backgroundColor: FixedColors.faintWhite,
+    backgroundColor: FixedColors.onFillFaint,
   },
-  runner: { width: 120, height: 4, borderRadius: 2, backgroundColor: FixedColors.orange },
+  runner: { width: 120, height: 4, borderRadius: 2, backgroundColor: FixedColors.brandOrange },
 });

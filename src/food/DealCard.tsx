@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { MenuItem } from '../backend/records';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
@@ -9,7 +9,7 @@ import { formatNairaWhole, koboToNaira } from '../ui/money';
 import { NetworkImage } from '../ui/NetworkImage';
 import { useCartStore } from '../cart/CartStore';
 
-export const DEAL_CARD_WIDTH = 220;
+const DEAL_CARD_WIDTH = 220;
 const PICTURE_HEIGHT = 140;
 /** Blur of a picture whose item cannot be ordered. */
 export const UNAVAILABLE_BLUR = 3;
@@ -35,7 +35,7 @@ function addDeal(item: MenuItem): void {
 export function DealCard({ item }: { item: MenuItem }) {
   const theme = useAppTheme();
   const orderable = canOrder(item);
-  const muted = orderable ? null : { color: FixedColors.disabledGrey };
+  const muted = orderable ? null : { color: theme.disabledText };
   return (
     <View testID={`deal-${item.id}`} style={[styles.card, { backgroundColor: theme.surface }]}>
       <View style={styles.pictureBox}>
@@ -47,16 +47,20 @@ export function DealCard({ item }: { item: MenuItem }) {
           style={StyleSheet.absoluteFill}
         />
         {!item.restaurantIsOpen ? (
-          <Veil label="Closed" chipColor={FixedColors.error} />
+          <Veil label="Closed" chipColor={FixedColors.error} textColor={FixedColors.onFill} />
         ) : !item.inStock ? (
-          <Veil label="Sold Out" chipColor={FixedColors.disabledGrey} />
+          <Veil
+            label="Sold Out"
+            chipColor={FixedColors.disabled}
+            textColor={FixedColors.onBright}
+          />
         ) : null}
         <View style={styles.heart}>
           <Ionicons name="heart-outline" size={16} color={FixedColors.error} />
         </View>
         {orderable ? (
           <View style={styles.timeChip}>
-            <Ionicons name="time-outline" size={12} color={FixedColors.white} />
+            <Ionicons name="time-outline" size={12} color={FixedColors.onFill} />
             <Text style={styles.timeText}>{item.deliveryTime || '30'}</Text>
           </View>
         ) : null}
@@ -72,18 +76,18 @@ export function DealCard({ item }: { item: MenuItem }) {
           </Text>
         </View>
         <View style={styles.priceRow}>
-          <Text style={[styles.price, { color: theme.primary }, muted]}>
+          <Text style={[styles.price, { color: theme.primaryText }, muted]}>
             {formatNairaWhole(koboToNaira(item.price))}
           </Text>
           <IconButton
             label={`Add ${item.name}`}
             icon="add"
             iconSize={22}
-            color={FixedColors.white}
+            color={orderable ? theme.onAccent : FixedColors.onBright}
             onPress={() => addDeal(item)}
             style={[
               styles.add,
-              { backgroundColor: orderable ? theme.accent : FixedColors.disabledGrey },
+              { backgroundColor: orderable ? theme.accent : FixedColors.disabled },
             ]}
           />
         </View>
@@ -92,11 +96,13 @@ export function DealCard({ item }: { item: MenuItem }) {
   );
 }
 
-function Veil({ label, chipColor }: { label: string; chipColor: string }) {
+type VeilProps = { label: string; chipColor: string; textColor: string };
+
+function Veil({ label, chipColor, textColor }: VeilProps) {
   return (
     <View style={styles.veil}>
       <View style={[styles.chip, { backgroundColor: chipColor }]}>
-        <Text style={styles.chipText}>{label}</Text>
+        <Text style={[styles.chipText, { color: textColor }]}>{label}</Text>
       </View>
     </View>
   );
@@ -118,7 +124,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14 },
-  chipText: { color: FixedColors.white, fontWeight: '800', fontSize: 13 },
+  chipText: { fontWeight: '800', fontSize: TypeScale.footnote },
   heart: {
     position: 'absolute',
     top: 10,
@@ -128,7 +134,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: FixedColors.white,
+    backgroundColor: FixedColors.onFill,
   },
   timeChip: {
     position: 'absolute',
@@ -142,12 +148,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: FixedColors.veil,
   },
-  timeText: { color: FixedColors.white, fontSize: 11, fontWeight: '600' },
+  timeText: { color: FixedColors.onFill, fontSize: TypeScale.micro, fontWeight: '600' },
   body: { flex: 1, padding: 12, paddingTop: 10, justifyContent: 'space-between' },
-  name: { fontSize: 15, fontWeight: '800' },
+  name: { fontSize: TypeScale.body, fontWeight: '800' },
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  store: { fontSize: 12, flexShrink: 1 },
+  store: { fontSize: TypeScale.caption, flexShrink: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: 17, fontWeight: '800' },
+  price: { fontSize: TypeScale.headline, fontWeight: '800' },
   add: { marginRight: -4, marginBottom: -6 },
 });

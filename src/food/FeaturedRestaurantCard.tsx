@@ -1,11 +1,11 @@
 import { Ionicons } from '../ui/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { Restaurant } from '../backend/records';
 import { NetworkImage } from '../ui/NetworkImage';
 
-export const FEATURED_CARD_WIDTH = 160;
+const FEATURED_CARD_WIDTH = 160;
 
 type Props = { restaurant: Restaurant; onPress: () => void };
 
@@ -67,9 +67,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closed: { color: FixedColors.white, fontWeight: '800', letterSpacing: 1.5 },
+  closed: { color: FixedColors.onFill, fontWeight: '800', letterSpacing: 1.5 },
   body: { flex: 1, padding: 10, gap: 4 },
-  name: { fontSize: 14, fontWeight: '800' },
+  name: { fontSize: TypeScale.callout, fontWeight: '800' },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  small: { fontSize: 11, flexShrink: 1 },
+  small: { fontSize: TypeScale.micro, flexShrink: 1 },
 });

@@ -1,12 +1,12 @@
 import { Ionicons } from '../ui/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { UserProfile } from '../backend/records';
 import { IconButton } from '../ui/IconButton';
 
 /** The first piece of the full name split at single blanks; "Guest" with nobody signed in. */
-export function firstNameOf(user: UserProfile | null): string {
+function firstNameOf(user: UserProfile | null): string {
   return user ? user.fullName.split(' ')[0] : 'Guest';
 }
 
@@ -62,11 +62,11 @@ export function GreetingHeader({ user, hasUnread, onOpenProfile, onOpenInbox }: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatarText: { color: FixedColors.white, fontSize: 20, fontWeight: '800' },
+  avatarText: { color: FixedColors.onFill, fontSize: TypeScale.title, fontWeight: '800' },
   texts: { flex: 1 },
-  greeting: { fontSize: 20, fontWeight: '800' },
+  greeting: { fontSize: TypeScale.title, fontWeight: '800' },
   cityRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  city: { fontSize: 13, flexShrink: 1 },
+  city: { fontSize: TypeScale.footnote, flexShrink: 1 },
   dot: {
     position: 'absolute',
     top: 11,
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: FixedColors.badgeRed,
+    backgroundColor: FixedColors.badge,
   },
 });

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFloatingNavClearance } from '../navigation/floatingNav';
 import type { RootNavigation } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { AdService } from '../backend/AdService';
 import { useAuthController } from '../backend/AuthController';
 import { CatalogService } from '../backend/CatalogService';
@@ -126,7 +126,7 @@ export function HomeScreen() {
           { paddingTop: insets.top + 16, paddingBottom: bottomClearance },
         ]}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={load} tintColor={theme.primary} />
+          <RefreshControl refreshing={false} onRefresh={load} tintColor={theme.primaryText} />
         }
       >
         <View style={styles.padded}>
@@ -148,14 +148,14 @@ export function HomeScreen() {
               style={styles.seeAllTarget}
             >
               <View style={[styles.seeAll, { backgroundColor: theme.surface }]}>
-                <Text style={[styles.seeAllText, { color: theme.primary }]}>See all</Text>
+                <Text style={[styles.seeAllText, { color: theme.primaryText }]}>See all</Text>
               </View>
             </Pressable>
           </View>
         </View>
         <View style={styles.dealsStrip}>
           {deals.status === 'running' ? (
-            <ActivityIndicator color={theme.primary} style={styles.centred} />
+            <ActivityIndicator color={theme.primaryText} style={styles.centred} />
           ) : deals.data.length === 0 ? (
             <View style={[styles.emptyPanel, { backgroundColor: theme.surface }]}>
               <Text style={[styles.emptyText, { color: theme.textSecondary }]}>
@@ -178,7 +178,7 @@ export function HomeScreen() {
         </View>
         <View style={styles.featuredStrip}>
           {featured.status === 'running' ? (
-            <ActivityIndicator color={theme.primary} style={styles.centred} />
+            <ActivityIndicator color={theme.primaryText} style={styles.centred} />
           ) : (
             <FlatList
               horizontal
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 19, fontWeight: '800' },
   seeAllTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   seeAll: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14 },
-  seeAllText: { fontSize: 13, fontWeight: '700' },
+  seeAllText: { fontSize: TypeScale.footnote, fontWeight: '700' },
   dealsStrip: { height: 260, justifyContent: 'center' },
   featuredStrip: { height: 200, justifyContent: 'center', marginTop: -8 },
   strip: { paddingHorizontal: 20, gap: 14, alignItems: 'center' },
@@ -226,5 +226,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { fontSize: 14 },
+  emptyText: { fontSize: TypeScale.callout },
 });

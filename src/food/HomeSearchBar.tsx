@@ -1,9 +1,9 @@
 import { Ionicons } from '../ui/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 
-export const HOME_SEARCH_HINT = 'Search Tolvana Deliveries...';
+const HOME_SEARCH_HINT = 'Search Tolvana Deliveries...';
 
 /** A read-only search field: it takes no typing itself and opens the search page. */
 export function HomeSearchBar({ onPress }: { onPress: () => void }) {
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 18,
   },
-  hint: { fontSize: 15 },
+  hint: { fontSize: TypeScale.body },
 });

@@ -1,20 +1,21 @@
 import { Ionicons } from '../ui/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { ItemVariant, MenuItem } from '../backend/records';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
 import { formatNairaPlain, formatNairaWhole, koboToNaira } from '../ui/money';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { RadioOption } from '../ui/RadioOption';
 import { useCartStore } from '../cart/CartStore';
 
 /** "Added 2 x Jollof Rice (Large) to cart". */
-export function addedText(item: MenuItem, quantity: number, variant: ItemVariant | null): string {
+function addedText(item: MenuItem, quantity: number, variant: ItemVariant | null): string {
   const option = variant ? ` (${variant.name})` : '';
   return `Added ${quantity} x ${item.name}${option} to cart`;
 }
@@ -113,22 +114,17 @@ function VariantChip({ variant, selected, onPress }: ChipProps) {
   const theme = useAppTheme();
   const label = `${variant.name} - ${formatNairaWhole(koboToNaira(variant.price))}`;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={selected}
+    <RadioOption
+      label={label}
+      selected={selected}
       onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: theme.primary, borderColor: theme.primary }
-          : { backgroundColor: theme.surface, borderColor: theme.inputBorder },
-      ]}
+      style={[styles.chip, { backgroundColor: theme.surface, borderColor: theme.inputBorder }]}
+      selectedStyle={{ backgroundColor: theme.primary, borderColor: theme.primary }}
     >
       <Text style={[styles.chipText, selected ? styles.chipTextSelected : { color: theme.text }]}>
         {label}
       </Text>
-    </Pressable>
+    </RadioOption>
   );
 }
 
@@ -148,18 +144,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: 26, fontWeight: '800' },
-  heading: { fontSize: 17, fontWeight: '800', marginBottom: 10 },
+  name: { fontSize: TypeScale.largeHeading, fontWeight: '800' },
+  heading: { fontSize: TypeScale.headline, fontWeight: '800', marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {
-    minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 22,
     borderWidth: 1.5,
   },
-  chipText: { fontSize: 14 },
-  chipTextSelected: { color: FixedColors.white, fontWeight: '800' },
+  chipText: { fontSize: TypeScale.callout },
+  chipTextSelected: { color: FixedColors.onFill, fontWeight: '800' },
   stepper: {
     alignSelf: 'center',
     flexDirection: 'row',
@@ -169,8 +164,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 28,
   },
-  quantity: { fontSize: 20, fontWeight: '800', minWidth: 36, textAlign: 'center' },
-  description: { fontSize: 15, lineHeight: 22, marginTop: -8 },
+  quantity: { fontSize: TypeScale.title, fontWeight: '800', minWidth: 36, textAlign: 'center' },
+  description: { fontSize: TypeScale.body, lineHeight: 22, marginTop: -8 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -180,7 +175,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     ...Elevation.bottomBar,
   },
-  totalLabel: { fontSize: 12 },
-  total: { fontSize: 22, fontWeight: '800' },
+  totalLabel: { fontSize: TypeScale.caption },
+  total: { fontSize: TypeScale.largeTitle, fontWeight: '800' },
   addButton: { flex: 1, maxWidth: 220, alignSelf: 'auto' },
 });

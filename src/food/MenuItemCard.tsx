@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { MenuItem } from '../backend/records';
 import { showMessage } from '../ui/MessageBar';
 import { formatNairaWhole, koboToNaira } from '../ui/money';
@@ -20,7 +20,7 @@ type Props = {
 export function MenuItemCard({ item, restaurantOpen, statusMessage, onOpen }: Props) {
   const theme = useAppTheme();
   const orderable = item.inStock && restaurantOpen;
-  const muted = orderable ? null : { color: FixedColors.disabledGrey };
+  const muted = orderable ? null : { color: theme.disabledText };
   const onPress = () => {
     if (!restaurantOpen) showMessage(statusMessage, { tone: 'error', durationMs: 4000 });
     else if (item.inStock) onOpen(item);
@@ -45,7 +45,7 @@ export function MenuItemCard({ item, restaurantOpen, statusMessage, onOpen }: Pr
         {!restaurantOpen ? (
           <View style={styles.center}>
             <View testID="locked" style={styles.lock}>
-              <Ionicons name="lock-closed" size={20} color={FixedColors.white} />
+              <Ionicons name="lock-closed" size={20} color={FixedColors.onFill} />
             </View>
           </View>
         ) : !item.inStock ? (
@@ -65,16 +65,17 @@ export function MenuItemCard({ item, restaurantOpen, statusMessage, onOpen }: Pr
         {item.name}
       </Text>
       <View style={styles.priceRow}>
-        <Text style={[styles.price, { color: theme.primary }, muted]}>
+        <Text style={[styles.price, { color: theme.primaryText }, muted]}>
           {formatNairaWhole(koboToNaira(item.price))}
         </Text>
         <View
-          style={[
-            styles.add,
-            { backgroundColor: orderable ? theme.accent : FixedColors.disabledGrey },
-          ]}
+          style={[styles.add, { backgroundColor: orderable ? theme.accent : FixedColors.disabled }]}
         >
-          <Ionicons name="add" size={20} color={FixedColors.white} />
+          <Ionicons
+            name="add"
+            size={20}
+            color={orderable ? theme.onAccent : FixedColors.onBright}
+          />
         </View>
       </View>
     </Pressable>
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: FixedColors.veil,
   },
-  outText: { color: FixedColors.white, fontWeight: '700', fontSize: 12 },
+  outText: { color: FixedColors.onFill, fontWeight: '700', fontSize: TypeScale.caption },
   promo: {
     position: 'absolute',
     top: 8,
@@ -116,14 +117,14 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: FixedColors.error,
   },
-  promoText: { color: FixedColors.white, fontWeight: '800', fontSize: 11 },
-  name: { fontSize: 14, fontWeight: '800', paddingHorizontal: 2, minHeight: 36 },
+  promoText: { color: FixedColors.onFill, fontWeight: '800', fontSize: TypeScale.micro },
+  name: { fontSize: TypeScale.callout, fontWeight: '800', paddingHorizontal: 2, minHeight: 36 },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: 2,
   },
-  price: { fontSize: 16, fontWeight: '800' },
+  price: { fontSize: TypeScale.bodyLarge, fontWeight: '800' },
   add: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

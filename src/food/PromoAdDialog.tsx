@@ -46,7 +46,7 @@ export function PromoAdDialog({ ad, onClose }: Props) {
             label="Close"
             icon="close"
             iconSize={22}
-            color={FixedColors.black}
+            color={FixedColors.onCloseButton}
             onPress={onClose}
             style={styles.close}
           />

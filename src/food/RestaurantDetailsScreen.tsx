@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { CatalogService, type Review } from '../backend/CatalogService';
 import { isJsonObject } from '../backend/json';
 import type { MenuItem, Restaurant } from '../backend/records';
@@ -128,7 +128,7 @@ export function RestaurantDetailsScreen({ navigation, route }: ScreenProps<'Rest
       <IconButton
         label="Back"
         icon="arrow-back"
-        color={FixedColors.white}
+        color={FixedColors.onFill}
         onPress={() => navigation.goBack()}
         style={[styles.back, { top: insets.top + 6 }]}
       />
@@ -182,10 +182,10 @@ function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) =>
               styles.tab,
               active
                 ? [styles.tabActive, { backgroundColor: theme.accent }]
-                : { backgroundColor: FixedColors.greyTint },
+                : { backgroundColor: FixedColors.disabledTint },
             ]}
           >
-            <Text style={[styles.tabText, { color: active ? FixedColors.white : theme.mutedText }]}>
+            <Text style={[styles.tabText, { color: active ? theme.onAccent : theme.mutedText }]}>
               {label}
             </Text>
           </Pressable>
@@ -198,7 +198,7 @@ function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) =>
 function MenuState({ menu }: { menu: PendingState<MenuItem[]> }) {
   const theme = useAppTheme();
   if (menu.status === 'running') {
-    return <ActivityIndicator color={theme.primary} style={styles.tabPlaceholder} />;
+    return <ActivityIndicator color={theme.primaryText} style={styles.tabPlaceholder} />;
   }
   if (menu.data.length > 0) return null;
   return (
@@ -211,7 +211,7 @@ function MenuState({ menu }: { menu: PendingState<MenuItem[]> }) {
 function ReviewsTab({ reviews }: { reviews: PendingState<Review[]> }) {
   const theme = useAppTheme();
   if (reviews.status === 'running') {
-    return <ActivityIndicator color={theme.primary} style={styles.tabPlaceholder} />;
+    return <ActivityIndicator color={theme.primaryText} style={styles.tabPlaceholder} />;
   }
   if (reviews.data.length === 0) {
     return (
@@ -265,7 +265,7 @@ function ReviewCard({ review }: { review: Review }) {
       </View>
       <View style={styles.reviewSide}>
         <View style={styles.ratingRow}>
-          <Ionicons name="star" size={14} color={FixedColors.amber} />
+          <Ionicons name="star" size={14} color={theme.ratingStar} />
           <Text style={[styles.rating, { color: theme.text }]}>{rating}</Text>
         </View>
         <Text style={[styles.reviewDate, { color: theme.mutedText }]}>{date}</Text>
@@ -310,8 +310,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 64,
     right: 16,
-    color: FixedColors.white,
-    fontSize: 18,
+    color: FixedColors.onFill,
+    fontSize: TypeScale.subtitle,
     fontWeight: '800',
   },
   back: { position: 'absolute', left: 10, backgroundColor: FixedColors.veil },
@@ -327,7 +327,12 @@ const styles = StyleSheet.create({
     borderColor: FixedColors.error,
     backgroundColor: FixedColors.errorTint,
   },
-  bannerText: { flex: 1, color: FixedColors.error, fontWeight: '800', fontSize: 14 },
+  bannerText: {
+    flex: 1,
+    color: FixedColors.errorOnTint,
+    fontWeight: '800',
+    fontSize: TypeScale.callout,
+  },
   tabBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -343,12 +348,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabActive: Elevation.raised,
-  tabText: { fontSize: 14, fontWeight: '700' },
+  tabText: { fontSize: TypeScale.callout, fontWeight: '700' },
   row: { paddingHorizontal: 10 },
   cell: { width: '50%', padding: 6 },
   footer: { paddingBottom: 40 },
   tabPlaceholder: { minHeight: 200, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  emptyText: { fontSize: 15 },
+  emptyText: { fontSize: TypeScale.body },
   reviews: { paddingHorizontal: 16, gap: 12 },
   review: {
     flexDirection: 'row',
@@ -364,17 +369,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reviewInitial: { color: FixedColors.white, fontWeight: '800', fontSize: 16 },
+  reviewInitial: { color: FixedColors.onFill, fontWeight: '800', fontSize: TypeScale.bodyLarge },
   reviewTexts: { flex: 1, gap: 4 },
-  reviewUser: { fontWeight: '800', fontSize: 15 },
-  reviewComment: { fontSize: 13, lineHeight: 19 },
+  reviewUser: { fontWeight: '800', fontSize: TypeScale.body },
+  reviewComment: { fontSize: TypeScale.footnote, lineHeight: 19 },
   reviewSide: { alignItems: 'flex-end', gap: 4 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  rating: { fontWeight: '700', fontSize: 13 },
-  reviewDate: { fontSize: 11 },
+  rating: { fontWeight: '700', fontSize: TypeScale.footnote },
+  reviewDate: { fontSize: TypeScale.micro },
   info: { paddingHorizontal: 20, gap: 8 },
-  infoHeading: { fontSize: 16, fontWeight: '800', marginTop: 8 },
-  infoText: { fontSize: 14, flexShrink: 1 },
+  infoHeading: { fontSize: TypeScale.bodyLarge, fontWeight: '800', marginTop: 8 },
+  infoText: { fontSize: TypeScale.callout, flexShrink: 1 },
   about: { lineHeight: 21 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { Restaurant } from '../backend/records';
 import { NetworkImage } from '../ui/NetworkImage';
 import { closedMessage } from './restaurantStatus';
@@ -31,7 +31,10 @@ export function RestaurantGridCard({ restaurant, onPress }: Props) {
         </Text>
         <Text
           numberOfLines={2}
-          style={closed ? styles.status : [styles.description, { color: theme.textSecondary }]}
+          style={[
+            closed ? styles.status : styles.description,
+            { color: closed ? theme.errorText : theme.textSecondary },
+          ]}
         >
           {closed ? closedMessage(restaurant) : restaurant.description}
         </Text>
@@ -72,11 +75,11 @@ const styles = StyleSheet.create({
   greyscale: { filter: 'grayscale(1)' },
   fill: { flex: 1 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
-  name: { fontSize: 15, fontWeight: '800', textAlign: 'center' },
-  description: { fontSize: 12, textAlign: 'center' },
-  status: { fontSize: 12, fontWeight: '800', textAlign: 'center', color: FixedColors.error },
+  name: { fontSize: TypeScale.body, fontWeight: '800', textAlign: 'center' },
+  description: { fontSize: TypeScale.caption, textAlign: 'center' },
+  status: { fontSize: TypeScale.caption, fontWeight: '800', textAlign: 'center' },
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 3, maxWidth: '100%' },
-  location: { fontSize: 11, flexShrink: 1 },
+  location: { fontSize: TypeScale.micro, flexShrink: 1 },
   // The pill sits over the picture, so that the name below stays readable on narrow cards.
   veil: {
     ...StyleSheet.absoluteFill,
@@ -93,5 +96,10 @@ const styles = StyleSheet.create({
     borderRadius: PILL_HEIGHT / 2,
     backgroundColor: FixedColors.error,
   },
-  closedText: { color: FixedColors.white, fontWeight: '800', letterSpacing: 1.5, fontSize: 12 },
+  closedText: {
+    color: FixedColors.onFill,
+    fontWeight: '800',
+    letterSpacing: 1.5,
+    fontSize: TypeScale.caption,
+  },
 });

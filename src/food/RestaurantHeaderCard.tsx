@@ -1,7 +1,7 @@
 import { Ionicons } from '../ui/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { Restaurant } from '../backend/records';
 import { NetworkImage } from '../ui/NetworkImage';
 
@@ -26,12 +26,12 @@ export function RestaurantHeaderCard({ restaurant }: { restaurant: Restaurant })
           <Ionicons
             name="time-outline"
             size={14}
-            color={restaurant.isOpen ? theme.accent : FixedColors.error}
+            color={restaurant.isOpen ? theme.accent : theme.errorText}
           />
           {restaurant.isOpen ? (
             <Text style={[styles.time, { color: theme.text }]}>{restaurant.deliveryTime}</Text>
           ) : (
-            <Text style={[styles.time, styles.closed]}>Closed</Text>
+            <Text style={[styles.time, styles.closed, { color: theme.errorText }]}>Closed</Text>
           )}
         </View>
       </View>
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     gap: 14,
     padding: 14,
     borderRadius: 18,
-    shadowColor: FixedColors.black,
+    shadowColor: FixedColors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -55,9 +55,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   picture: { width: 64, height: 64, borderRadius: 32 },
   texts: { flex: 1, gap: 4 },
-  name: { fontSize: 18, fontWeight: '800' },
-  description: { fontSize: 12, lineHeight: 17 },
+  name: { fontSize: TypeScale.subtitle, fontWeight: '800' },
+  description: { fontSize: TypeScale.caption, lineHeight: 17 },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  time: { fontSize: 13, fontWeight: '600' },
-  closed: { color: FixedColors.error, fontWeight: '800' },
+  time: { fontSize: TypeScale.footnote, fontWeight: '600' },
+  closed: { fontWeight: '800' },
 });

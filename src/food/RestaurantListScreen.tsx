@@ -11,7 +11,7 @@ import {
 
 import { useFloatingNavClearance } from '../navigation/floatingNav';
 import type { RootNavigation } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { CatalogService } from '../backend/CatalogService';
 import { debugLog } from '../backend/log';
 import type { Restaurant } from '../backend/records';
@@ -49,7 +49,7 @@ export function RestaurantListPage({ pushed = false }: Props) {
   };
 
   const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.primary} />
+    <RefreshControl refreshing={false} onRefresh={refresh} tintColor={theme.primaryText} />
   );
 
   return (
@@ -57,7 +57,7 @@ export function RestaurantListPage({ pushed = false }: Props) {
       {pushed ? null : <TabTitleBar title="Restaurants" />}
       {restaurants.status === 'running' ? (
         <View style={styles.centred}>
-          <ActivityIndicator color={theme.primary} />
+          <ActivityIndicator color={theme.primaryText} />
         </View>
       ) : restaurants.data.length === 0 ? (
         <ScrollView
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyContent: { flexGrow: 1, paddingTop: 200, alignItems: 'center' },
-  emptyText: { fontSize: 15 },
+  emptyText: { fontSize: TypeScale.body },
   grid: { padding: 10, flexGrow: 1 },
   // Cells are taller than wide: width to height 0.8.
   cell: { width: '50%', aspectRatio: 0.8, padding: 8 },

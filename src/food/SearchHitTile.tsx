@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/types';
-import { Elevation, FixedColors, useAppTheme } from '../theme/theme';
+import { Elevation, FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { SearchHit } from '../backend/records';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
@@ -41,10 +41,10 @@ export function SearchHitTile({ hit }: { hit: SearchHit }) {
   };
 
   const trailing = closed
-    ? { icon: 'lock-closed' as const, color: FixedColors.disabledGrey, tint: FixedColors.greyTint }
+    ? { icon: 'lock-closed' as const, color: theme.disabledText, tint: FixedColors.disabledTint }
     : restaurantHit
-      ? { icon: 'arrow-forward' as const, color: theme.accent, tint: FixedColors.accentTint }
-      : { icon: 'add' as const, color: theme.primary, tint: FixedColors.primaryTint };
+      ? { icon: 'arrow-forward' as const, color: theme.accentText, tint: FixedColors.accentTint }
+      : { icon: 'add' as const, color: theme.primaryText, tint: FixedColors.primaryTint };
   const label = closed
     ? `${hit.name} is unavailable`
     : restaurantHit
@@ -69,13 +69,13 @@ export function SearchHitTile({ hit }: { hit: SearchHit }) {
       <View style={styles.texts}>
         <Text
           numberOfLines={2}
-          style={[styles.name, { color: closed ? FixedColors.disabledGrey : theme.text }]}
+          style={[styles.name, { color: closed ? theme.disabledText : theme.text }]}
         >
           {hit.name}
         </Text>
         {restaurantHit ? (
           <View style={styles.subtitleRow}>
-            <Ionicons name="ribbon" size={12} color={theme.primary} />
+            <Ionicons name="ribbon" size={12} color={theme.primaryText} />
             <Text numberOfLines={2} style={[styles.subtitle, { color: theme.textSecondary }]}>
               {hit.subtitle}
             </Text>
@@ -85,7 +85,7 @@ export function SearchHitTile({ hit }: { hit: SearchHit }) {
             <Text numberOfLines={2} style={[styles.subtitle, { color: theme.textSecondary }]}>
               {hit.subtitle}
             </Text>
-            <Text style={[styles.price, { color: theme.primary }]}>{hit.price}</Text>
+            <Text style={[styles.price, { color: theme.primaryText }]}>{hit.price}</Text>
           </>
         )}
       </View>
@@ -118,10 +118,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closedText: { color: FixedColors.white, fontSize: 10, fontWeight: '800' },
+  closedText: { color: FixedColors.onFill, fontSize: 10, fontWeight: '800' },
   texts: { flex: 1, gap: 3 },
-  name: { fontSize: 15, fontWeight: '800' },
+  name: { fontSize: TypeScale.body, fontWeight: '800' },
   subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  subtitle: { fontSize: 12, flexShrink: 1 },
-  price: { fontSize: 14, fontWeight: '900' },
+  subtitle: { fontSize: TypeScale.caption, flexShrink: 1 },
+  price: { fontSize: TypeScale.callout, fontWeight: '900' },
 });

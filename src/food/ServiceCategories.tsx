@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { Images } from '../ui/images';
 import { NetworkImage } from '../ui/NetworkImage';
 
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: '100%', height: '100%', borderRadius: 12 },
-  label: { fontSize: 13, fontWeight: '600' },
+  label: { fontSize: TypeScale.footnote, fontWeight: '600' },
 });

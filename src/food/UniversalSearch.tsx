@@ -13,11 +13,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { CatalogService } from '../backend/CatalogService';
 import type { SearchHit } from '../backend/records';
 import { IconButton } from '../ui/IconButton';
-import { useIsMounted } from '../ui/useIsMounted';
+import { useNewestCall } from '../ui/newestCall';
 import type { PendingState } from '../ui/usePendingFetch';
 import { SearchHitTile } from './SearchHitTile';
 
@@ -28,26 +28,25 @@ import { SearchHitTile } from './SearchHitTile';
 export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const isMounted = useIsMounted();
   const [query, setQuery] = useState('');
   const [result, setResult] = useState<PendingState<SearchHit[]>>({
     status: 'running',
     data: null,
   });
-  const latest = useRef(0);
+  const searches = useNewestCall();
   const input = useRef<TextInput>(null);
 
   const search = (text: string) => {
-    const call = ++latest.current;
+    const isNewest = searches.begin();
     setResult({ status: 'running', data: null });
     void CatalogService.universalSearch(text).then((hits) => {
-      if (isMounted() && call === latest.current) setResult({ status: 'done', data: hits });
+      if (isNewest()) setResult({ status: 'done', data: hits });
     });
   };
 
   const change = (text: string) => {
     setQuery(text);
-    if (text === '') latest.current++;
+    if (text === '') searches.supersede();
     else search(text);
   };
 
@@ -99,7 +98,7 @@ export function UniversalSearch({ navigation }: ScreenProps<'UniversalSearch'>) 
         </View>
       ) : result.status === 'running' ? (
         <View style={styles.centred}>
-          <ActivityIndicator color={theme.primary} />
+          <ActivityIndicator color={theme.primaryText} />
         </View>
       ) : result.data.length === 0 ? (
         <View style={styles.centred}>
@@ -138,12 +137,12 @@ const styles = StyleSheet.create({
   // The rounded field already frames the text; the browser's focus box would cut across it.
   input: {
     flex: 1,
-    fontSize: 16,
+    fontSize: TypeScale.bodyLarge,
     paddingVertical: 10,
     // React Native's types know no 'none', which the web needs here.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  message: { fontSize: 16 },
+  message: { fontSize: TypeScale.bodyLarge },
   list: { padding: 16, gap: 12 },
 });

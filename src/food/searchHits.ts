@@ -1,7 +1,7 @@
 import { MenuItem, Restaurant, type SearchHit } from '../backend/records';
 
 /** What a tap on a hit's trailing button does. */
-export type HitAction =
+type HitAction =
   | { kind: 'closed'; message: string }
   | { kind: 'restaurant'; restaurant: Restaurant }
   | { kind: 'item'; item: MenuItem }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLocationResult } from '../platform/locationService.fake';
 import { FixedColors } from '../theme/theme';
-import { answer, json, offline, text } from '../testing/answer';
+import { answer, held, json, offline, text } from '../testing/answer';
 import { logLines } from '../testing/logs';
 import { renderScreen } from '../testing/renderScreen';
 import { ErrandRequestScreen } from './ErrandRequestScreen';
@@ -78,6 +78,23 @@ test('a failed price sets the fee to 0 and says why in red', async () => {
   expect(fee()).toHaveTextContent('₦0.00');
 });
 
+test('a late failure for older choices neither zeroes the newer fee nor says so', async () => {
+  const slow = held(() => text('oops', 500));
+  const quotes = answer('POST', FEE, slow.reply, json({ fee_kobo: 300000 }));
+  await openedForm();
+  await fillAll();
+  await waitFor(() => expect(quotes).toHaveLength(1));
+  fireEvent.press(screen.getByRole('radio', { name: 'Large (Item)' }));
+  await waitFor(() => expect(fee()).toHaveTextContent('₦3000.00'));
+
+  slow.release();
+  // The request logs its failure before the form hears of it; then let the form draw.
+  await waitFor(() => expect(logLines()).toContain('Fee Calc Error: Exception: Server Error: 500'));
+  await act(async () => undefined);
+  expect(screen.queryByTestId('message-bar')).toBeNull();
+  expect(fee()).toHaveTextContent('₦3000.00');
+});
+
 test("a tapped fix that fails says so in the form's orange-red bar", async () => {
   setLocationResult('checkPermission', 'deniedForever');
   await openedForm();
@@ -85,7 +102,7 @@ test("a tapped fix that fails says so in the form's orange-red bar", async () =>
   expect(
     await screen.findByText('GPS Error: Location permissions are permanently denied'),
   ).toBeTruthy();
-  expect(message()).toHaveStyle({ backgroundColor: FixedColors.orangeRed });
+  expect(message()).toHaveStyle({ backgroundColor: FixedColors.attention });
   expect(button('Use my Location')).toBeTruthy();
 });
 
@@ -94,7 +111,7 @@ test('"Submit Request" names the missing fields, then gives up on a fee it canno
   await openedForm();
   fireEvent.press(button('Submit Request'));
   expect(message()).toHaveTextContent('Please fill in all required fields.');
-  expect(message()).toHaveStyle({ backgroundColor: FixedColors.orangeRed });
+  expect(message()).toHaveStyle({ backgroundColor: FixedColors.attention });
   expect(screen.getAllByText('Required')).toHaveLength(8);
   expect(screen.getByText('Instructions required')).toBeTruthy();
 

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
+import { RadioOption } from '../ui/RadioOption';
 import { TextField } from '../ui/TextField';
 import { FixVariants } from '../regions/LocationFix';
 import { LogisticsFormFrame } from './LogisticsFormFrame';
@@ -142,38 +143,31 @@ type ChipProps = { label: string; selected: boolean; onPress: () => void };
 function SizeChip({ label, selected, onPress }: ChipProps) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={selected}
+    <RadioOption
+      label={label}
+      selected={selected}
       onPress={onPress}
-      style={[
-        styles.chip,
-        {
-          backgroundColor: selected ? theme.primary : theme.surface,
-          borderColor: selected ? theme.primary : theme.divider,
-        },
-      ]}
+      style={[styles.chip, { backgroundColor: theme.surface, borderColor: theme.divider }]}
+      selectedStyle={{ backgroundColor: theme.primary, borderColor: theme.primary }}
     >
-      <Text style={[styles.chipText, { color: selected ? FixedColors.white : theme.text }]}>
+      <Text style={[styles.chipText, { color: selected ? FixedColors.onFill : theme.text }]}>
         {label}
       </Text>
-    </Pressable>
+    </RadioOption>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 18, fontWeight: '700', marginTop: 8, marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  heading: { fontSize: TypeScale.subtitle, fontWeight: '700', marginTop: 8, marginBottom: 14 },
+  label: { fontSize: TypeScale.callout, fontWeight: '600', marginBottom: 8 },
   threeLines: { minHeight: 84, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   chip: {
-    minHeight: 44,
     borderWidth: 1,
     borderRadius: 22,
     paddingHorizontal: 14,
     justifyContent: 'center',
   },
-  chipText: { fontSize: 14, fontWeight: '600' },
+  chipText: { fontSize: TypeScale.callout, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 20 },
 });

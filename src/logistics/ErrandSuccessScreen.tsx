@@ -2,7 +2,7 @@ import { Ionicons } from '../ui/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { PrimaryButton } from '../ui/PrimaryButton';
 
 /** The end of a paid errand: the tracking id made on the phone and the payment reference. */
@@ -36,8 +36,8 @@ export function ErrandSuccessScreen({ navigation, route }: ScreenProps<'ErrandSu
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 26, fontWeight: '700', marginTop: 20 },
-  text: { fontSize: 15, textAlign: 'center', marginTop: 10, lineHeight: 22 },
+  title: { fontSize: TypeScale.largeHeading, fontWeight: '700', marginTop: 20 },
+  text: { fontSize: TypeScale.body, textAlign: 'center', marginTop: 10, lineHeight: 22 },
   card: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     marginBottom: 32,
     gap: 6,
   },
-  tracking: { fontSize: 17, fontWeight: '700' },
-  reference: { fontSize: 13 },
+  tracking: { fontSize: TypeScale.headline, fontWeight: '700' },
+  reference: { fontSize: TypeScale.footnote },
   button: { alignSelf: 'stretch', borderRadius: 12 },
 });

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { BottomSheet } from '../ui/BottomSheet';
+import { BusyLayer } from '../ui/BusyLayer';
 import type { IconName } from '../ui/IconButton';
 import { formatNairaPlain } from '../ui/money';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { FeeBar, ServiceGate, SubmittingOverlay } from './LogisticsFormParts';
+import { FeeBar, ServiceGate } from './LogisticsFormParts';
 import type { LogisticsForm } from './useLogisticsForm';
 
 type FrameProps<F extends string> = {
@@ -23,7 +24,7 @@ type FrameProps<F extends string> = {
 
 /**
  * The page around a package or errand form: the service gate, the scrolling form, the fee bar,
- * the confirmation sheet, the overlay while submitting and the payment page.
+ * the confirmation sheet, the busy layer while submitting and the payment page.
  */
 export function LogisticsFormFrame<F extends string>({
   logistics,
@@ -66,7 +67,7 @@ export function LogisticsFormFrame<F extends string>({
             />
           </ScrollView>
         </BottomSheet>
-        <SubmittingOverlay visible={logistics.processing} />
+        <BusyLayer visible={logistics.processing} label="Please wait" testID="submitting" />
         {logistics.paymentPage}
       </ServiceGate>
     </View>
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  sheetTitle: { fontSize: 20, fontWeight: '700', marginBottom: 16 },
+  sheetTitle: { fontSize: TypeScale.title, fontWeight: '700', marginBottom: 16 },
   payButton: { marginTop: 8 },
 });

@@ -2,14 +2,16 @@ import { Ionicons } from '../ui/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { Dropdown } from '../ui/Dropdown';
 import { FooterBar } from '../ui/FooterBar';
 import type { IconName } from '../ui/IconButton';
 import { formatNairaPlain } from '../ui/money';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { RadioOption } from '../ui/RadioOption';
 import { useIsMounted } from '../ui/useIsMounted';
-import type { LogisticsForm, LogisticsFormState, TripEnd } from './useLogisticsForm';
+import type { LogisticsFormState, TripEnd } from './logisticsForm';
+import type { LogisticsForm } from './useLogisticsForm';
 
 type GateProps = {
   form: LogisticsFormState<string>;
@@ -26,7 +28,7 @@ export function ServiceGate({ form, onRefresh, children }: GateProps) {
   if (form.checkingStatus) {
     return (
       <View style={[styles.centred, { backgroundColor: theme.background }]}>
-        <ActivityIndicator size="large" color={theme.primary} testID="status-checking" />
+        <ActivityIndicator size="large" color={theme.primaryText} testID="status-checking" />
       </View>
     );
   }
@@ -63,7 +65,7 @@ export function AddressBookPicker<F extends string>({ logistics, end }: EndProps
   }));
   return (
     <View style={styles.pickerRow}>
-      <Ionicons name="bookmark" size={20} color={theme.primary} style={styles.pickerIcon} />
+      <Ionicons name="bookmark" size={20} color={theme.primaryText} style={styles.pickerIcon} />
       <View style={styles.grow}>
         <Dropdown
           hint="-- Select from Address Book --"
@@ -106,7 +108,7 @@ export function LocationControl({
 }: LocationProps) {
   const theme = useAppTheme();
   const label = fixTaken ? 'GPS Location Active' : idleLabel;
-  const color = fixTaken ? theme.successText : theme.primary;
+  const color = fixTaken ? theme.successText : theme.primaryText;
   return (
     <Pressable
       accessibilityRole="button"
@@ -173,7 +175,8 @@ export function RegionRow<F extends string>({
 }
 
 function FieldError({ text }: { text: string | null }) {
-  return text ? <Text style={styles.fieldError}>{text}</Text> : null;
+  const theme = useAppTheme();
+  return text ? <Text style={[styles.fieldError, { color: theme.errorText }]}>{text}</Text> : null;
 }
 
 type FeeBarProps = {
@@ -200,7 +203,7 @@ export function FeeBar({
       <View style={styles.barFee}>
         <Text style={[styles.barLabel, { color: theme.textSecondary }]}>{label}</Text>
         {calculating ? (
-          <ActivityIndicator size="small" color={theme.primary} testID="fee-calculating" />
+          <ActivityIndicator size="small" color={theme.primaryText} testID="fee-calculating" />
         ) : (
           <Text testID="fee" style={[styles.barAmount, { color: theme.text }]}>
             {formatNairaPlain(fee)}
@@ -215,16 +218,6 @@ export function FeeBar({
         style={styles.barButton}
       />
     </FooterBar>
-  );
-}
-
-/** Covers the whole form while a request is created, paid for or verified. */
-export function SubmittingOverlay({ visible }: { visible: boolean }) {
-  if (!visible) return null;
-  return (
-    <View testID="submitting" style={[StyleSheet.absoluteFill, styles.overlay]}>
-      <ActivityIndicator size="large" color={FixedColors.white} />
-    </View>
   );
 }
 
@@ -249,38 +242,35 @@ export function PaymentOption({
   onPress,
 }: OptionProps) {
   const theme = useAppTheme();
-  const borderColor = outlined && selected ? theme.primary : theme.divider;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={title}
-      aria-checked={selected}
-      aria-disabled={disabled}
+    <RadioOption
+      label={title}
+      selected={selected}
       disabled={disabled}
       onPress={onPress}
       style={[
         styles.option,
-        { borderColor, borderWidth: outlined ? 1.5 : StyleSheet.hairlineWidth },
-        disabled && styles.dimmed,
+        { borderColor: theme.divider, borderWidth: outlined ? 1.5 : StyleSheet.hairlineWidth },
       ]}
+      selectedStyle={outlined && { borderColor: theme.primaryText }}
     >
-      <Ionicons name={icon} size={24} color={disabled ? theme.textSecondary : theme.primary} />
+      <Ionicons name={icon} size={24} color={disabled ? theme.textSecondary : theme.primaryText} />
       <View style={styles.grow}>
         <Text style={[styles.optionTitle, { color: theme.text }]}>{title}</Text>
         {subtitle ? (
           <Text style={[styles.optionSubtitle, { color: theme.textSecondary }]}>{subtitle}</Text>
         ) : null}
       </View>
-      {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.primary} /> : null}
-    </Pressable>
+      {selected ? <Ionicons name="checkmark-circle" size={22} color={theme.primaryText} /> : null}
+    </RadioOption>
   );
 }
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   closed: { padding: 32, gap: 12 },
-  closedTitle: { fontSize: 22, fontWeight: '700', marginTop: 8 },
-  closedMessage: { fontSize: 15, textAlign: 'center', marginBottom: 16 },
+  closedTitle: { fontSize: TypeScale.largeTitle, fontWeight: '700', marginTop: 8 },
+  closedMessage: { fontSize: TypeScale.body, textAlign: 'center', marginBottom: 16 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', gap: 12 },
   pickerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
@@ -292,20 +282,15 @@ const styles = StyleSheet.create({
     marginTop: -8,
     marginBottom: 8,
   },
-  locationText: { fontSize: 14, fontWeight: '600' },
-  locationInlineText: { fontSize: 13, fontWeight: '700' },
+  locationText: { fontSize: TypeScale.callout, fontWeight: '600' },
+  locationInlineText: { fontSize: TypeScale.footnote, fontWeight: '700' },
   dimmed: { opacity: 0.5 },
-  fieldError: { color: FixedColors.error, fontSize: 12, marginTop: -10, marginBottom: 12 },
+  fieldError: { fontSize: TypeScale.caption, marginTop: -10, marginBottom: 12 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   barFee: { flex: 1 },
-  barLabel: { fontSize: 13 },
-  barAmount: { fontSize: 22, fontWeight: '800', marginTop: 2 },
+  barLabel: { fontSize: TypeScale.footnote },
+  barAmount: { fontSize: TypeScale.largeTitle, fontWeight: '800', marginTop: 2 },
   barButton: { flex: 1.2 },
-  overlay: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: FixedColors.submittingScrim,
-  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -315,6 +300,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
     marginBottom: 12,
   },
-  optionTitle: { fontSize: 16, fontWeight: '600' },
-  optionSubtitle: { fontSize: 13, marginTop: 2 },
+  optionTitle: { fontSize: TypeScale.bodyLarge, fontWeight: '600' },
+  optionSubtitle: { fontSize: TypeScale.footnote, marginTop: 2 },
 });

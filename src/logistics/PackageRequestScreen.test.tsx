@@ -284,7 +284,7 @@ describe('paying', () => {
     answer('POST', INITIALIZE, started);
     fireEvent.press(button('Pay ₦1500.00'));
     expect(await screen.findByText(shown)).toBeTruthy();
-    expect(message()).toHaveStyle({ backgroundColor: FixedColors.orangeRed });
+    expect(message()).toHaveStyle({ backgroundColor: FixedColors.attention });
     expect(screen.queryByTestId('submitting')).toBeNull();
     expect(screen.queryByText('Secure Payment')).toBeNull();
     expect(screen.getByLabelText('Contact Phone').props.value).toBe('08031234567');

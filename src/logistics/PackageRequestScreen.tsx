@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
+import { RadioOption } from '../ui/RadioOption';
 import { TextField } from '../ui/TextField';
 import { FixVariants } from '../regions/LocationFix';
 import { LogisticsFormFrame } from './LogisticsFormFrame';
@@ -98,7 +99,7 @@ function PackageForm({ logistics }: { logistics: LogisticsForm<Field> }) {
       <View style={styles.header}>
         <IconBadge
           icon="cube-outline"
-          color={theme.primary}
+          color={theme.primaryText}
           tint={FixedColors.primaryTint}
           size={56}
           iconSize={30}
@@ -180,25 +181,19 @@ type SizeCardProps = {
 function SizeCard({ size, subtitle, factor, selected, onPress }: SizeCardProps) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={`${size} ${subtitle}`}
-      aria-checked={selected}
+    <RadioOption
+      label={`${size} ${subtitle}`}
+      selected={selected}
       onPress={onPress}
-      style={[
-        styles.sizeCard,
-        {
-          backgroundColor: selected ? FixedColors.primaryTint : theme.surface,
-          borderColor: selected ? theme.primary : theme.divider,
-        },
-      ]}
+      style={[styles.sizeCard, { backgroundColor: theme.surface, borderColor: theme.divider }]}
+      selectedStyle={{ backgroundColor: FixedColors.primaryTint, borderColor: theme.primaryText }}
     >
-      <Text style={[styles.sizeTitle, { color: selected ? theme.primary : theme.text }]}>
+      <Text style={[styles.sizeTitle, { color: selected ? theme.primaryText : theme.text }]}>
         {size}
       </Text>
       <Text style={[styles.sizeSubtitle, { color: theme.textSecondary }]}>{subtitle}</Text>
-      <Text style={[styles.sizeFactor, { color: theme.accent }]}>{factor}</Text>
-    </Pressable>
+      <Text style={[styles.sizeFactor, { color: theme.accentText }]}>{factor}</Text>
+    </RadioOption>
   );
 }
 
@@ -206,8 +201,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 8 },
-  title: { fontSize: 24, fontWeight: '900' },
-  subtitle: { fontSize: 14, marginTop: 2 },
+  title: { fontSize: TypeScale.heading, fontWeight: '900' },
+  subtitle: { fontSize: TypeScale.callout, marginTop: 2 },
   section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 20, marginBottom: 14 },
   badge: {
     width: 26,
@@ -216,8 +211,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: FixedColors.white, fontSize: 13, fontWeight: '700' },
-  sectionTitle: { fontSize: 17, fontWeight: '700' },
+  badgeText: { color: FixedColors.onFill, fontSize: TypeScale.footnote, fontWeight: '700' },
+  sectionTitle: { fontSize: TypeScale.headline, fontWeight: '700' },
   twoLines: { minHeight: 64, textAlignVertical: 'top' },
   sizeCard: {
     flex: 1,
@@ -225,9 +220,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 14,
     paddingVertical: 12,
-    minHeight: 44,
   },
-  sizeTitle: { fontSize: 15, fontWeight: '700' },
-  sizeSubtitle: { fontSize: 12, marginTop: 2 },
-  sizeFactor: { fontSize: 12, fontWeight: '700', marginTop: 6 },
+  sizeTitle: { fontSize: TypeScale.body, fontWeight: '700' },
+  sizeSubtitle: { fontSize: TypeScale.caption, marginTop: 2 },
+  sizeFactor: { fontSize: TypeScale.caption, fontWeight: '700', marginTop: 6 },
 });

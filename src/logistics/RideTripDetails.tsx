@@ -1,54 +1,19 @@
 import { Ionicons } from '../ui/Ionicons';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OffsetDateTime } from '../backend/isoDate';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { formatDate } from '../ui/dateFormat';
 import { Dropdown } from '../ui/Dropdown';
 import { FooterBar } from '../ui/FooterBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
+import { ToggleSwitch } from '../ui/ToggleSwitch';
 import { LocationControl } from './LogisticsFormParts';
 import type { Region, RegionState } from '../regions/RegionDirectory';
+import type { RideTrip } from './rideForm';
 import { RideWaitSlider } from './RideWaitSlider';
-
-/** What the customer has filled in on the trip details. */
-export type RideTrip = Readonly<{
-  stateId: number | null;
-  pickupCityId: number | null;
-  dropoffCityId: number | null;
-  pickupAddress: string;
-  dropoffAddress: string;
-  latitude: number | null;
-  longitude: number | null;
-  roundTrip: boolean;
-  /** Minutes, 0 to 120; kept when the round trip is switched off. */
-  waitTime: number;
-  /** Set once both pickers have answered; null means "Leave Now". */
-  scheduledAt: OffsetDateTime | null;
-}>;
-
-export const EMPTY_TRIP: RideTrip = {
-  stateId: null,
-  pickupCityId: null,
-  dropoffCityId: null,
-  pickupAddress: '',
-  dropoffAddress: '',
-  latitude: null,
-  longitude: null,
-  roundTrip: false,
-  waitTime: 0,
-  scheduledAt: null,
-};
 
 type Props = {
   trip: RideTrip;
@@ -92,7 +57,7 @@ export function RideTripDetails(props: Props) {
           />
         </Card>
         <Card>
-          <RouteRow icon="radio-button-on" color={theme.primary}>
+          <RouteRow icon="radio-button-on" color={theme.primaryText}>
             <Dropdown
               hint="Select City"
               accessibilityLabel="Pickup City"
@@ -155,7 +120,7 @@ export function RideTripDetails(props: Props) {
         <View style={styles.fareRow}>
           <Text style={[styles.fareLabel, { color: theme.textSecondary }]}>Total Fare</Text>
           {props.calculating ? (
-            <ActivityIndicator size="small" color={theme.primary} testID="fare-calculating" />
+            <ActivityIndicator size="small" color={theme.primaryText} testID="fare-calculating" />
           ) : (
             <Text testID="fare-text" style={[styles.fare, { color: theme.text }]}>
               {props.fareText}
@@ -203,21 +168,17 @@ function RoundTripRow({ trip, onTripChange }: RoundTripProps) {
             Return journey included
           </Text>
         </View>
-        <Switch
-          accessibilityLabel="Round Trip"
+        <ToggleSwitch
+          label="Round Trip"
           value={trip.roundTrip}
           onValueChange={(roundTrip) => onTripChange({ roundTrip })}
-          trackColor={{ true: theme.primary, false: theme.divider }}
-          thumbColor={FixedColors.white}
-          // react-native-web's own prop for the thumb when on (teal unless told).
-          {...{ activeThumbColor: FixedColors.white }}
         />
       </View>
       {trip.roundTrip ? (
         <View style={styles.wait}>
           <View style={styles.waitRow}>
             <Text style={[styles.rowTitle, { color: theme.text }]}>Wait Time</Text>
-            <Text style={[styles.waitValue, { color: theme.primary }]}>
+            <Text style={[styles.waitValue, { color: theme.primaryText }]}>
               {`${Math.trunc(trip.waitTime)} mins`}
             </Text>
           </View>
@@ -238,7 +199,7 @@ function WhenRow({ scheduledAt, onSchedule }: WhenProps) {
   const action = scheduledAt ? 'Change' : 'Schedule';
   return (
     <View style={styles.whenRow}>
-      <Ionicons name="time-outline" size={22} color={theme.primary} />
+      <Ionicons name="time-outline" size={22} color={theme.primaryText} />
       <Text style={[styles.when, { color: theme.text }]}>
         {scheduledAt ? formatDate(scheduledAt, 'MMM d, h:mm a') : 'Leave Now'}
       </Text>
@@ -248,7 +209,7 @@ function WhenRow({ scheduledAt, onSchedule }: WhenProps) {
         onPress={onSchedule}
         style={styles.textButton}
       >
-        <Text style={[styles.textButtonLabel, { color: theme.primary }]}>{action}</Text>
+        <Text style={[styles.textButtonLabel, { color: theme.primaryText }]}>{action}</Text>
       </Pressable>
     </View>
   );
@@ -275,17 +236,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 4,
   },
-  label: { fontSize: 14, fontWeight: '600' },
+  label: { fontSize: TypeScale.callout, fontWeight: '600' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  rowTitle: { fontSize: 16, fontWeight: '700' },
-  rowSubtitle: { fontSize: 13, marginTop: 2 },
+  rowTitle: { fontSize: TypeScale.bodyLarge, fontWeight: '700' },
+  rowSubtitle: { fontSize: TypeScale.footnote, marginTop: 2 },
   wait: { marginTop: 12 },
   waitRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  waitValue: { fontSize: 16, fontWeight: '700' },
+  waitValue: { fontSize: TypeScale.bodyLarge, fontWeight: '700' },
   whenRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, marginBottom: 12 },
-  when: { flex: 1, fontSize: 16, fontWeight: '600' },
+  when: { flex: 1, fontSize: TypeScale.bodyLarge, fontWeight: '600' },
   textButton: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
-  textButtonLabel: { fontSize: 15, fontWeight: '700' },
+  textButtonLabel: { fontSize: TypeScale.body, fontWeight: '700' },
   bar: { gap: 12 },
   fareRow: {
     flexDirection: 'row',
@@ -293,6 +254,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 36,
   },
-  fareLabel: { fontSize: 15 },
-  fare: { fontSize: 24, fontWeight: '800' },
+  fareLabel: { fontSize: TypeScale.body },
+  fare: { fontSize: TypeScale.heading, fontWeight: '800' },
 });

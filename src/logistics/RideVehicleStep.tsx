@@ -2,7 +2,7 @@ import { Ionicons } from '../ui/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { BottomSheet } from '../ui/BottomSheet';
 import { IconBadge } from '../ui/IconBadge';
 import type { IconName } from '../ui/IconButton';
@@ -28,7 +28,7 @@ function VehicleCard({ icon, title, subtitle, active, onPress }: CardProps) {
         styles.card,
         {
           backgroundColor: theme.surface,
-          borderColor: active ? theme.primary : theme.divider,
+          borderColor: active ? theme.primaryText : theme.divider,
           borderWidth: active ? 2 : StyleSheet.hairlineWidth,
         },
         pressed && styles.pressed,
@@ -81,7 +81,7 @@ export function RideVehicleStep({ onBike }: { onBike: () => void }) {
         testID="car-sheet"
       >
         <View style={styles.sheet}>
-          <Ionicons name="car-sport" size={56} color={theme.primary} />
+          <Ionicons name="car-sport" size={56} color={theme.primaryText} />
           <Text style={[styles.sheetTitle, { color: theme.text }]}>Coming Soon</Text>
           <Text style={[styles.sheetText, { color: theme.textSecondary }]}>
             We are preparing our car fleet to give you the best comfort. Stay tuned!
@@ -95,7 +95,7 @@ export function RideVehicleStep({ onBike }: { onBike: () => void }) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 16 },
-  heading: { fontSize: 28, fontWeight: '800', lineHeight: 36, marginBottom: 12 },
+  heading: { fontSize: TypeScale.display, fontWeight: '800', lineHeight: 36, marginBottom: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,9 +106,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   cardText: { flex: 1, gap: 4 },
-  cardTitle: { fontSize: 18, fontWeight: '700' },
-  cardSubtitle: { fontSize: 14 },
+  cardTitle: { fontSize: TypeScale.subtitle, fontWeight: '700' },
+  cardSubtitle: { fontSize: TypeScale.callout },
   sheet: { alignItems: 'center', gap: 12, paddingBottom: 8 },
-  sheetTitle: { fontSize: 22, fontWeight: '800' },
-  sheetText: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
+  sheetTitle: { fontSize: TypeScale.largeTitle, fontWeight: '800' },
+  sheetText: { fontSize: TypeScale.body, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
 });

@@ -110,13 +110,13 @@ export function RideWaitSlider({ value, onChange }: Props) {
           { backgroundColor: theme.divider, left: THUMB / 2, right: THUMB / 2 },
         ]}
       >
-        <View style={[styles.filled, { width: offset, backgroundColor: theme.primary }]} />
+        <View style={[styles.filled, { width: offset, backgroundColor: theme.primaryText }]} />
       </View>
       <View
         pointerEvents="none"
         style={[
           styles.thumb,
-          { left: offset, backgroundColor: theme.primary, borderColor: theme.surface },
+          { left: offset, backgroundColor: theme.primaryText, borderColor: theme.surface },
         ]}
       />
     </View>

@@ -1,51 +1,33 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { getAddresses, type SavedAddress } from '../regions/addressBook';
-import { digitsOnly } from '../ui/digitsOnly';
 import { debugLog } from '../backend/log';
 import { paymentStartFailure, type PaymentStartResult } from '../payments/paymentStart';
 import { usePaidFlow } from '../payments/usePaidFlow';
-import { showMessage, type MessageTone } from '../ui/MessageBar';
-import { useIsMounted } from '../ui/useIsMounted';
+import { getAddresses, type SavedAddress } from '../regions/addressBook';
 import { silentFix, tappedFix, type FixVariant } from '../regions/LocationFix';
+import { RegionDirectory, type Region } from '../regions/RegionDirectory';
+import { digitsOnly } from '../ui/digitsOnly';
+import { showMessage, type MessageTone } from '../ui/MessageBar';
+import { useNewestCall, type NewestCall } from '../ui/newestCall';
+import { useIsMounted } from '../ui/useIsMounted';
+import { useReducerStore } from '../ui/useReducerStore';
+import {
+  feeIsPayable,
+  initialFormState,
+  logisticsFormReducer,
+  quoteOf,
+  submitCheck,
+  type LogisticsFormEvent,
+  type LogisticsFormState,
+  type TripEnd,
+} from './logisticsForm';
 import {
   calculateLogisticsFee,
   fetchLogisticsStatus,
   type CreateResult,
-  type FeeQuote,
   type PackageSize,
 } from './logisticsRequests';
-import { RegionDirectory, type Region, type RegionState } from '../regions/RegionDirectory';
-
-export type TripEnd = 'pickup' | 'dropoff';
-
-export type EndChoice = Readonly<{
-  stateId: number | null;
-  cityId: number | null;
-  cities: readonly Region[];
-}>;
-
-export type LogisticsFormState<F extends string> = Readonly<{
-  checkingStatus: boolean;
-  serviceOpen: boolean;
-  closedMessage: string;
-  savedAddresses: readonly SavedAddress[];
-  states: readonly RegionState[];
-  texts: Readonly<Record<F, string>>;
-  pickup: EndChoice;
-  dropoff: EndChoice;
-  latitude: number | null;
-  longitude: number | null;
-  size: PackageSize;
-  /** Naira. */
-  fee: number;
-  /** The choices the fee was priced for; a fee for other choices must not be charged. */
-  pricedFor: string | null;
-  calculating: boolean;
-  /** After the first submit, empty fields say so. */
-  showErrors: boolean;
-  sheetOpen: boolean;
-}>;
+import { lookIsDue, useSecondLookWait } from './secondLook';
 
 /** The form's values once both cities are chosen, for the create request. */
 export type Trip<F extends string> = Readonly<{
@@ -57,7 +39,7 @@ export type Trip<F extends string> = Readonly<{
   longitude: number | null;
 }>;
 
-export type LogisticsFormOptions<F extends string> = {
+type LogisticsFormOptions<F extends string> = {
   fields: readonly F[];
   /** The text field a saved address fills at each end. */
   addressField: Readonly<Record<TripEnd, F>>;
@@ -74,8 +56,6 @@ export type LogisticsFormOptions<F extends string> = {
 };
 
 const FILL_IN_ALL = 'Please fill in all required fields.';
-const SECOND_LOOK_MS = 1000;
-const NO_CHOICE: EndChoice = { stateId: null, cityId: null, cities: [] };
 
 /** Form messages use the orange-red bar, the fee failure of the errand form aside. */
 const FORM_TONE: MessageTone = 'orangeRed';
@@ -84,108 +64,66 @@ function sayOnForm(text: string): void {
   showMessage(text, { tone: FORM_TONE });
 }
 
-function quoteOf(form: LogisticsFormState<string>): FeeQuote | null {
-  const { pickup, dropoff } = form;
-  if (pickup.cityId === null || dropoff.cityId === null) return null;
-  return {
-    pickupCityId: pickup.cityId,
-    dropoffCityId: dropoff.cityId,
-    size: form.size,
-    pickupLat: form.latitude,
-    pickupLng: form.longitude,
-  };
-}
-
-const keyOf = (quote: FeeQuote) => JSON.stringify(quote);
-
-function atEnd(end: TripEnd, choice: EndChoice): { pickup: EndChoice } | { dropoff: EndChoice } {
-  return end === 'pickup' ? { pickup: choice } : { dropoff: choice };
-}
-
-/** A fee that may be charged: above 0 and priced for exactly the current choices. */
-function feeIsPayable(form: LogisticsFormState<string>): boolean {
-  const quote = quoteOf(form);
-  return form.fee > 0 && quote !== null && form.pricedFor === keyOf(quote);
-}
-
-function initialState<F extends string>(fields: readonly F[]): LogisticsFormState<F> {
-  return {
-    checkingStatus: true,
-    serviceOpen: true,
-    closedMessage: '',
-    savedAddresses: [],
-    states: [],
-    texts: Object.fromEntries(fields.map((field) => [field, ''])) as Record<F, string>,
-    pickup: NO_CHOICE,
-    dropoff: NO_CHOICE,
-    latitude: null,
-    longitude: null,
-    size: 'Small',
-    fee: 0,
-    pricedFor: null,
-    calculating: false,
-    showErrors: false,
-    sheetOpen: false,
-  };
-}
-
 /**
  * The state and reactions shared by the package and errand forms: the service status, both ends
  * of the trip with their saved-address pickers, the GPS fix, the fee, the submit checks and the
- * create-then-pay sequence.
+ * create-then-pay sequence. The transitions are `logisticsFormReducer`'s; the requests, fixes,
+ * messages and the payment are run here.
  */
 export function useLogisticsForm<F extends string>(options: LogisticsFormOptions<F>) {
   const isMounted = useIsMounted();
-  const [form, setForm] = useState(() => initialState(options.fields));
-  // Async steps read the newest values here; the screen draws from `form`.
-  const current = useRef(form);
+  const {
+    state: form,
+    dispatch,
+    read,
+  } = useReducerStore<LogisticsFormState<F>, LogisticsFormEvent<F>>(logisticsFormReducer, () =>
+    initialFormState(options.fields),
+  );
   const latest = useRef(options);
-  const cityLookups = useRef<Record<TripEnd, number>>({ pickup: 0, dropoff: 0 });
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const fees = useNewestCall();
+  const cityLookups: Record<TripEnd, NewestCall> = {
+    pickup: useNewestCall(),
+    dropoff: useNewestCall(),
+  };
 
   useEffect(() => {
     latest.current = options;
   });
 
-  const update = useCallback(
-    (change: (form: LogisticsFormState<F>) => Partial<LogisticsFormState<F>>) => {
-      current.current = { ...current.current, ...change(current.current) };
-      setForm(current.current);
-    },
-    [],
-  );
-
+  /** Prices the current choices; only the newest price is applied, so it is the fee charged. */
   const recalculate = async () => {
-    const quote = quoteOf(current.current);
+    const quote = quoteOf(read());
     if (!quote) {
-      const { pickup, dropoff } = current.current;
+      const { pickup, dropoff } = read();
       const log = latest.current.missingCitiesLog;
       if (log) debugLog(log(pickup.cityId, dropoff.cityId));
       return;
     }
-    update(() => ({ calculating: true }));
+    const isNewest = fees.begin();
+    dispatch({ type: 'pricing' });
     const result = await calculateLogisticsFee(quote);
-    if (!isMounted()) return;
+    if (!isNewest()) return;
     if (result.ok) {
-      update(() => ({ fee: result.fee, pricedFor: keyOf(quote), calculating: false }));
-    } else if (latest.current.feeFailure === 'reported') {
-      update(() => ({ fee: 0, pricedFor: null, calculating: false }));
-      const text = result.error.replaceAll('Exception: ', '');
-      showMessage(`Error calculating fee: ${text}`, { tone: 'error' });
+      dispatch({ type: 'priced', fee: result.fee, quote });
     } else {
-      update(() => ({ calculating: false }));
+      const reported = latest.current.feeFailure === 'reported';
+      dispatch({ type: 'pricingFailed', zeroFee: reported });
+      if (reported) {
+        const text = result.error.replaceAll('Exception: ', '');
+        showMessage(`Error calculating fee: ${text}`, { tone: 'error' });
+      }
     }
+    lookAgainWhenDue();
   };
 
-  const bothCitiesChosen = () => quoteOf(current.current) !== null;
+  const bothCitiesChosen = () => quoteOf(read()) !== null;
 
   /** Fills one end's city list, unless a newer choice at that end came first. */
   const loadCities = async (end: TripEnd, stateId: number, thenChoose: number | null) => {
-    const call = ++cityLookups.current[end];
+    const isNewest = cityLookups[end].begin();
     const cities = await RegionDirectory.fetchCities(stateId);
-    if (!isMounted() || call !== cityLookups.current[end]) return false;
-    const cityId = cities.some((city) => city.id === thenChoose) ? thenChoose : null;
-    update((f) => atEnd(end, { ...f[end], cities, cityId }));
+    if (!isNewest()) return false;
+    dispatch({ type: 'citiesArrived', end, cities, thenChoose });
     return true;
   };
 
@@ -193,25 +131,20 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
     const status = await fetchLogisticsStatus();
     if (!isMounted()) return;
     const open = status.is_open !== false;
-    const message = status.message;
-    update(() => ({
-      serviceOpen: open,
-      closedMessage:
-        typeof message === 'string' && message !== '' ? message : 'We are currently closed.',
-      checkingStatus: false,
-    }));
+    const message = typeof status.message === 'string' ? status.message : null;
+    dispatch({ type: 'statusArrived', open, message });
     if (!open) return;
     const states = await RegionDirectory.fetchStates();
-    if (isMounted()) update(() => ({ states }));
+    if (isMounted()) dispatch({ type: 'statesArrived', states });
   };
 
-  const takeFix = (point: { latitude: number; longitude: number }) =>
-    update(() => ({ latitude: point.latitude, longitude: point.longitude }));
+  const takeFix = ({ latitude, longitude }: { latitude: number; longitude: number }) =>
+    dispatch({ type: 'fixTaken', latitude, longitude });
 
   const open = useEffectEvent(() => {
     void checkStatus();
     void getAddresses().then((savedAddresses) => {
-      if (isMounted()) update(() => ({ savedAddresses }));
+      if (isMounted()) dispatch({ type: 'addressesArrived', savedAddresses });
     });
     void silentFix(latest.current.fixVariant, isMounted).then((point) => {
       if (!point) return;
@@ -222,13 +155,11 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
 
   useEffect(() => {
     open();
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
   }, []);
 
   const flow = usePaidFlow({
     initialize: async () => {
-      const f = current.current;
+      const f = read();
       const quote = quoteOf(f);
       if (!quote) return paymentStartFailure(latest.current.citiesMissingText);
       const created = await latest.current.create({
@@ -247,31 +178,30 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
     failureTone: FORM_TONE,
   });
 
-  const isComplete = (f: LogisticsFormState<F>) =>
-    latest.current.fields.every((field) => f.texts[field] !== '') &&
-    [f.pickup, f.dropoff].every((end) => end.stateId !== null && end.cityId !== null);
-
   const submit = () => {
-    update(() => ({ showErrors: true }));
-    const f = current.current;
-    if (!isComplete(f)) return sayOnForm(FILL_IN_ALL);
-    if (!bothCitiesChosen()) return sayOnForm(latest.current.citiesMissingText);
-    if (!feeIsPayable(f)) {
-      void recalculate();
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        if (!isMounted()) return;
-        if (feeIsPayable(current.current)) submit();
-        else sayOnForm(latest.current.feeUnavailableText);
-      }, SECOND_LOOK_MS);
-      timers.current.add(timer);
-      return;
-    }
-    update(() => ({ sheetOpen: true }));
+    const before = read();
+    const check = submitCheck(before);
+    dispatch({ type: 'submitted' });
+    if (check === 'incomplete') return sayOnForm(FILL_IN_ALL);
+    if (check === 'citiesMissing') return sayOnForm(latest.current.citiesMissingText);
+    // A look already waiting takes in whatever price comes next.
+    if (check === 'unpriced' && before.secondLook === null) void recalculate();
   };
 
-  const setText = (field: F, text: string) =>
-    update((f) => ({ texts: { ...f.texts, [field]: text } }));
+  /** Once the price asked for at submit has answered and its second has passed. */
+  function lookAgainWhenDue() {
+    if (!lookIsDue(read().secondLook)) return;
+    dispatch({ type: 'lookedAgain' });
+    if (feeIsPayable(read())) submit();
+    else sayOnForm(latest.current.feeUnavailableText);
+  }
+
+  useSecondLookWait(form.secondLook !== null, () => {
+    dispatch({ type: 'secondPassed' });
+    lookAgainWhenDue();
+  });
+
+  const setText = (field: F, text: string) => dispatch({ type: 'textChanged', field, text });
 
   /** A required text field's props; once a submit was tried, an empty one says `missing`. */
   const fieldProps = (name: F, label: string, missing = 'Required') => ({
@@ -298,55 +228,49 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
 
     /** A new state empties that end's city and sets the fee to 0 until a city is chosen again. */
     chooseState(end: TripEnd, state: Region) {
-      update(() => ({ ...atEnd(end, { stateId: state.id, cityId: null, cities: [] }), fee: 0 }));
+      dispatch({ type: 'stateChosen', end, stateId: state.id });
       void loadCities(end, state.id, null);
     },
 
     chooseCity(end: TripEnd, city: Region) {
-      update((f) => atEnd(end, { ...f[end], cityId: city.id }));
+      dispatch({ type: 'cityChosen', end, cityId: city.id });
       void recalculate();
     },
 
     chooseSize(size: PackageSize) {
-      update(() => ({ size }));
+      dispatch({ type: 'sizeChosen', size });
       void recalculate();
     },
 
     async applySavedAddress(end: TripEnd, saved: SavedAddress) {
       const field = latest.current.addressField[end];
-      update((f) => ({
-        texts: { ...f.texts, [field]: saved.address },
-        ...atEnd(end, { stateId: saved.stateId, cityId: null, cities: [] }),
-        // Only the pick-up end takes the saved position; one without coordinates clears a fix.
-        ...(end === 'pickup' ? { latitude: saved.lat, longitude: saved.lng } : {}),
-      }));
+      dispatch({ type: 'savedAddressApplied', end, field, saved });
       if (await loadCities(end, saved.stateId, saved.cityId)) void recalculate();
     },
 
     async useMyLocation() {
-      if (current.current.calculating) return;
-      update(() => ({ calculating: true }));
+      if (read().calculating) return;
+      dispatch({ type: 'locating' });
       const point = await tappedFix(latest.current.fixVariant, isMounted, {
         failureTone: FORM_TONE,
       });
       if (!isMounted()) return;
       if (point) takeFix(point);
       if (point && bothCitiesChosen()) await recalculate();
-      else update(() => ({ calculating: false }));
+      else dispatch({ type: 'locatingEnded' });
     },
 
     refreshStatus: checkStatus,
     submit,
 
     closeSheet() {
-      update(() => ({ sheetOpen: false }));
+      dispatch({ type: 'sheetClosed' });
     },
 
     pay() {
-      update(() => ({ sheetOpen: false }));
-      const f = current.current;
+      dispatch({ type: 'sheetClosed' });
       // The amount on the button must be the amount charged: price again if it went stale.
-      if (!feeIsPayable(f)) return submit();
+      if (!feeIsPayable(read())) return submit();
       void flow.startPayment();
     },
   };

@@ -7,7 +7,7 @@ import { InboxService } from '../backend/InboxService';
 import { parseIsoDate } from '../backend/isoDate';
 import type { AppNotification } from '../backend/records';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme, type Palette } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme, type Palette } from '../theme/theme';
 import { formatDate } from '../ui/dateFormat';
 import { IconBadge } from '../ui/IconBadge';
 import { usePendingFetch } from '../ui/usePendingFetch';
@@ -42,11 +42,11 @@ export function NotificationInboxScreen({ navigation }: ScreenProps<'Notificatio
           onPress={() => void markAllThenRefresh()}
           style={styles.markAll}
         >
-          <Text style={[styles.markAllText, { color: theme.primary }]}>Mark all read</Text>
+          <Text style={[styles.markAllText, { color: theme.primaryText }]}>Mark all read</Text>
         </Pressable>
       ),
     });
-  }, [navigation, markAllThenRefresh, theme.primary]);
+  }, [navigation, markAllThenRefresh, theme.primaryText]);
 
   const open = async (notification: AppNotification) => {
     if (notification.isRead) return;
@@ -57,14 +57,14 @@ export function NotificationInboxScreen({ navigation }: ScreenProps<'Notificatio
   if (notifications.status === 'running') {
     return (
       <View style={[styles.centred, { backgroundColor: theme.background }]}>
-        <ActivityIndicator color={theme.primary} />
+        <ActivityIndicator color={theme.primaryText} />
       </View>
     );
   }
   if (notifications.data.length === 0) {
     return (
       <View style={[styles.centred, { backgroundColor: theme.background }]}>
-        <Ionicons name="notifications-off-outline" size={80} color={FixedColors.disabledGrey} />
+        <Ionicons name="notifications-off-outline" size={80} color={FixedColors.disabled} />
         <Text style={[styles.emptyText, { color: theme.textSecondary }]}>No notifications yet</Text>
       </View>
     );
@@ -103,7 +103,7 @@ function NotificationRow({ notification, theme, onPress }: RowProps) {
     >
       <IconBadge
         icon={notification.title.includes('Order') ? 'bicycle' : 'information-circle'}
-        color={unread ? theme.primary : FixedColors.disabledGrey}
+        color={unread ? theme.primaryText : FixedColors.disabled}
         tint={badgeTint}
       />
       <View style={styles.texts}>
@@ -121,13 +121,13 @@ function NotificationRow({ notification, theme, onPress }: RowProps) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  emptyText: { fontSize: 16 },
+  emptyText: { fontSize: TypeScale.bodyLarge },
   markAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  markAllText: { fontSize: 15, fontWeight: '600' },
+  markAllText: { fontSize: TypeScale.body, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
   texts: { flex: 1, gap: 3 },
-  title: { fontSize: 15 },
-  message: { fontSize: 14, lineHeight: 19 },
-  date: { fontSize: 12, marginTop: 2 },
+  title: { fontSize: TypeScale.body },
+  message: { fontSize: TypeScale.callout, lineHeight: 19 },
+  date: { fontSize: TypeScale.caption, marginTop: 2 },
 });

@@ -10,7 +10,7 @@ export function PaymentLoadingLayer() {
       testID="payment-loading"
       style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: theme.background }]}
     >
-      <ActivityIndicator size="large" color={theme.primary} />
+      <ActivityIndicator size="large" color={theme.primaryText} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { IconButton } from '../ui/IconButton';
 import { useBackLayer } from '../ui/useBackLayer';
 import { PaymentWebCheckout } from './PaymentWebCheckout';
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  title: { fontSize: 18, fontWeight: '700', marginLeft: 8 },
+  title: { fontSize: TypeScale.subtitle, fontWeight: '700', marginLeft: 8 },
 });

@@ -13,7 +13,7 @@ export function isPaymentEnd(
   return markers.some((marker) => marker !== '' && url.includes(marker));
 }
 
-export type PaymentEnd = 'cancelled' | 'completed';
+type PaymentEnd = 'cancelled' | 'completed';
 
 /**
  * How a page ended, by the markers in their order: the provider's close address (the customer

@@ -7,7 +7,7 @@ import type { PaymentStartResult } from './paymentStart';
 import { SecurePaymentPage } from './SecurePaymentPage';
 import { verifyPayment } from './verifyPayment';
 
-export type PaidFlowOptions = {
+type PaidFlowOptions = {
   /** The flow's own request that returns the hosted page and the reference. */
   initialize: () => Promise<PaymentStartResult>;
   /** The standard verification unless given (rides verify their own way). */
@@ -24,7 +24,7 @@ export type PaidFlowOptions = {
   failureTone?: MessageTone;
 };
 
-export type PaidFlow = {
+type PaidFlow = {
   /** Initializing or verifying; the screen's pay button waits meanwhile. */
   processing: boolean;
   /** Starts a payment: initialize, then show the hosted page. */

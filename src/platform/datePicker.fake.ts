@@ -6,7 +6,7 @@ import type {
   TimePickOptions,
 } from './datePicker.types';
 
-export type DatePickerCall =
+type DatePickerCall =
   { picker: 'date'; options: DatePickOptions } | { picker: 'time'; options: TimePickOptions };
 
 type Answers = { date: CalendarDay | null | 'initial'; time: ClockTime | null | 'initial' };

@@ -4,8 +4,16 @@ export type CalendarDay = Readonly<{ year: number; month: number; day: number }>
 /** A time of day on the local clock, 0 to 23 hours. */
 export type ClockTime = Readonly<{ hour: number; minute: number }>;
 
-/** The colours of the browser's own picker; the phone's pickers follow the system. */
-export type PickerLook = Readonly<{ dark: boolean; tint: string; onTint: string }>;
+/**
+ * The colours of the browser's own picker; the phone's pickers follow the system. `tint` fills
+ * the main button under `onTint`; `tintText` is the tint as text on the picker's page.
+ */
+export type PickerLook = Readonly<{
+  dark: boolean;
+  tint: string;
+  onTint: string;
+  tintText: string;
+}>;
 
 export type DatePickOptions = Readonly<{
   initial: CalendarDay;

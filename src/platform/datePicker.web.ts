@@ -26,7 +26,7 @@ function button(text: string, filled: boolean, look?: PickerLook): HTMLButtonEle
     font: '600 16px system-ui, sans-serif',
     cursor: 'pointer',
     background: filled ? (look?.tint ?? 'AccentColor') : 'transparent',
-    color: filled ? (look?.onTint ?? 'AccentColorText') : (look?.tint ?? 'LinkText'),
+    color: filled ? (look?.onTint ?? 'AccentColorText') : (look?.tintText ?? 'LinkText'),
   });
   return element;
 }

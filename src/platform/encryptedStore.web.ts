@@ -4,9 +4,9 @@ import type { EncryptedStore } from './encryptedStore.types';
 export type KeyVault = { getKey(): Promise<CryptoKey> };
 
 /** The part of `localStorage` the store uses. */
-export type EntryStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+type EntryStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-export type WebEncryptedStoreOptions = {
+type WebEncryptedStoreOptions = {
   keyVault?: KeyVault;
   storage?: EntryStorage;
   crypto?: Crypto;
@@ -101,7 +101,7 @@ function keepFirstKey(db: IDBDatabase, fresh: CryptoKey): Promise<CryptoKey> {
  * The key lives in IndexedDB as a non-extractable CryptoKey (structured clone),
  * so page scripts can use it but never read its bytes.
  */
-export function createIndexedDbKeyVault(
+function createIndexedDbKeyVault(
   options: { crypto?: Crypto; indexedDB?: IDBFactory } = {},
 ): KeyVault {
   let pending: Promise<CryptoKey> | null = null;

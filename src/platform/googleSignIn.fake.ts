@@ -5,7 +5,7 @@ import type {
 } from './googleSignIn.types';
 
 /** What the next `signIn` gives: an account with this token, a cancelled chooser, or a failure. */
-export type FakeSignInOutcome = { accessToken: string | null } | 'cancelled' | Error;
+type FakeSignInOutcome = { accessToken: string | null } | 'cancelled' | Error;
 
 let outcome: FakeSignInOutcome = { accessToken: 'fake-google-access-token' };
 let signOutFailure: Error | null = null;

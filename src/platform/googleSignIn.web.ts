@@ -7,15 +7,14 @@ import type {
 
 // The OAuth 2.0 implicit ("token") flow in a popup whose redirect target is this app's own origin.
 
-export type AuthRequest = {
+type AuthRequest = {
   authUrl: string;
   clientId: string;
   redirectUri: string;
   state: string;
 };
 
-export type RedirectResult =
-  { type: 'cancelled' } | { type: 'account'; accessToken: string | null };
+type RedirectResult = { type: 'cancelled' } | { type: 'account'; accessToken: string | null };
 
 /** What the opener needs of the popup; reading `location` throws while it shows another origin. */
 export type PopupLike = {
@@ -44,7 +43,7 @@ function fragmentParams(fragment: string): URLSearchParams {
 }
 
 /** True for a fragment that carries an authorization answer (a token or an error). */
-export function isOAuthFragment(fragment: string): boolean {
+function isOAuthFragment(fragment: string): boolean {
   const params = fragmentParams(fragment);
   return params.has('access_token') || params.has('error');
 }

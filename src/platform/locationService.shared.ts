@@ -1,4 +1,4 @@
-export function timeoutError(ms: number): Error {
+function timeoutError(ms: number): Error {
   const error = new Error(`No position within ${ms} ms`);
   error.name = 'TimeoutError';
   return error;

@@ -1,5 +1,5 @@
 /** The notification part of a push message; either text may be missing. */
-export type PushNotificationPart = { title: string | null; body: string | null };
+type PushNotificationPart = { title: string | null; body: string | null };
 
 /** A push message as the app reads it: its id and its notification part (null when data-only). */
 export type PushMessage = { messageId: string | null; notification: PushNotificationPart | null };

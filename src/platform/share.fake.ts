@@ -1,6 +1,6 @@
 import type { Share, ShareOptions } from './share.types';
 
-export type SharedText = { text: string; options: ShareOptions };
+type SharedText = { text: string; options: ShareOptions };
 
 let shared: SharedText[] = [];
 

@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { useIsMounted } from '../ui/useIsMounted';
+import { useNewestCall } from '../ui/newestCall';
 import type { Region } from './RegionDirectory';
 
 /**
@@ -8,21 +8,20 @@ import type { Region } from './RegionDirectory';
  * city; only the newest choice's lookup may fill the list, and only while the form is shown.
  */
 export function useStateAndCity(loadCities: (stateId: number) => Promise<Region[]>) {
-  const isMounted = useIsMounted();
   const [cities, setCities] = useState<Region[]>([]);
   const [stateId, setStateId] = useState<number | null>(null);
   const [cityId, setCityId] = useState<number | null>(null);
-  const lookup = useRef(0);
+  const lookups = useNewestCall();
 
   /** `load: false` keeps the list empty, for a state the service does not cover. */
   const chooseState = async (id: number, { load = true } = {}) => {
-    const call = ++lookup.current;
+    const isNewest = lookups.begin();
     setStateId(id);
     setCities([]);
     setCityId(null);
     if (!load) return;
     const found = await loadCities(id);
-    if (isMounted() && call === lookup.current) setCities(found);
+    if (isNewest()) setCities(found);
   };
 
   return { cities, stateId, cityId, chooseState, chooseCity: setCityId };

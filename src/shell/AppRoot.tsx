@@ -21,7 +21,7 @@ import { useAppTheme, type Palette } from '../theme/theme';
 import { useBrowserBack } from './useBrowserBack';
 import { WebHeaderBack } from './webHeaderBack';
 
-export const APP_TITLE = 'Tolvana Deliveries';
+const APP_TITLE = 'Tolvana Deliveries';
 
 /** Screens that the start-up chain hands over to; each fades in over 800 ms when it opens. */
 const FADING_IN: ReadonlySet<ScreenName> = new Set(['Onboarding', 'Welcome', 'Login']);

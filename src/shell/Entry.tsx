@@ -103,7 +103,7 @@ function LoadProblem({ failed, onRetry }: { failed: boolean; onRetry: () => void
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]} testID="app-loading">
-      {failed ? null : <ActivityIndicator color={theme.primary} size="large" />}
+      {failed ? null : <ActivityIndicator color={theme.primaryText} size="large" />}
       <Dialog
         visible={failed}
         title="No connection"

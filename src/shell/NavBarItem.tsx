@@ -2,11 +2,11 @@ import { Ionicons, type IoniconName } from '../ui/Ionicons';
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { FixedColors } from '../theme/theme';
+import { FixedColors, TypeScale } from '../theme/theme';
 import { IS_WEB, webAria } from '../ui/webAria';
 
 /** Wider screens than this show the selected item's label next to its icon. */
-export const LABEL_MIN_WIDTH = 375;
+const LABEL_MIN_WIDTH = 375;
 
 type Props = {
   icon: IoniconName;
@@ -34,7 +34,11 @@ export function NavBarItem({ icon, label, selected, onPress, badgeCount = 0 }: P
       style={[styles.item, selected && styles.selected]}
     >
       <View>
-        <Ionicons name={icon} size={22} color={FixedColors.white} />
+        <Ionicons
+          name={icon}
+          size={22}
+          color={selected ? FixedColors.onBright : FixedColors.onFill}
+        />
         {badgeCount > 0 ? (
           <View style={styles.badge} testID={`badge-${label}`} nativeID={badgeId}>
             <Text style={styles.badgeText}>{badgeCount > 99 ? '99+' : badgeCount}</Text>
@@ -60,8 +64,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 24,
   },
-  selected: { backgroundColor: FixedColors.orange },
-  label: { color: FixedColors.white, fontWeight: '700', fontSize: 14, marginLeft: 8 },
+  selected: { backgroundColor: FixedColors.brandOrange },
+  label: {
+    color: FixedColors.onBright,
+    fontWeight: '700',
+    fontSize: TypeScale.callout,
+    marginLeft: 8,
+  },
   badge: {
     position: 'absolute',
     top: -7,
@@ -72,7 +81,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: FixedColors.badgeRed,
+    backgroundColor: FixedColors.badge,
   },
-  badgeText: { color: FixedColors.white, fontSize: 11, fontWeight: '800' },
+  badgeText: { color: FixedColors.onFill, fontSize: TypeScale.micro, fontWeight: '800' },
 });

@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '../platform/haptics';
 import { Images } from '../ui/images';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, ONBOARDING_FADE } from '../theme/theme';
+import { FixedColors, ONBOARDING_FADE, TypeScale } from '../theme/theme';
 import { timing, useTiming } from '../ui/useTiming';
 import { INITIAL_PAGER, pagerReducer, type PagerEvent, type PagerState } from './onboardingPager';
 
@@ -54,7 +54,7 @@ const PAGES: readonly OnboardingPage[] = [
 ];
 
 const LAST = PAGES.length - 1;
-export const AUTO_ADVANCE_MS = 5000;
+const AUTO_ADVANCE_MS = 5000;
 
 const MOVE_SETTLE_MS = 1500;
 
@@ -201,7 +201,12 @@ function PageImage({ source, current, width, height }: PageImageProps) {
     <View style={[styles.page, { width, height }]}>
       {failed ? (
         <View testID="onboarding-image-fallback" style={styles.fallback}>
-          <Ionicons name="image-outline" size={72} color={FixedColors.white} style={styles.faint} />
+          <Ionicons
+            name="image-outline"
+            size={72}
+            color={FixedColors.onFill}
+            style={styles.faint}
+          />
         </View>
       ) : (
         <Animated.Image
@@ -236,7 +241,7 @@ function Indicator({ active }: { active: boolean }) {
   const width = level.interpolate({ inputRange: [0, 1], outputRange: [8, 28] });
   const backgroundColor = level.interpolate({
     inputRange: [0, 1],
-    outputRange: [FixedColors.faintWhite, FixedColors.orange],
+    outputRange: [FixedColors.onFillFaint, FixedColors.brandOrange],
   });
   return <Animated.View style={[styles.indicator, { width, backgroundColor }]} />;
 }
@@ -291,7 +296,7 @@ function ActionButton({ last, onPress }: { last: boolean; onPress: () => void })
               Get Started
             </Text>
           ) : (
-            <Ionicons name="arrow-forward" size={26} color={FixedColors.white} />
+            <Ionicons name="arrow-forward" size={26} color={FixedColors.onBright} />
           )}
         </Pressable>
       </Animated.View>
@@ -300,8 +305,8 @@ function ActionButton({ last, onPress }: { last: boolean; onPress: () => void })
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: FixedColors.black },
-  page: { overflow: 'hidden', backgroundColor: FixedColors.black },
+  screen: { flex: 1, backgroundColor: FixedColors.pictureBackdrop },
+  page: { overflow: 'hidden', backgroundColor: FixedColors.pictureBackdrop },
   image: { width: '100%', height: '100%' },
   fallback: {
     flex: 1,
@@ -313,14 +318,24 @@ const styles = StyleSheet.create({
   scrim: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   skip: { position: 'absolute', right: 12 },
   skipButton: { minHeight: 44, minWidth: 56, paddingHorizontal: 12, justifyContent: 'center' },
-  skipText: { color: FixedColors.white, opacity: 0.7, fontSize: 16, fontWeight: '600' },
+  skipText: {
+    color: FixedColors.onFill,
+    opacity: 0.7,
+    fontSize: TypeScale.bodyLarge,
+    fontWeight: '600',
+  },
   bottom: { position: 'absolute', left: 24, right: 24, pointerEvents: 'box-none' },
   texts: { pointerEvents: 'none' },
-  title: { color: FixedColors.white, fontSize: 38, fontWeight: '900', lineHeight: 46 },
+  title: {
+    color: FixedColors.onFill,
+    fontSize: TypeScale.heroLarge,
+    fontWeight: '900',
+    lineHeight: 46,
+  },
   description: {
-    color: FixedColors.white,
+    color: FixedColors.onFill,
     opacity: 0.85,
-    fontSize: 16,
+    fontSize: TypeScale.bodyLarge,
     lineHeight: 24,
     marginTop: 14,
   },
@@ -335,13 +350,13 @@ const styles = StyleSheet.create({
   action: {
     height: 65,
     borderRadius: 33,
-    backgroundColor: FixedColors.orange,
-    shadowColor: FixedColors.orange,
+    backgroundColor: FixedColors.brandOrange,
+    shadowColor: FixedColors.brandOrange,
     shadowOpacity: 0.55,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 6 },
     elevation: 10,
   },
   actionPress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: FixedColors.white, fontSize: 17, fontWeight: '800' },
+  actionText: { color: FixedColors.onBright, fontSize: TypeScale.headline, fontWeight: '800' },
 });

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 
 /** A plain page for a feature that is not built yet, titled with the feature's name. */
 export function PlaceholderScreen({ navigation, route }: ScreenProps<'Placeholder'>) {
@@ -19,6 +19,6 @@ export function PlaceholderScreen({ navigation, route }: ScreenProps<'Placeholde
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 22, fontWeight: '800', marginBottom: 8 },
-  text: { fontSize: 15 },
+  title: { fontSize: TypeScale.largeTitle, fontWeight: '800', marginBottom: 8 },
+  text: { fontSize: TypeScale.body },
 });

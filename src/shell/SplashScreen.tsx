@@ -4,7 +4,7 @@ import { ActivityIndicator, Easing, Image, StyleSheet, Text, View } from 'react-
 
 import { Images } from '../ui/images';
 import { stretch, useFrameProgress } from '../ui/useFrameProgress';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 
 export const SPLASH_ANIMATION_MS = 2000;
 export const SPLASH_HOLD_MS = 3000;
@@ -70,11 +70,7 @@ export function SplashScreen({ onDone }: Props) {
         </Text>
       </View>
       <View style={[styles.spinner, { opacity: spinnerFade }]}>
-        <ActivityIndicator
-          size="small"
-          color={FixedColors.brandBlue}
-          accessibilityLabel="Loading"
-        />
+        <ActivityIndicator size="small" color={theme.primaryText} accessibilityLabel="Loading" />
       </View>
     </LinearGradient>
   );
@@ -106,7 +102,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 120, height: 120, borderRadius: 60 },
   texts: { alignItems: 'center', marginTop: 32, paddingHorizontal: 24 },
-  name: { fontSize: 28, fontWeight: '900', textAlign: 'center' },
-  slogan: { fontSize: 15, marginTop: 8, textAlign: 'center' },
+  name: { fontSize: TypeScale.display, fontWeight: '900', textAlign: 'center' },
+  slogan: { fontSize: TypeScale.body, marginTop: 8, textAlign: 'center' },
   spinner: { marginTop: 40 },
 });

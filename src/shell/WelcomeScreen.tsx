@@ -11,7 +11,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { useIsMounted } from '../ui/useIsMounted';
 import type { ScreenProps } from '../navigation/types';
 import { ONBOARDING_KEY } from './startup';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 
 /** The last intro page: "Get Started" records that the intro was seen and opens sign-in. */
 export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
@@ -41,7 +41,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
               testID="welcome-illustration-fallback"
               name="bicycle"
               size={160}
-              color={theme.primary}
+              color={theme.primaryText}
             />
           ) : (
             <Image
@@ -64,7 +64,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
           title="Get Started"
           onPress={() => void getStarted()}
           loading={saving}
-          color={FixedColors.orange}
+          color={FixedColors.brandOrange}
+          labelColor={FixedColors.onBright}
           height={58}
           trailingIcon="arrow-forward"
           style={styles.button}
@@ -91,12 +92,12 @@ const styles = StyleSheet.create({
   illustration: { height: 300, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: 300 },
   title: {
-    fontSize: 32,
+    fontSize: TypeScale.hero,
     fontWeight: '900',
     textAlign: 'center',
     lineHeight: 40,
     marginTop: 28,
   },
-  text: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 14 },
+  text: { fontSize: TypeScale.bodyLarge, lineHeight: 24, textAlign: 'center', marginTop: 14 },
   button: { marginTop: 36 },
 });

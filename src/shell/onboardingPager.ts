@@ -1,5 +1,5 @@
 /** A move of the pager started by the app (the timer or the forward button). */
-export type PagerMove = Readonly<{
+type PagerMove = Readonly<{
   id: number;
   from: number;
   to: number;

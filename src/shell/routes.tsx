@@ -13,7 +13,7 @@ export function shellScreens() {
         <Stack.Screen
           name="Onboarding"
           getComponent={() => OnboardingScreen}
-          options={{ contentStyle: { backgroundColor: FixedColors.black } }}
+          options={{ contentStyle: { backgroundColor: FixedColors.pictureBackdrop } }}
         />
         <Stack.Screen name="Welcome" getComponent={() => WelcomeScreen} />
         <Stack.Screen name="Main" getComponent={() => MainShell} />

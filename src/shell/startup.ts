@@ -6,7 +6,7 @@ import { preferences } from '../platform/preferences';
 export const ONBOARDING_KEY = 'hasSeenOnboarding';
 
 /** Asks for location once, when services are on and the permission is still "denied". */
-export async function requestStartupLocation(): Promise<void> {
+async function requestStartupLocation(): Promise<void> {
   try {
     if (!(await locationService.servicesEnabled())) return;
     if ((await locationService.checkPermission()) === 'denied') {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ChatMessage } from '../backend/records';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 
 /** Only "user" exactly is the customer; every other sender is the support side. */
 function isOwnMessage(message: ChatMessage): boolean {
@@ -25,7 +25,7 @@ export function ChatBubble({ message }: { message: ChatMessage }) {
           { backgroundColor: own ? FixedColors.brandBlue : theme.chatSupportBubble },
         ]}
       >
-        <Text style={[styles.text, { color: own ? FixedColors.white : theme.chatSupportText }]}>
+        <Text style={[styles.text, { color: own ? FixedColors.onFill : theme.chatSupportText }]}>
           {message.message}
         </Text>
       </View>
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
   ownCorner: { borderBottomRightRadius: 2 },
   supportCorner: { borderBottomLeftRadius: 2 },
-  text: { fontSize: 15, lineHeight: 21 },
-  time: { fontSize: 11, marginTop: 3, marginHorizontal: 4 },
+  text: { fontSize: TypeScale.body, lineHeight: 21 },
+  time: { fontSize: TypeScale.micro, marginTop: 3, marginHorizontal: 4 },
   timeRight: { textAlign: 'right' },
 });

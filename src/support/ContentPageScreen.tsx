@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '../backend/json';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { HtmlContent } from '../ui/HtmlContent';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { usePendingFetch } from '../ui/usePendingFetch';
@@ -42,7 +42,7 @@ export function ContentPageScreen({ navigation, route }: ScreenProps<'ContentPag
   if (page.status === 'running') {
     return (
       <View style={[styles.centre, { backgroundColor: theme.background }]}>
-        <ActivityIndicator testID="content-loading" size="large" color={theme.primary} />
+        <ActivityIndicator testID="content-loading" size="large" color={theme.primaryText} />
       </View>
     );
   }
@@ -51,9 +51,9 @@ export function ContentPageScreen({ navigation, route }: ScreenProps<'ContentPag
   if (body.kind === 'failure') {
     return (
       <View style={[styles.centre, { backgroundColor: theme.background }]}>
-        <Ionicons name="cloud-offline-outline" size={64} color={FixedColors.disabledGrey} />
+        <Ionicons name="cloud-offline-outline" size={64} color={FixedColors.disabled} />
         <Text style={[styles.failureTitle, { color: theme.text }]}>Could not load content</Text>
-        <Text style={styles.failureMessage}>{body.message}</Text>
+        <Text style={[styles.failureMessage, { color: theme.errorText }]}>{body.message}</Text>
         <PrimaryButton title="Retry" onPress={() => void page.refresh()} style={styles.retry} />
       </View>
     );
@@ -71,10 +71,9 @@ export function ContentPageScreen({ navigation, route }: ScreenProps<'ContentPag
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureTitle: { fontSize: 18, fontWeight: 'bold', marginTop: 16 },
+  failureTitle: { fontSize: TypeScale.subtitle, fontWeight: 'bold', marginTop: 16 },
   failureMessage: {
-    color: FixedColors.error,
-    fontSize: 14,
+    fontSize: TypeScale.callout,
     textAlign: 'center',
     marginTop: 8,
     marginBottom: 20,

@@ -7,7 +7,7 @@ import { debugLog } from '../backend/log';
 import { config } from '../config';
 import type { ScreenProps } from '../navigation/types';
 import { openAllowedLink, WEB_SCHEMES, type LinkScheme } from '../platform/safeLinks';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import type { IconName } from '../ui/IconButton';
 import { useTiming } from '../ui/useTiming';
 import { tintOf } from './tint';
@@ -74,7 +74,7 @@ export function HelpScreen({ navigation }: ScreenProps<'Help'>) {
         <ContactCard
           label="Email"
           icon="mail"
-          color={FixedColors.orange}
+          color={FixedColors.brandOrange}
           onPress={() => void launch(`mailto:${config.supportEmail}`, ['mailto'])}
         />
       </View>
@@ -92,7 +92,7 @@ export function HelpScreen({ navigation }: ScreenProps<'Help'>) {
         trailing="open-outline"
         color={FixedColors.whatsappGreen}
         // White is too faint on this bright green.
-        foreground={FixedColors.nearBlack}
+        foreground={FixedColors.onLight}
         onPress={() => void launch(config.supportWhatsappUrl, WEB_SCHEMES)}
       />
 
@@ -141,7 +141,7 @@ function WideCard({
   color,
   onPress,
   trailing,
-  foreground = FixedColors.white,
+  foreground = FixedColors.onFill,
 }: WideCardProps) {
   return (
     <Pressable
@@ -188,14 +188,14 @@ function FaqPanel({ entry, open, onToggle }: PanelProps) {
         onPress={onToggle}
         style={styles.panelHeader}
       >
-        <Text style={[styles.question, { color: open ? theme.primary : theme.text }]}>
+        <Text style={[styles.question, { color: open ? theme.primaryText : theme.text }]}>
           {entry.question}
         </Text>
         <Animated.View style={{ transform: [{ rotate }] }}>
           <Ionicons
             name="chevron-down"
             size={20}
-            color={open ? theme.primary : theme.textSecondary}
+            color={open ? theme.primaryText : theme.textSecondary}
           />
         </Animated.View>
       </Pressable>
@@ -210,8 +210,8 @@ function FaqPanel({ entry, open, onToggle }: PanelProps) {
 
 const styles = StyleSheet.create({
   content: { padding: 20 },
-  title: { fontSize: 26, fontWeight: '900' },
-  lead: { fontSize: 15, marginTop: 6, marginBottom: 20 },
+  title: { fontSize: TypeScale.largeHeading, fontWeight: '900' },
+  lead: { fontSize: TypeScale.body, marginTop: 6, marginBottom: 20 },
   contactRow: { flexDirection: 'row', gap: 14, marginBottom: 14 },
   contactCard: {
     flex: 1,
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  contactLabel: { fontSize: 15, fontWeight: '700' },
+  contactLabel: { fontSize: TypeScale.body, fontWeight: '700' },
   wideCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -237,9 +237,9 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     marginBottom: 14,
   },
-  wideLabel: { flex: 1, fontSize: 16, fontWeight: '700' },
+  wideLabel: { flex: 1, fontSize: TypeScale.bodyLarge, fontWeight: '700' },
   pressed: { opacity: 0.8 },
-  heading: { fontSize: 18, fontWeight: '800', marginTop: 14, marginBottom: 12 },
+  heading: { fontSize: TypeScale.subtitle, fontWeight: '800', marginTop: 14, marginBottom: 12 },
   panel: { borderRadius: 14, marginBottom: 10, overflow: 'hidden' },
   panelHeader: {
     flexDirection: 'row',
@@ -249,6 +249,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  question: { flex: 1, fontSize: 15, fontWeight: '700' },
-  answer: { fontSize: 14, lineHeight: 22, paddingHorizontal: 16, paddingBottom: 16 },
+  question: { flex: 1, fontSize: TypeScale.body, fontWeight: '700' },
+  answer: { fontSize: TypeScale.callout, lineHeight: 22, paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '../backend/records';
 import type { ScreenProps } from '../navigation/types';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
 import { KeyboardFrame } from '../ui/KeyboardFrame';
@@ -165,12 +165,12 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
           <ActivityIndicator
             testID="chat-loading"
             size="large"
-            color={theme.primary}
+            color={theme.primaryText}
             style={styles.centre}
           />
         ) : chat.messages.length === 0 ? (
           <View style={styles.centre}>
-            <Ionicons name="chatbubbles-outline" size={72} color={FixedColors.disabledGrey} />
+            <Ionicons name="chatbubbles-outline" size={72} color={FixedColors.disabled} />
             <Text style={[styles.emptyTitle, { color: theme.text }]}>Start a conversation</Text>
             <Text style={[styles.emptyText, { color: theme.textSecondary }]}>
               Our agents typically reply in 5 mins.
@@ -194,7 +194,7 @@ export function LiveChatScreen({ navigation }: ScreenProps<'LiveChat'>) {
         ]}
       >
         <View style={styles.agent}>
-          <Ionicons name="headset" size={20} color={FixedColors.white} />
+          <Ionicons name="headset" size={20} color={FixedColors.onBright} />
         </View>
         <TextInput
           accessibilityLabel="Write a message..."
@@ -256,7 +256,7 @@ function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void 
           label="Send"
           icon="send"
           iconSize={20}
-          color={FixedColors.white}
+          color={FixedColors.onFill}
           onPress={onSend}
           style={{ backgroundColor: theme.primary }}
         />
@@ -264,7 +264,7 @@ function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void 
         <IconButton
           label="Attach media"
           icon="attach"
-          color={FixedColors.disabledGrey}
+          color={FixedColors.disabled}
           onPress={() => showMessage('Media attachments coming soon!')}
         />
       )}
@@ -275,15 +275,15 @@ function SwapButton({ hasText, onSend }: { hasText: boolean; onSend: () => void 
 const styles = StyleSheet.create({
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { fontSize: 18, fontWeight: '800', marginTop: 12 },
-  emptyText: { fontSize: 14, marginTop: 6 },
+  emptyTitle: { fontSize: TypeScale.subtitle, fontWeight: '800', marginTop: 12 },
+  emptyText: { fontSize: TypeScale.callout, marginTop: 6 },
   listContent: { padding: 16 },
-  title: { fontSize: 17, fontWeight: '800' },
+  title: { fontSize: TypeScale.headline, fontWeight: '800' },
   online: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   onlineDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: FixedColors.successBright },
-  onlineText: { fontSize: 12 },
+  onlineText: { fontSize: TypeScale.caption },
   endButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  endLabel: { fontSize: 15, fontWeight: '700' },
+  endLabel: { fontSize: TypeScale.body, fontWeight: '700' },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -298,13 +298,13 @@ const styles = StyleSheet.create({
     marginBottom: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: FixedColors.orange,
+    backgroundColor: FixedColors.brandOrange,
   },
   input: {
     flex: 1,
     minHeight: LINE_HEIGHT + INPUT_PADDING,
     maxHeight: LINE_HEIGHT * 4 + INPUT_PADDING,
-    fontSize: 15,
+    fontSize: TypeScale.body,
     lineHeight: LINE_HEIGHT,
     paddingHorizontal: 16,
     paddingTop: INPUT_PADDING / 2,

@@ -9,7 +9,7 @@ import { answer, held, json, offline, text } from '../testing/answer';
 import { logLines } from '../testing/logs';
 import { renderScreen } from '../testing/renderScreen';
 import { useThemeController } from '../theme/ThemeController';
-import { FixedColors } from '../theme/theme';
+import { lightPalette } from '../theme/theme';
 import { hideMessage } from '../ui/MessageBar';
 import { ProfileTab } from './ProfileTab';
 
@@ -83,11 +83,11 @@ test('the header shows the customer, and only the first two orders appear', asyn
 });
 
 test.each([
-  ['Delivered', FixedColors.brandBlue],
-  ['Completed', FixedColors.brandBlue],
-  ['Cancelled', FixedColors.orangeRed],
-  ['delivered', FixedColors.orange],
-  ['Processing', FixedColors.orange],
+  ['Delivered', lightPalette.primaryText],
+  ['Completed', lightPalette.primaryText],
+  ['Cancelled', lightPalette.attentionText],
+  ['delivered', lightPalette.accentText],
+  ['Processing', lightPalette.accentText],
 ])('status %p is drawn in %s', async (status, color) => {
   await signedIn([order('id-1', status)]);
   renderProfile();

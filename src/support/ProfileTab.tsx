@@ -3,12 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
 } from 'react-native';
@@ -21,21 +19,18 @@ import { useFloatingNavClearance } from '../navigation/floatingNav';
 import type { RootNavigation } from '../navigation/types';
 import { appInfo } from '../platform/appInfo';
 import { isDarkMode, useThemeController } from '../theme/ThemeController';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
+import { BusyLayer } from '../ui/BusyLayer';
 import { Dialog, DialogAction } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
 import { showMessage } from '../ui/MessageBar';
-import { useBackLayer } from '../ui/useBackLayer';
+import { ToggleSwitch } from '../ui/ToggleSwitch';
 import { useIsMounted } from '../ui/useIsMounted';
 import { useOnForeground } from '../ui/useOnForeground';
 import { usePendingFetch, type PendingState } from '../ui/usePendingFetch';
 import { RecentActivityTile } from './RecentActivityTile';
 import { SettingsRow, type SettingsRowProps } from './SettingsRow';
 import { deleteAccount } from './supportRequests';
-import { tintOf } from './tint';
-
-// The web switch takes the "on" thumb colour from a prop of its own (teal by default).
-const WEB_SWITCH_THUMB = { activeThumbColor: FixedColors.white };
 
 const toLogin = { index: 0, routes: [{ name: 'Login' as const }] };
 
@@ -61,8 +56,6 @@ export function ProfileTab({ asPage = false }: Props) {
   const [pulling, setPulling] = useState(false);
   const [dialog, setDialog] = useState<'logout' | 'delete' | null>(null);
   const [deleting, setDeleting] = useState(false);
-  // Nothing dismisses the progress layer, the browser's back neither.
-  useBackLayer(deleting, () => undefined);
   const refreshOnReturn = useRef(false);
 
   const { refresh: refreshOrders } = orders;
@@ -151,22 +144,13 @@ export function ProfileTab({ asPage = false }: Props) {
       icon: 'moon-outline',
       accent: FixedColors.rowPurple,
       onPress: flipDark,
-      trailing: (
-        <Switch
-          accessibilityLabel="Dark Mode switch"
-          value={darkOn}
-          onValueChange={setDark}
-          trackColor={{ true: theme.primary, false: FixedColors.disabledGrey }}
-          thumbColor={FixedColors.white}
-          {...WEB_SWITCH_THUMB}
-        />
-      ),
+      trailing: <ToggleSwitch label="Dark Mode switch" value={darkOn} onValueChange={setDark} />,
     },
     {
       title: 'Help & Support',
       subtitle: 'FAQs, Live Chat, Contact',
       icon: 'help-buoy-outline',
-      accent: FixedColors.orange,
+      accent: FixedColors.brandOrange,
       onPress: () => open('Help'),
     },
     {
@@ -189,7 +173,7 @@ export function ProfileTab({ asPage = false }: Props) {
       title: 'Terms & Conditions',
       subtitle: 'Rules of usage',
       icon: 'document-text-outline',
-      accent: FixedColors.amber,
+      accent: FixedColors.rowAmber,
       onPress: () => openContent('terms'),
     },
   ];
@@ -230,7 +214,7 @@ export function ProfileTab({ asPage = false }: Props) {
           <RefreshControl
             refreshing={pulling}
             onRefresh={() => void pull()}
-            tintColor={theme.primary}
+            tintColor={theme.primaryText}
           />
         }
       >
@@ -241,7 +225,7 @@ export function ProfileTab({ asPage = false }: Props) {
             onPress={() => openAndRefreshAfter('TransactionHistory')}
             style={styles.textButton}
           >
-            <Text style={[styles.textButtonLabel, { color: theme.primary }]}>View All</Text>
+            <Text style={[styles.textButtonLabel, { color: theme.primaryText }]}>View All</Text>
           </Pressable>
         </View>
         <RecentOrders state={orders} />
@@ -280,16 +264,7 @@ export function ProfileTab({ asPage = false }: Props) {
           onPress={() => void removeAccount()}
         />
       </Dialog>
-      <Modal visible={deleting} transparent animationType="fade" onRequestClose={() => undefined}>
-        <View style={[styles.progressBackdrop, { backgroundColor: theme.scrim }]}>
-          <ActivityIndicator
-            testID="deleting-progress"
-            size="large"
-            color={FixedColors.white}
-            accessibilityLabel="Deleting account"
-          />
-        </View>
-      </Modal>
+      <BusyLayer visible={deleting} label="Deleting account" testID="deleting-progress" />
     </View>
   );
 }
@@ -317,13 +292,13 @@ function ProfileHeader({ user, topInset, onBack }: HeaderProps) {
         <IconButton
           label="Back"
           icon="arrow-back"
-          color={FixedColors.white}
+          color={FixedColors.onFill}
           onPress={onBack}
           style={[styles.back, { top: topInset + 8 }]}
         />
       ) : null}
       <View style={styles.avatar}>
-        <Text style={[styles.avatarText, { color: theme.primary }]}>{initialOf(user)}</Text>
+        <Text style={[styles.avatarText, { color: theme.primaryText }]}>{initialOf(user)}</Text>
       </View>
       <View style={styles.who}>
         <Text accessibilityRole="header" style={styles.name} numberOfLines={1}>
@@ -346,7 +321,7 @@ function RecentOrders({ state }: { state: PendingState<ActivityRecord[]> }) {
       <ActivityIndicator
         testID="recent-loading"
         size="small"
-        color={theme.primary}
+        color={theme.primaryText}
         style={styles.ordersLoading}
       />
     );
@@ -354,7 +329,7 @@ function RecentOrders({ state }: { state: PendingState<ActivityRecord[]> }) {
   if (state.data.length === 0) {
     return (
       <View style={[styles.emptyBox, { backgroundColor: theme.surface }]}>
-        <Ionicons name="time-outline" size={32} color={FixedColors.disabledGrey} />
+        <Ionicons name="time-outline" size={32} color={FixedColors.disabled} />
         <Text style={[styles.emptyText, { color: theme.textSecondary }]}>
           No recent activity yet.
         </Text>
@@ -386,14 +361,14 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: FixedColors.white,
+    backgroundColor: FixedColors.onFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 16,
   },
-  avatarText: { fontSize: 28, fontWeight: '800' },
+  avatarText: { fontSize: TypeScale.display, fontWeight: '800' },
   who: { flex: 1, gap: 8, marginTop: 16 },
-  name: { color: FixedColors.white, fontSize: 22, fontWeight: '800' },
+  name: { color: FixedColors.onFill, fontSize: TypeScale.largeTitle, fontWeight: '800' },
   pill: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
@@ -401,9 +376,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: tintOf(FixedColors.white, 0.2),
+    backgroundColor: FixedColors.pillOnFill,
   },
-  pillText: { color: FixedColors.white, fontSize: 12, fontWeight: '600' },
+  pillText: { color: FixedColors.onFill, fontSize: TypeScale.caption, fontWeight: '600' },
   content: { paddingHorizontal: 20, paddingTop: 20 },
   sectionHeader: {
     flexDirection: 'row',
@@ -411,10 +386,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  heading: { fontSize: 17, fontWeight: '800' },
+  heading: { fontSize: TypeScale.headline, fontWeight: '800' },
   group: { marginTop: 18, marginBottom: 10 },
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  textButtonLabel: { fontSize: 14, fontWeight: '700' },
+  textButtonLabel: { fontSize: TypeScale.callout, fontWeight: '700' },
   ordersLoading: { marginVertical: 20 },
   emptyBox: {
     alignItems: 'center',
@@ -422,6 +397,5 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
     borderRadius: 16,
   },
-  emptyText: { fontSize: 14 },
-  progressBackdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: TypeScale.callout },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityRecord } from '../backend/records';
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme, type Palette } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
 import type { IconName } from '../ui/IconButton';
 import { formatNaira } from '../ui/money';
@@ -14,10 +14,10 @@ const KIND_ICONS: Readonly<Record<string, IconName>> = {
   ride: 'bicycle-outline',
 };
 
-function statusColorOf(status: string): string {
-  if (status === 'Delivered' || status === 'Completed') return FixedColors.brandBlue;
-  if (status === 'Cancelled') return FixedColors.orangeRed;
-  return FixedColors.orange;
+function statusColorOf(status: string, theme: Palette): string {
+  if (status === 'Delivered' || status === 'Completed') return theme.primaryText;
+  if (status === 'Cancelled') return theme.attentionText;
+  return theme.accentText;
 }
 
 /** "#" and the first six characters of the id, upper-cased. */
@@ -28,7 +28,7 @@ function shortOrderId(id: string): string {
 /** One of the profile tab's two most recent orders; not tappable. */
 export function RecentActivityTile({ record }: { record: ActivityRecord }) {
   const theme = useAppTheme();
-  const statusColor = statusColorOf(record.status);
+  const statusColor = statusColorOf(record.status, theme);
   const icon = Object.hasOwn(KIND_ICONS, record.type) ? KIND_ICONS[record.type] : 'receipt-outline';
   return (
     <View
@@ -39,7 +39,7 @@ export function RecentActivityTile({ record }: { record: ActivityRecord }) {
         { borderColor: theme.cardBorder, borderWidth: StyleSheet.hairlineWidth },
       ]}
     >
-      <IconBadge icon={icon} color={theme.primary} tint={FixedColors.primaryTint} radius={12} />
+      <IconBadge icon={icon} color={theme.primaryText} tint={FixedColors.primaryTint} radius={12} />
       <View style={styles.middle}>
         <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
           {shortOrderId(record.id)}
@@ -66,9 +66,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   middle: { flex: 1, gap: 4 },
-  title: { fontSize: 15, fontWeight: '700' },
+  title: { fontSize: TypeScale.body, fontWeight: '700' },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  status: { fontSize: 13, fontWeight: '600' },
-  total: { fontSize: 15, fontWeight: '800' },
+  status: { fontSize: TypeScale.footnote, fontWeight: '600' },
+  total: { fontSize: TypeScale.body, fontWeight: '800' },
 });

@@ -2,7 +2,7 @@ import { Ionicons } from '../ui/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, useAppTheme } from '../theme/theme';
+import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { IconBadge } from '../ui/IconBadge';
 import type { IconName } from '../ui/IconButton';
 import { tintOf } from './tint';
@@ -41,7 +41,7 @@ export function SettingsRow({
       <IconBadge
         icon={icon}
         color={iconColor}
-        tint={destructive ? FixedColors.white : tintOf(accent, 0.1)}
+        tint={destructive ? FixedColors.onFill : tintOf(accent, 0.1)}
         size={40}
         iconSize={20}
         radius={12}
@@ -55,7 +55,7 @@ export function SettingsRow({
         <Text
           style={[
             styles.subtitle,
-            { color: destructive ? FixedColors.destructiveSubtext : theme.textSecondary },
+            { color: destructive ? FixedColors.errorOnTint : theme.textSecondary },
           ]}
         >
           {subtitle}
@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '700' },
-  subtitle: { fontSize: 12 },
+  title: { fontSize: TypeScale.body, fontWeight: '700' },
+  subtitle: { fontSize: TypeScale.caption },
 });

@@ -23,7 +23,7 @@ const CITIES: Record<string, { id: number; name: string }[]> = {
 };
 
 /** Home has a position, Office has none. */
-export const SAVED = [
+const SAVED = [
   {
     id: 7,
     title: 'Home',

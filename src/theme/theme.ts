@@ -2,23 +2,39 @@ import { useColorScheme, type ViewStyle } from 'react-native';
 
 import { useThemeController, type ThemeMode } from './ThemeController';
 
-/** Colours that stay the same in both themes. */
+/**
+ * Colours that stay the same in both themes, named for what they are used for. Text drawn on a
+ * fill takes the fill's partner: `onFill` on the blue, red and dark fills and on veiled pictures,
+ * `onBright` on the orange, orange-red, warning, bright green and grey fills, where white would be
+ * too faint to read.
+ */
 export const FixedColors = {
   brandBlue: '#0052CC',
-  white: '#FFFFFF',
-  black: '#000000',
+  /** The brand's orange as a fill: orange buttons, the selected tab, chips and progress. */
+  brandOrange: '#FF9800',
+  /** Text and icons on the blue, red and dark fills and on veiled pictures; light buttons there. */
+  onFill: '#FFFFFF',
+  onBright: '#091E42',
+  /** Shadows under cards, bars and badges. */
+  shadow: '#000000',
+  /** The page behind the full-screen onboarding pictures. */
+  pictureBackdrop: '#000000',
   error: '#D32F2F',
   success: '#2E7D32',
-  /** The brighter green of the account-created bar. */
+  /** The brighter green of the account-created bar and the chat's online dot. */
   successBright: '#4CAF50',
   warning: '#FF5630',
-  orangeRed: '#FF4500',
-  orange: '#FF9800',
-  badgeRed: '#E53935',
+  /** The orange-red of the package and errand forms' messages and of a cancelled order. */
+  attention: '#FF4500',
+  /** The count on the cart tab and the dot on the bell. */
+  badge: '#DA3632',
   navBar: '#091E42',
   gateBackground: '#FFFFFF',
   plainMessage: '#323232',
-  faintWhite: 'rgba(255,255,255,0.4)',
+  /** Faint white on dark fills: the onboarding page marks and a progress bar's track. */
+  onFillFaint: 'rgba(255,255,255,0.4)',
+  /** A pill on a blue or dark card, behind `onFill` text. */
+  pillOnFill: 'rgba(255,255,255,0.2)',
   imagePlaceholder: '#2A2A2A',
   // Catalogue and cart: veils over pictures, disabled looks, the dashboard cards.
   transparent: 'transparent',
@@ -27,42 +43,51 @@ export const FixedColors = {
   lightVeil: 'rgba(255,255,255,0.45)',
   greyVeil: 'rgba(110,110,110,0.55)',
   headerScrim: 'rgba(0,0,0,0.85)',
-  disabledGrey: '#9E9E9E',
+  /** What cannot be ordered or is not there: grey buttons and chips, empty states' icons. */
+  disabled: '#9E9E9E',
+  disabledTint: 'rgba(158,158,158,0.16)',
   walletGradientStart: '#0747A6',
   walletGradientEnd: '#0A1F44',
   activeOrderNavy: '#172B4D',
-  amber: '#FFB300',
+  /** The light red of a destructive row, the closed banner and a cancelled chip, both themes. */
   errorTint: '#FFEBEE',
   primaryTint: 'rgba(0,82,204,0.1)',
   accentTint: 'rgba(255,152,0,0.14)',
-  greyTint: 'rgba(158,158,158,0.16)',
-  reviewCardLight: '#F4F5F7',
+  successTint: 'rgba(46,125,50,0.12)',
   closeButton: 'rgba(255,255,255,0.92)',
+  /** The cross on `closeButton`. */
+  onCloseButton: '#000000',
   /** The unserved-state box of profile editing: the warning colour, lightly tinted. */
   warningTint: 'rgba(255,86,48,0.08)',
   warningBorder: 'rgba(255,86,48,0.4)',
-  /** Profile rows, help and chat. */
+  /** Profile rows' accents, besides the brand, status and rating colours. */
   rowPurple: '#6554C0',
   rowTeal: '#00A3BF',
   rowSlate: '#5E6C84',
+  rowAmber: '#FFB300',
   destructiveBorder: 'rgba(211,47,47,0.35)',
   whatsappGreen: '#25D366',
-  chatSupportBubble: '#E6EFFC',
-  chatSupportBubbleDark: '#2D3748',
-  nearBlack: '#1C1C1E',
-  // History chips, review stars and inbox rows.
-  successTint: 'rgba(46,125,50,0.12)',
-  faintGrey: '#CFD4DC',
-  primaryTintDark: 'rgba(0,82,204,0.15)',
-  lightBlue: '#CCE0FF',
-  darkBlue: '#132F5E',
-  lightGrey: '#EEEEEE',
-  /** The package and errand forms' layer while a request is submitted: 60 % black. */
+  /** Dark text on the WhatsApp green and on the light theme's support bubbles. */
+  onLight: '#1C1C1E',
+  /** The blocking progress layer (`BusyLayer`) under its spinner: 60 % black. */
   submittingScrim: 'rgba(0,0,0,0.6)',
-  /** A destructive row's title and its paler subtitle, dark enough to read on the light red. */
+  /** A destructive row's title, dark enough to read on `errorTint`. */
   destructiveText: '#B71C1C',
-  destructiveSubtext: '#C62828',
+  /** Red text on `errorTint`: a destructive row's subtitle, the closed banner, a cancelled chip. */
+  errorOnTint: '#C62828',
 } as const;
+
+/** Each message bar's fill and the ink on it, by tone. */
+export const MessageBarColors = {
+  error: { fill: FixedColors.error, text: FixedColors.onFill },
+  success: { fill: FixedColors.success, text: FixedColors.onFill },
+  /** The account-created bar. */
+  successBright: { fill: FixedColors.successBright, text: FixedColors.onBright },
+  warning: { fill: FixedColors.warning, text: FixedColors.onBright },
+  orangeRed: { fill: FixedColors.attention, text: FixedColors.onBright },
+  primary: { fill: FixedColors.brandBlue, text: FixedColors.onFill },
+  plain: { fill: FixedColors.plainMessage, text: FixedColors.onFill },
+} as const satisfies Record<string, { fill: string; text: string }>;
 
 /** The onboarding pages' fade to black over their lower part: clear, 50 %, 90 % and full. */
 export const ONBOARDING_FADE = [
@@ -72,7 +97,7 @@ export const ONBOARDING_FADE = [
   '#000000',
 ] as const;
 
-const SHADOW = FixedColors.black;
+const SHADOW = FixedColors.shadow;
 
 /** Shadows by height, the same in both themes. */
 export const Elevation = {
@@ -110,23 +135,41 @@ export const Elevation = {
   },
 } as const satisfies Record<string, ViewStyle>;
 
-/** Font sizes, from the smallest caption to the largest title. */
+/**
+ * Font sizes, from the smallest badge to the intro pages' titles. Every size the screens use more
+ * than once has a step, and so has each size the app's design names.
+ */
 export const TypeScale = {
+  micro: 11,
   caption: 12,
   footnote: 13,
   callout: 14,
   body: 15,
   bodyLarge: 16,
   headline: 17,
+  subtitle: 18,
   title: 20,
   largeTitle: 22,
+  heading: 24,
+  largeHeading: 26,
   display: 28,
+  /** The welcome page's title. */
+  hero: 32,
+  /** The onboarding pages' titles. */
+  heroLarge: 38,
 } as const;
 
 export type Palette = {
   dark: boolean;
+  /** The brand blue as a fill: primary buttons, headers, badges; text on it is `onPrimary`. */
   primary: string;
+  /** The brand blue as text, icons, spinners and a control's on state, on the page and cards. */
+  primaryText: string;
+  /** The orange accent as a fill; text and icons on it are `onAccent`. */
   accent: string;
+  /** The accent as text and as icons that carry meaning, on the page and cards. */
+  accentText: string;
+  onAccent: string;
   background: string;
   appBar: string;
   appBarText: string;
@@ -134,8 +177,13 @@ export type Palette = {
   text: string;
   textSecondary: string;
   inputBackground: string;
+  /** The outline of a text field, at 3:1 against the field and what is around it. */
   inputBorder: string;
   inputHint: string;
+  /** A control's off state: a switch's track, an empty rating star. */
+  controlOff: string;
+  /** The grey names and prices of what cannot be ordered, still readable. */
+  disabledText: string;
   divider: string;
   onPrimary: string;
   /** The dimmed layer behind dialogs, sheets and drop-down lists, and over a busy form. */
@@ -152,9 +200,14 @@ export type Palette = {
   readBadge: string;
   /** Muted text on a tint or a grey card, where the secondary text colour is too faint to read. */
   mutedText: string;
-  /** Green and red drawn as text, light enough to read on the dark theme's page and cards. */
+  /** Status colours drawn as text, each readable on the theme's page, cards and its own tint. */
   successText: string;
   errorText: string;
+  warningText: string;
+  /** A cancelled order on the profile tab. */
+  attentionText: string;
+  /** A filled rating star. */
+  ratingStar: string;
   /** The outline of a card on the page; the dark theme draws none. */
   cardBorder: string;
   /** Support's chat bubbles and their text, and the chat's message field. */
@@ -165,39 +218,50 @@ export type Palette = {
 
 export const lightPalette: Palette = {
   dark: false,
-  primary: '#0052CC',
-  accent: '#FF9800',
+  primary: FixedColors.brandBlue,
+  primaryText: FixedColors.brandBlue,
+  accent: FixedColors.brandOrange,
+  accentText: '#9E5E00',
+  onAccent: FixedColors.onBright,
   background: '#F7F9FC',
   appBar: '#F7F9FC',
   appBarText: '#091E42',
   surface: '#FFFFFF',
   text: '#091E42',
-  textSecondary: '#6B778C',
+  textSecondary: '#5E6C84',
   inputBackground: '#FFFFFF',
-  inputBorder: '#C1C7D0',
-  inputHint: '#6B778C',
+  inputBorder: '#7A869A',
+  inputHint: '#5E6C84',
+  controlOff: '#7A869A',
+  disabledText: '#757575',
   divider: '#DFE1E6',
-  onPrimary: '#FFFFFF',
+  onPrimary: FixedColors.onFill,
   scrim: 'rgba(0,0,0,0.5)',
   mutedCard: '#F4F5F7',
-  brandText: '#0052CC',
+  brandText: FixedColors.brandBlue,
   backgroundEnd: '#FFFFFF',
   unreadTint: FixedColors.primaryTint,
-  unreadBadge: FixedColors.lightBlue,
-  readBadge: FixedColors.lightGrey,
+  unreadBadge: '#CCE0FF',
+  readBadge: '#EEEEEE',
   mutedText: '#505F79',
-  successText: FixedColors.success,
+  successText: '#2B762F',
   errorText: FixedColors.error,
+  warningText: '#BF4024',
+  attentionText: '#D43900',
+  ratingStar: '#BA8300',
   cardBorder: '#DFE1E6',
-  chatSupportBubble: FixedColors.chatSupportBubble,
-  chatSupportText: FixedColors.nearBlack,
-  chatInput: FixedColors.reviewCardLight,
+  chatSupportBubble: '#E6EFFC',
+  chatSupportText: FixedColors.onLight,
+  chatInput: '#F4F5F7',
 };
 
 export const darkPalette: Palette = {
   dark: true,
-  primary: '#0052CC',
+  primary: FixedColors.brandBlue,
+  primaryText: '#4791FF',
   accent: '#FFAB40',
+  accentText: '#FFAB40',
+  onAccent: FixedColors.onBright,
   background: '#0B1120',
   appBar: '#0B1120',
   appBarText: '#EDF2F7',
@@ -205,23 +269,28 @@ export const darkPalette: Palette = {
   text: '#EDF2F7',
   textSecondary: '#A0AEC0',
   inputBackground: '#151E32',
-  inputBorder: 'transparent',
+  inputBorder: '#64748B',
   inputHint: '#A0AEC0',
+  controlOff: '#64748B',
+  disabledText: FixedColors.disabled,
   divider: '#243049',
-  onPrimary: '#FFFFFF',
+  onPrimary: FixedColors.onFill,
   scrim: 'rgba(0,0,0,0.5)',
   mutedCard: '#151E32',
   brandText: '#FFFFFF',
   backgroundEnd: '#000000',
-  unreadTint: FixedColors.primaryTintDark,
-  unreadBadge: FixedColors.darkBlue,
+  unreadTint: 'rgba(0,82,204,0.15)',
+  unreadBadge: '#132F5E',
   readBadge: '#243049',
   mutedText: '#A0AEC0',
   successText: '#66BB6A',
   errorText: '#EF5350',
+  warningText: FixedColors.warning,
+  attentionText: FixedColors.attention,
+  ratingStar: '#FFB300',
   cardBorder: 'transparent',
-  chatSupportBubble: FixedColors.chatSupportBubbleDark,
-  chatSupportText: FixedColors.white,
+  chatSupportBubble: '#2D3748',
+  chatSupportText: FixedColors.onFill,
   chatInput: '#0B1120',
 };
 

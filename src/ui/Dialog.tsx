@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import { KeyboardFrame } from './KeyboardFrame';
 import { useBackLayer } from './useBackLayer';
 
@@ -61,7 +61,7 @@ type ActionProps = { title: string; onPress: () => void; color?: string; filled?
 /** A dialog button: plain text in the primary colour, or filled. */
 export function DialogAction({ title, onPress, color, filled = false }: ActionProps) {
   const theme = useAppTheme();
-  const tint = color ?? theme.primary;
+  const tint = color ?? (filled ? theme.primary : theme.primaryText);
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,7 +69,7 @@ export function DialogAction({ title, onPress, color, filled = false }: ActionPr
       onPress={onPress}
       style={[styles.action, filled && { backgroundColor: tint }]}
     >
-      <Text style={[styles.actionText, { color: filled ? FixedColors.white : tint }]}>{title}</Text>
+      <Text style={[styles.actionText, { color: filled ? theme.onPrimary : tint }]}>{title}</Text>
     </Pressable>
   );
 }

@@ -7,7 +7,7 @@ import { FieldFrame } from './FieldFrame';
 import { useBackLayer } from './useBackLayer';
 import { IS_WEB, webAria } from './webAria';
 
-export type DropdownItem = { id: number; name: string };
+type DropdownItem = { id: number; name: string };
 
 type Props<T extends DropdownItem> = {
   label?: string;
@@ -96,7 +96,7 @@ export function Dropdown<T extends DropdownItem>({
                   <Text
                     style={[
                       styles.optionText,
-                      { color: item.id === value ? theme.primary : theme.text },
+                      { color: item.id === value ? theme.primaryText : theme.text },
                     ]}
                   >
                     {item.name}

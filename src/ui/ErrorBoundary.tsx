@@ -50,7 +50,7 @@ function FailureView({ onTryAgain, onBack }: FailureProps) {
   const theme = useAppTheme();
   return (
     <View testID="render-failure" style={[styles.page, { backgroundColor: theme.background }]}>
-      <Ionicons name="warning-outline" size={64} color={FixedColors.disabledGrey} />
+      <Ionicons name="warning-outline" size={64} color={FixedColors.disabled} />
       <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
         Something went wrong
       </Text>

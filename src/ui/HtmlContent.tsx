@@ -1,6 +1,8 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { openAllowedLink, type LinkScheme } from '../platform/safeLinks';
+import { TypeScale, useAppTheme } from '../theme/theme';
 import RenderHtml, {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
@@ -15,7 +17,7 @@ type Props = {
   horizontalInset?: number;
 };
 
-const BASE_FONT_SIZE = 15;
+const BASE_FONT_SIZE = TypeScale.body;
 /** Of each element's own font size, so that headings get room as body text does. */
 const LINE_HEIGHT_SCALE = 1.6;
 
@@ -59,13 +61,22 @@ const IGNORED_TAGS = [
 /** HTML from the backend drawn as native Text and View elements. */
 export function HtmlContent({ html, color, horizontalInset = 0 }: Props) {
   const { width } = useWindowDimensions();
+  const theme = useAppTheme();
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => ({
+      ...TAGS_STYLES,
+      a: { color: theme.primaryText },
+      hr: { backgroundColor: theme.divider },
+    }),
+    [theme],
+  );
   const baseStyle: MixedStyleDeclaration = { color, fontSize: BASE_FONT_SIZE };
   return (
     <RenderHtml
       source={{ html }}
       contentWidth={Math.max(width - horizontalInset, 0)}
       baseStyle={baseStyle}
-      tagsStyles={TAGS_STYLES}
+      tagsStyles={tagsStyles}
       ignoredDomTags={IGNORED_TAGS}
       renderersProps={RENDERERS_PROPS}
       emSize={14}

@@ -3,26 +3,20 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
-import { Elevation, FixedColors, TypeScale } from '../theme/theme';
+import { Elevation, MessageBarColors, TypeScale } from '../theme/theme';
 import { useTiming } from './useTiming';
 
-export type MessageTone = 'error' | 'success' | 'warning' | 'orangeRed' | 'primary' | 'plain';
+export type MessageTone = keyof typeof MessageBarColors;
 
-export type MessageOptions = {
+type MessageOptions = {
   tone?: MessageTone;
   /** 4 seconds unless told. */
   durationMs?: number;
   /** A rounded bar above the bottom edge instead of one along it. */
   floating?: boolean;
-  /** A fixed background colour that replaces the tone's, for the few bars with their own. */
-  color?: string;
 };
 
-type Message = Required<Omit<MessageOptions, 'color'>> & {
-  id: number;
-  text: string;
-  color: string | null;
-};
+type Message = Required<MessageOptions> & { id: number; text: string };
 
 const useMessages = create<{ current: Message | null }>(() => ({ current: null }));
 
@@ -37,7 +31,6 @@ export function showMessage(text: string, options: MessageOptions = {}): void {
       tone: options.tone ?? 'plain',
       durationMs: options.durationMs ?? 4000,
       floating: options.floating ?? false,
-      color: options.color ?? null,
     },
   });
 }
@@ -45,15 +38,6 @@ export function showMessage(text: string, options: MessageOptions = {}): void {
 export function hideMessage(): void {
   useMessages.setState({ current: null });
 }
-
-const TONE_COLORS: Record<MessageTone, string> = {
-  error: FixedColors.error,
-  success: FixedColors.success,
-  warning: FixedColors.warning,
-  orangeRed: FixedColors.orangeRed,
-  primary: FixedColors.brandBlue,
-  plain: FixedColors.plainMessage,
-};
 
 /** The one message bar; it sits above the navigator, so it outlives the screen that spoke. */
 export function MessageHost() {
@@ -71,6 +55,7 @@ export function MessageHost() {
   }, [message]);
 
   if (!message) return null;
+  const colors = MessageBarColors[message.tone];
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <Animated.View
@@ -82,12 +67,12 @@ export function MessageHost() {
           message.floating
             ? [styles.floating, { bottom: insets.bottom + 16 }]
             : { bottom: 0, paddingBottom: insets.bottom + 14 },
-          { backgroundColor: message.color ?? TONE_COLORS[message.tone], opacity },
+          { backgroundColor: colors.fill, opacity },
         ]}
       >
         {/* A tap puts the bar away, so it never holds up the button it covers. */}
         <Pressable accessibilityHint="Dismisses the message" onPress={hideMessage}>
-          <Text style={styles.text}>{message.text}</Text>
+          <Text style={[styles.text, { color: colors.text }]}>{message.text}</Text>
         </Pressable>
       </Animated.View>
     </View>
@@ -104,5 +89,5 @@ const styles = StyleSheet.create({
     ...Elevation.raised,
   },
   floating: { left: 16, right: 16, borderRadius: 10 },
-  text: { color: FixedColors.white, fontSize: TypeScale.callout },
+  text: { fontSize: TypeScale.callout },
 });

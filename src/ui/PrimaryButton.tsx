@@ -7,11 +7,13 @@ import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 type Props = {
   title: string;
   onPress: () => void;
-  /** Disabled, with a small white spinner in place of the label. */
+  /** Disabled, with a small spinner in the label's colour in place of the label. */
   loading?: boolean;
   disabled?: boolean;
   /** Background colour; the theme's primary colour unless given. */
   color?: string;
+  /** The label's and icons' colour on that background; white unless given. */
+  labelColor?: string;
   height?: number;
   icon?: IoniconName;
   /** An icon after the label, such as a forward arrow. */
@@ -27,6 +29,7 @@ export function PrimaryButton({
   loading = false,
   disabled = false,
   color,
+  labelColor = FixedColors.onFill,
   height = 56,
   icon,
   trailingIcon,
@@ -58,17 +61,15 @@ export function PrimaryButton({
       {loading ? (
         <ActivityIndicator
           size="small"
-          color={FixedColors.white}
+          color={labelColor}
           accessibilityLabel="Loading"
           testID="button-spinner"
         />
       ) : (
         <Row>
-          {icon ? <Ionicons name={icon} size={20} color={FixedColors.white} /> : null}
-          <Text style={styles.label}>{title}</Text>
-          {trailingIcon ? (
-            <Ionicons name={trailingIcon} size={20} color={FixedColors.white} />
-          ) : null}
+          {icon ? <Ionicons name={icon} size={20} color={labelColor} /> : null}
+          <Text style={[styles.label, { color: labelColor }]}>{title}</Text>
+          {trailingIcon ? <Ionicons name={trailingIcon} size={20} color={labelColor} /> : null}
         </Row>
       )}
     </Pressable>
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   },
   outlined: { borderWidth: 1.5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  label: { color: FixedColors.white, fontSize: TypeScale.bodyLarge, fontWeight: '700' },
+  label: { fontSize: TypeScale.bodyLarge, fontWeight: '700' },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
 });

@@ -16,7 +16,7 @@ const PATTERNS = {
   'hh:mm a': (at: DateFields) => `${pad2(hour12(at))}:${pad2(at.minute)} ${meridiem(at)}`,
 } as const;
 
-export type DatePattern = keyof typeof PATTERNS;
+type DatePattern = keyof typeof PATTERNS;
 
 /** The fields as the clock that gave them shows them, in en-US. */
 export function formatDate(at: DateFields, pattern: DatePattern): string {

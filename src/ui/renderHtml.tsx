@@ -127,7 +127,8 @@ function userAgentStyles(em: number): MixedStyleRecord {
     ol: { marginVertical: em, paddingLeft: em * 2 },
     blockquote: { marginVertical: em, marginHorizontal: em * 2.5 },
     pre: { marginVertical: em, fontFamily: 'monospace' },
-    hr: { marginVertical: em / 2, height: 1, backgroundColor: '#CCCCCC' },
+    // The rule's and the link's colours come from the caller's tag styles.
+    hr: { marginVertical: em / 2, height: 1 },
     b: { fontWeight: 'bold' },
     strong: { fontWeight: 'bold' },
     th: { fontWeight: 'bold' },
@@ -140,7 +141,7 @@ function userAgentStyles(em: number): MixedStyleRecord {
     strike: { textDecorationLine: 'line-through' },
     del: { textDecorationLine: 'line-through' },
     code: { fontFamily: 'monospace' },
-    a: { color: '#245DC1', textDecorationLine: 'underline' },
+    a: { textDecorationLine: 'underline' },
   };
 }
 

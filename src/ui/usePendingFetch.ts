@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+
+import { useNewestCall } from './newestCall';
 
 export type PendingState<T> = { status: 'running'; data: null } | { status: 'done'; data: T };
 
@@ -21,31 +23,25 @@ export function usePendingFetch<T>(
   { onMount = true }: Options = {},
 ): PendingState<T> & { refresh: () => Promise<void> } {
   const [state, setState] = useState<PendingState<T>>({ status: 'running', data: null });
-  const latest = useRef(0);
-  const mounted = useRef(false);
+  const calls = useNewestCall();
 
-  const load = useCallback(
-    async (call: number) => {
-      const data = await fetcher();
-      if (mounted.current && call === latest.current) setState({ status: 'done', data });
-    },
-    [fetcher],
-  );
+  const load = useCallback(() => {
+    const isNewest = calls.begin();
+    return fetcher().then((data) => {
+      if (isNewest()) setState({ status: 'done', data });
+    });
+  }, [calls, fetcher]);
   const loadOnMount = useEffectEvent(() => {
-    if (onMount) void load(++latest.current);
+    if (onMount) void load();
   });
 
   useEffect(() => {
-    mounted.current = true;
     loadOnMount();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const refresh = useCallback(() => {
     setState({ status: 'running', data: null });
-    return load(++latest.current);
+    return load();
   }, [load]);
 
   return { ...state, refresh };

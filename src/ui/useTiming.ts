@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Platform, type EasingFunction } from 'react-native';
 
-export type TimingOptions = {
+type TimingOptions = {
   durationMs: number;
   /** Keep it in a module constant: a new function each render restarts the run. */
   easing?: EasingFunction;

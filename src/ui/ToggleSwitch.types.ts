@@ -1,0 +1,6 @@
+export type ToggleSwitchProps = {
+  /** What a screen reader calls the switch. */
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+};
