@@ -9,10 +9,10 @@ export const BENCH_DIR = __dirname;
 export const REPO_ROOT = path.resolve(BENCH_DIR, '..');
 export const CACHE_DIR = path.join(BENCH_DIR, '.cache');
 
-/** `create-expo-app --template blank-typescript` for SDK 56. */
-const TEMPLATE = { name: 'expo-template-blank-typescript', version: '56.0.35' };
+/** `create-expo-app --template blank-typescript` for SDK 57. */
+const TEMPLATE = { name: 'expo-template-blank-typescript', version: '57.0.28' };
 /** The one package of the template the app does not have. */
-const STATUS_BAR = { name: 'expo-status-bar', version: '56.0.4' };
+const STATUS_BAR = { name: 'expo-status-bar', version: '57.0.1' };
 /** What `npx expo install` adds for web export, at the app's own versions. */
 const WEB_PACKAGES = ['react-dom', 'react-native-web', '@expo/metro-runtime'];
 
@@ -59,8 +59,17 @@ export function blankStamp(): string {
   ].join('\n');
 }
 
+const major = (version: string) => version.split('.')[0];
+
 /** Makes the blank template ready to export and returns its folder. */
 export function prepareBlankTemplate(): string {
+  // A ratio against another SDK's template would measure the SDK change, not the app.
+  const sdk = major(appVersion('expo'));
+  if (major(TEMPLATE.version) !== sdk || major(STATUS_BAR.version) !== sdk) {
+    throw new Error(
+      `The blank template (${TEMPLATE.name}@${TEMPLATE.version}, ${STATUS_BAR.name}@${STATUS_BAR.version}) is not of the app's SDK ${sdk}: update bench/blankTemplate.ts`,
+    );
+  }
   const root = path.join(CACHE_DIR, 'blank');
   const stampFile = path.join(root, '.bench-stamp');
   const stamp = blankStamp();

@@ -2,9 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
+  appearanceFindings,
   notificationFindings,
   parseManifest,
+  parseResources,
   permissionFindings,
+  prebuildWarnings,
   readDoctorOutput,
 } from './androidRelease';
 
@@ -98,17 +101,64 @@ describe('the Android manifest of a release build', () => {
   });
 });
 
-const HERMES = 'Check for Expo SDK versions affected by Hermes V1 regressions';
-const SCHEMA = 'Check Expo config (app.json/ app.config.js) schema';
+describe('the generated resources and what prebuild says', () => {
+  const strings = (items: string) =>
+    parseResources(
+      `<resources><string name="app_name">Tolvana Deliveries</string>${items}</resources>`,
+    );
+  const style = (value: string) =>
+    `<string name="expo_system_ui_user_interface_style" translatable="false">${value}</string>`;
 
-/** expo-doctor's output as it prints it, with these checks failed. */
-function doctorOutput(failed: string[], errors: string[] = []) {
+  it.each<[string, string, string | undefined, string[]]>([
+    ['as generated', style('automatic'), 'automatic', []],
+    [
+      'that differs',
+      style('light'),
+      'automatic',
+      ['the user interface style is light, not automatic'],
+    ],
+    [
+      'missing (no expo-system-ui)',
+      '',
+      'automatic',
+      ['the user interface style is not set, not automatic'],
+    ],
+  ])('the user interface style %s', async (_name, items, expected, findings) => {
+    expect(appearanceFindings(await strings(items), expected)).toEqual(findings);
+  });
+
+  it('reports the warnings of plugins and templates, not its progress', () => {
+    const output = [
+      '- Creating native directory (./android)',
+      '✔ Created native directory',
+      '✔ Finished prebuild',
+      '› Using expo@56.0.22 instead of recommended expo@~57.0.7.',
+      '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
+    ].join('\n');
+    expect(prebuildWarnings(output)).toEqual([
+      '› Using expo@56.0.22 instead of recommended expo@~57.0.7.',
+      '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
+    ]);
+  });
+});
+
+const HERMES = 'Check for Expo SDK versions affected by Hermes V1 regressions';
+const VERSIONS = 'Check that packages match versions required by installed Expo SDK';
+const SCHEMA = 'Check Expo config (app.json/ app.config.js) schema';
+const LOCK = 'Check for lock file';
+
+/** What `expo-doctor --verbose` prints: every check, the failed ones again with their advice. */
+function doctorOutput(passed: string[], failed: string[], errors: string[] = []) {
+  const total = passed.length + failed.length;
   return [
-    'Running 21 checks on your project...',
-    `${21 - failed.length}/21 checks passed. ${failed.length} checks failed. Possible issues detected:`,
+    `Running ${total} checks on your project...`,
+    ...passed.map((check) => `✔ ${check}`),
     ...failed.map((check) => `✖ ${check}`),
+    ...failed.map((check) => `✖ ${check}\nAdvice: see its details`),
     ...errors,
-    `${failed.length} checks failed, indicating possible issues with the project.`,
+    failed.length > 0
+      ? `${failed.length} checks failed, indicating possible issues with the project.`
+      : '',
   ].join('\n');
 }
 
@@ -116,32 +166,39 @@ const offlineError = (check: string) =>
   `Unexpected error while running '${check}' check:\nTypeError: fetch failed\nEXPO_DOCTOR_WARN_ON_NETWORK_ERRORS is enabled. Ignoring network error for this check.`;
 
 describe('expo-doctor findings', () => {
-  it.each<[string, string, { ran: boolean; known: string[]; unexplained: string[] }]>([
+  it.each<
+    [string, string, { ran: boolean; known: string[]; unexplained: string[]; missing: string[] }]
+  >([
     [
-      'the known ones offline',
-      doctorOutput([SCHEMA, HERMES], [offlineError(SCHEMA)]),
-      { ran: true, known: [SCHEMA, HERMES], unexplained: [] },
+      'offline, with only the schema check failed for want of the network',
+      doctorOutput([LOCK, HERMES, VERSIONS], [SCHEMA], [offlineError(SCHEMA)]),
+      { ran: true, known: [SCHEMA], unexplained: [], missing: [] },
     ],
     [
       'a schema check that failed on the config itself',
-      doctorOutput([SCHEMA, HERMES], [offlineError('Another check')]),
-      { ran: true, known: [HERMES], unexplained: [SCHEMA] },
+      doctorOutput([LOCK, HERMES, VERSIONS], [SCHEMA], [offlineError('Another check')]),
+      { ran: true, known: [], unexplained: [SCHEMA], missing: [] },
     ],
     [
-      'a new finding',
-      doctorOutput(['Check that packages match versions required by installed Expo SDK']),
-      {
-        ran: true,
-        known: [],
-        unexplained: ['Check that packages match versions required by installed Expo SDK'],
-      },
+      'the Hermes regression back',
+      doctorOutput([LOCK, VERSIONS], [SCHEMA, HERMES], [offlineError(SCHEMA)]),
+      { ran: true, known: [SCHEMA], unexplained: [HERMES], missing: [] },
     ],
     [
-      'none',
-      'Running 21 checks on your project...\nNo issues detected!',
-      { ran: true, known: [], unexplained: [] },
+      'a version mismatch',
+      doctorOutput([LOCK, HERMES], [VERSIONS]),
+      { ran: true, known: [], unexplained: [VERSIONS], missing: [] },
     ],
-    ['a doctor that did not start', 'npm error 404', { ran: false, known: [], unexplained: [] }],
+    [
+      'a doctor that no longer runs a required check',
+      doctorOutput([LOCK, HERMES], []),
+      { ran: true, known: [], unexplained: [], missing: [VERSIONS] },
+    ],
+    [
+      'a doctor that did not start',
+      'npm error 404',
+      { ran: false, known: [], unexplained: [], missing: [HERMES, VERSIONS] },
+    ],
   ])('%s', (_name, output, report) => {
     expect(readDoctorOutput(output)).toEqual(report);
   });

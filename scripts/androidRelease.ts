@@ -9,6 +9,11 @@ export type LibraryManifest = { name: string; manifest: AndroidManifest };
 
 export const NOTIFICATION_CHANNEL = 'high_importance_channel';
 
+export type ResourceXML = AndroidConfig.Resources.ResourceXML;
+
+/** The string that expo-system-ui reads at start-up. */
+const USER_INTERFACE_STYLE = 'expo_system_ui_user_interface_style';
+
 const permission = (name: string) => `android.permission.${name}`;
 
 export const REQUIRED_PERMISSIONS = [
@@ -32,6 +37,10 @@ const FCM_ICON = 'com.google.firebase.messaging.default_notification_icon';
 
 export async function parseManifest(xml: string): Promise<AndroidManifest> {
   return (await XML.parseXMLAsync(xml)) as unknown as AndroidManifest;
+}
+
+export async function parseResources(xml: string): Promise<ResourceXML> {
+  return (await XML.parseXMLAsync(xml)) as unknown as ResourceXML;
 }
 
 function permissionsOf(manifest: AndroidManifest) {
@@ -96,19 +105,60 @@ export function notificationFindings(app: AndroidManifest, drawables: readonly s
   return findings;
 }
 
-/** expo-doctor findings that are known, with where the README explains them. */
-export const KNOWN_DOCTOR_FINDINGS: readonly { check: string; offlineOnly: boolean }[] = [
-  // The fix is in SDK 57, which cannot be installed here (README, "Expo doctor").
-  { check: 'Check for Expo SDK versions affected by Hermes V1 regressions', offlineOnly: false },
-  // Needs the Expo API, which CI cannot reach; only a network error is expected of it.
-  { check: 'Check Expo config (app.json/ app.config.js) schema', offlineOnly: true },
+/**
+ * expo-system-ui sets the app's night mode at start-up from the `userInterfaceStyle` that
+ * prebuild writes into the strings; without it Android ignores that setting.
+ */
+export function appearanceFindings(strings: ResourceXML, expected: string | undefined): string[] {
+  const style = strings.resources.string?.find((item) => item.$.name === USER_INTERFACE_STYLE)?._;
+  return style === expected
+    ? []
+    : [`the user interface style is ${style ?? 'not set'}, not ${expected ?? 'unset'}`];
+}
+
+/** The warnings of the config plugins and the template that prebuild prints. */
+export function prebuildWarnings(output: string): string[] {
+  return output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('» ') || / instead of recommended /.test(line));
+}
+
+/**
+ * The checks of expo-doctor that need the Expo API, which CI cannot reach: a failure of one is
+ * known (README, "The check in CI") only when the doctor says it was a network error.
+ */
+export const NETWORK_DOCTOR_CHECKS: readonly string[] = [
+  'Check Expo config (app.json/ app.config.js) schema',
 ];
 
-export type DoctorReport = { ran: boolean; known: string[]; unexplained: string[] };
+/** Checks that must pass offline: the reasons the app is on its SDK and its versions match it. */
+export const REQUIRED_DOCTOR_CHECKS: readonly string[] = [
+  'Check for Expo SDK versions affected by Hermes V1 regressions',
+  'Check that packages match versions required by installed Expo SDK',
+];
 
-/** Sorts the checks that expo-doctor marks as failed into known and unexplained ones. */
+export type DoctorReport = {
+  ran: boolean;
+  known: string[];
+  unexplained: string[];
+  /** Required checks that the doctor did not run (a failed one is unexplained). */
+  missing: string[];
+};
+
+const checksMarked = (output: string, mark: string) => [
+  ...new Set(
+    [...output.matchAll(new RegExp(`^${mark} (.+?)\\s*$`, 'gm'))].map((match) => match[1]),
+  ),
+];
+
+/**
+ * Sorts the failed checks of `expo-doctor --verbose` into known and unexplained ones, and finds
+ * the required checks it did not run (verbose lists the passed checks too).
+ */
 export function readDoctorOutput(output: string): DoctorReport {
-  const failed = [...output.matchAll(/^✖ (.+?)\s*$/gm)].map((match) => match[1]);
+  const passed = checksMarked(output, '✔');
+  const failed = checksMarked(output, '✖');
   // Each check that could not run says so in a block of its own.
   const offline = new Set(
     output
@@ -117,13 +167,13 @@ export function readDoctorOutput(output: string): DoctorReport {
       .filter((block) => block.includes('Ignoring network error for this check'))
       .map((block) => block.slice(0, block.indexOf("'"))),
   );
-  const isKnown = (check: string) =>
-    KNOWN_DOCTOR_FINDINGS.some(
-      (known) => known.check === check && (!known.offlineOnly || offline.has(check)),
-    );
+  const isKnown = (check: string) => NETWORK_DOCTOR_CHECKS.includes(check) && offline.has(check);
   return {
-    ran: /\d+\/\d+ checks passed|No issues detected/.test(output),
+    ran: passed.length + failed.length > 0,
     known: failed.filter(isKnown),
     unexplained: failed.filter((check) => !isKnown(check)),
+    missing: REQUIRED_DOCTOR_CHECKS.filter(
+      (check) => !passed.includes(check) && !failed.includes(check),
+    ),
   };
 }

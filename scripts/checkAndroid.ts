@@ -15,10 +15,14 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, extname, join, relative } from 'node:path';
 
+import appConfig from '../app.config';
 import {
+  appearanceFindings,
   notificationFindings,
   parseManifest,
+  parseResources,
   permissionFindings,
+  prebuildWarnings,
   readDoctorOutput,
   type LibraryManifest,
 } from './androidRelease';
@@ -108,9 +112,12 @@ async function checkPrebuild(work: string): Promise<string[]> {
 
   const main = join(project, 'android/app/src/main');
   const manifest = await parseManifest(readFileSync(join(main, 'AndroidManifest.xml'), 'utf8'));
+  const strings = await parseResources(readFileSync(join(main, 'res/values/strings.xml'), 'utf8'));
   const findings = [
+    ...prebuildWarnings(prebuild.output).map((warning) => `expo prebuild: ${warning}`),
     ...permissionFindings(manifest, await libraryManifests()),
     ...notificationFindings(manifest, drawablesIn(join(main, 'res'))),
+    ...appearanceFindings(strings, appConfig.userInterfaceStyle),
   ];
   const copied = join(project, 'android/app/google-services.json');
   if (!existsSync(copied) || !readFileSync(copied, 'utf8').includes(marker)) {
@@ -125,14 +132,18 @@ async function checkPrebuild(work: string): Promise<string[]> {
 }
 
 function checkDoctor(): string[] {
-  const doctor = run('npx', ['--yes', EXPO_DOCTOR], root, {
+  // --verbose lists the passed checks too, so that the required ones are seen to pass.
+  const doctor = run('npx', ['--yes', EXPO_DOCTOR, '--verbose'], root, {
     EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
     EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
   });
   const report = readDoctorOutput(doctor.output);
   if (!report.ran) return ['expo-doctor did not run its checks'];
   for (const check of report.known) console.log(`known, see the README: ${check}`);
-  return report.unexplained.map((check) => `expo-doctor: ${check}`);
+  return [
+    ...report.unexplained.map((check) => `expo-doctor: ${check}`),
+    ...report.missing.map((check) => `expo-doctor did not run: ${check}`),
+  ];
 }
 
 async function main() {

@@ -45,9 +45,10 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
 
   const loadCities = async (stateId: number) => {
     const isNewest = cityLookups.begin();
-    const found = await RegionDirectory.fetchProfileCities(stateId);
+    const looked = await RegionDirectory.fetchProfileCities(stateId);
     // Only the newest state's reply may fill the list.
-    if (!found || !isNewest()) return;
+    if (!looked.ok || !isNewest()) return;
+    const found = looked.value;
     setCities(found);
     setSelectedCityId((chosen) =>
       chosen !== null && !found.some((city) => city.id === chosen) ? null : chosen,
@@ -67,7 +68,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   });
 
   useEffect(() => {
-    void RegionDirectory.fetchStates().then(statesArrived);
+    void RegionDirectory.fetchStates().then(({ value }) => statesArrived(value));
   }, []);
 
   const chooseState = (state: RegionState) => {

@@ -72,8 +72,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     const signedIn = await useAuthController
       .getState()
       .signInWithGoogle()
-      .catch(() => false);
-    if (!signedIn) {
+      .catch(() => null);
+    if (!signedIn?.ok) {
       if (isMounted()) {
         setIsLoading(false);
         showError('Google Sign-In was cancelled or failed.');

@@ -28,7 +28,7 @@ export function ProfileCompletionScreen({ navigation }: ScreenProps<'ProfileComp
   const [phone, setPhone] = useState('');
   const [address, setAddress] = useState('');
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
-  const states = usePendingFetch(RegionDirectory.fetchStates).data ?? [];
+  const states = usePendingFetch(RegionDirectory.fetchStates).data?.value ?? [];
   const {
     cities,
     stateId: selectedStateId,

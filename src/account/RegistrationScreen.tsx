@@ -53,7 +53,7 @@ export function RegistrationScreen({ navigation }: ScreenProps<'Registration'>) 
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [agreedToTerms, setAgreedToTerms] = useState(false);
-  const states = usePendingFetch(RegionDirectory.fetchStates).data ?? [];
+  const states = usePendingFetch(RegionDirectory.fetchStates).data?.value ?? [];
   const {
     cities,
     stateId: selectedStateId,

@@ -42,7 +42,7 @@ export function SaveAddressScreen({ onClose }: Props) {
   const isMounted = useIsMounted();
   const [title, setTitle] = useState('');
   const [street, setStreet] = useState('');
-  const states = usePendingFetch(RegionDirectory.fetchStates).data ?? [];
+  const states = usePendingFetch(RegionDirectory.fetchStates).data?.value ?? [];
   const {
     cities,
     stateId: selectedStateId,

@@ -20,7 +20,7 @@ describe('AdService.fetchActiveAd', () => {
     const seen = answerAd(() =>
       HttpResponse.json({ success: true, data: { ...ad, type: 'video', videoUrl: 'v.mp4' } }),
     );
-    expect(await AdService.fetchActiveAd()).toEqual({
+    expect((await AdService.fetchActiveAd()).value).toEqual({
       id: 1,
       name: 'Jollof Friday',
       imageUrl: 'https://img.test/ad.png',
@@ -44,7 +44,7 @@ describe('AdService.fetchActiveAd', () => {
     ['status 404', () => HttpResponse.json({ success: true, data: ad }, { status: 404 })],
   ])('%s: no ad, nothing logged', async (_name, respond) => {
     answerAd(respond);
-    expect(await AdService.fetchActiveAd()).toBeNull();
+    expect((await AdService.fetchActiveAd()).value).toBeNull();
     expect(logLines()).toEqual([]);
   });
 
@@ -57,7 +57,7 @@ describe('AdService.fetchActiveAd', () => {
     ['no connection', () => HttpResponse.error()],
   ])('%s: no ad, "AdService Error: " logged', async (_name, respond) => {
     answerAd(respond);
-    expect(await AdService.fetchActiveAd()).toBeNull();
+    expect((await AdService.fetchActiveAd()).value).toBeNull();
     expect(logLines()).toHaveLength(1);
     expect(logLines()[0]).toMatch(/^AdService Error: \S/);
   });

@@ -1,24 +1,20 @@
-import { errorText } from './Failure';
 import { request } from './http';
 import { isJsonObject } from './json';
-import { debugLog } from './log';
 import { PromoAd } from './records';
+import { attempt, Refusal, type Result } from './result';
 
 /** The one promotional ad the backend may be running; public, so no headers. */
 export const AdService = {
-  /** The ad, or null when there is none or anything goes wrong. */
-  async fetchActiveAd(): Promise<PromoAd | null> {
-    try {
+  /** The ad, or null when none runs; a failure is logged (a status other than 200 is not). */
+  fetchActiveAd(): Promise<Result<PromoAd | null, null>> {
+    return attempt({ failure: null, logPrefix: 'AdService Error: ' }, async () => {
       const reply = await request('GET', '/api/v1/ad/active');
-      if (reply.status !== 200) return null;
+      if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
       const body = reply.json();
       if (!isJsonObject(body)) throw new TypeError('The active-ad reply is not a JSON object');
       const { success, data } = body;
       if (success !== true || data === undefined || data === null) return null;
       return PromoAd.fromJson(data);
-    } catch (error) {
-      debugLog(`AdService Error: ${errorText(error)}`);
-      return null;
-    }
+    });
   },
 };

@@ -138,7 +138,7 @@ describe('signInWithGoogle', () => {
     setGoogleSignInOutcome({ accessToken: 'g-token' });
     const google = answer('POST', GOOGLE, json({ access_token: 'backend-token' }));
     const profiles = answer('GET', PROFILE, json(profile));
-    await expect(auth().signInWithGoogle()).resolves.toBe(true);
+    expect((await auth().signInWithGoogle()).ok).toBe(true);
     expect(google.map((request) => request.body)).toEqual([{ access_token: 'g-token' }]);
     expect(profiles.map((request) => request.headers.authorization)).toEqual([
       'Bearer backend-token',
@@ -149,7 +149,7 @@ describe('signInWithGoogle', () => {
   test('a cancelled chooser returns false without any request', async () => {
     setGoogleSignInOutcome('cancelled');
     const google = answer('POST', GOOGLE, json({}));
-    await expect(auth().signInWithGoogle()).resolves.toBe(false);
+    expect((await auth().signInWithGoogle()).ok).toBe(false);
     expect(google).toEqual([]);
   });
 
@@ -170,7 +170,7 @@ describe('signInWithGoogle', () => {
   ])('%s returns false and signs Google out', async (_name, outcome, reply, logPrefix) => {
     setGoogleSignInOutcome(outcome);
     answer('POST', GOOGLE, reply);
-    await expect(auth().signInWithGoogle()).resolves.toBe(false);
+    expect((await auth().signInWithGoogle()).ok).toBe(false);
     expect(googleSignInCalls().signOut).toBe(1);
     expect(encryptedStoreEntries()).toEqual({});
     expect(logLines().some((line) => line.startsWith(logPrefix))).toBe(true);
@@ -179,7 +179,7 @@ describe('signInWithGoogle', () => {
   test('a refusal that carries a token logs the body without it', async () => {
     setGoogleSignInOutcome({ accessToken: 'g' });
     answer('POST', GOOGLE, json({ access_token: 'backend-secret-1', message: 'Created' }, 201));
-    await expect(auth().signInWithGoogle()).resolves.toBe(false);
+    expect((await auth().signInWithGoogle()).ok).toBe(false);
     expect(logLines()).toEqual([
       'Backend Google Auth Error: {"access_token":"***","message":"Created"}',
     ]);

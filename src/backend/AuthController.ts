@@ -6,7 +6,7 @@ import { bearer, CONTENT_JSON, request } from './http';
 import { acceptedByStatus, jsonObject, refusedStatus } from './HttpReply';
 import { debugLog } from './log';
 import { UserProfile } from './records';
-import { attempt, succeeded, type Done, type Result } from './result';
+import { attempt, Refusal, succeeded, type Done, type Result } from './result';
 import { TokenStore } from './TokenStore';
 
 export type AuthState = {
@@ -25,7 +25,8 @@ export type AuthState = {
    */
   fetchProfile(): Promise<Result<UserProfile | null, null>>;
   signInWithToken(token: string): Promise<void>;
-  signInWithGoogle(): Promise<boolean>;
+  /** `ok` once signed in; a closed chooser or any failure is not. */
+  signInWithGoogle(): Promise<Done>;
   logout(): Promise<void>;
   /** Done on 200 (`acceptedByStatus`), after which the profile is read again. */
   saveProfile(changes: Record<string, unknown>): Promise<Done>;
@@ -97,37 +98,36 @@ export const useAuthController = create<AuthState>()((set, get) => {
 
     async signInWithGoogle() {
       notify();
-      try {
-        const account = await googleSignIn.signIn();
-        if (!account) {
-          notify();
-          return false;
-        }
-        const googleToken = await account.getAccessToken();
-        if (!googleToken) throw new Error('Failed to retrieve Google Access Token');
-        const reply = await request('POST', '/api/v1/auth/google', {
-          headers: CONTENT_JSON,
-          body: { access_token: googleToken },
-        });
-        if (reply.status !== 200) {
-          debugLog(`Backend Google Auth Error: ${reply.text}`);
-          await signOutOfGoogle();
-          notify();
-          return false;
-        }
-        const backendToken = jsonObject(reply)?.access_token;
-        if (typeof backendToken !== 'string') {
-          throw new Error('The sign-in reply has no access token');
-        }
-        await get().signInWithToken(backendToken);
-        notify();
-        return true;
-      } catch (error) {
-        debugLog(`Google Login Error: ${errorText(error)}`);
-        await signOutOfGoogle();
-        notify();
-        return false;
-      }
+      // A closed chooser signed nothing in, so there is nothing to sign out of.
+      let cancelled = false;
+      const signedIn = await attempt(
+        { failure: undefined, logPrefix: 'Google Login Error: ' },
+        async () => {
+          const account = await googleSignIn.signIn();
+          if (!account) {
+            cancelled = true;
+            throw new Refusal('Cancelled');
+          }
+          const googleToken = await account.getAccessToken();
+          if (!googleToken) throw new Error('Failed to retrieve Google Access Token');
+          const reply = await request('POST', '/api/v1/auth/google', {
+            headers: CONTENT_JSON,
+            body: { access_token: googleToken },
+          });
+          if (reply.status !== 200) {
+            debugLog(`Backend Google Auth Error: ${reply.text}`);
+            throw refusedStatus(reply);
+          }
+          const backendToken = jsonObject(reply)?.access_token;
+          if (typeof backendToken !== 'string') {
+            throw new Error('The sign-in reply has no access token');
+          }
+          await get().signInWithToken(backendToken);
+        },
+      );
+      if (!signedIn.ok && !cancelled) await signOutOfGoogle();
+      notify();
+      return signedIn;
     },
 
     async logout() {

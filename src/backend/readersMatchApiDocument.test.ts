@@ -3,6 +3,7 @@
 // "x-reader"; each field is probed with values of every JSON type and both must take or refuse
 // each one alike.
 import { apiDocument } from '../../api/document';
+import { PaymentPage } from '../payments/paymentStart';
 import { Region, RegionState } from '../regions/RegionDirectory';
 import * as records from './records';
 
@@ -23,6 +24,7 @@ const READERS = new Map<string, AnyReader>([
   ...(recordReaders as [string, AnyReader][]),
   ['Region', Region],
   ['RegionState', RegionState],
+  ['PaymentPage', PaymentPage],
 ]);
 
 const documented = Object.entries(schemas)

@@ -1,3 +1,4 @@
+import { Failure } from './Failure';
 import { parseIsoDate, type OffsetDateTime } from './isoDate';
 import { isJsonObject } from './json';
 import { debugLog } from './log';
@@ -50,6 +51,15 @@ export function listFromJson<T>(json: unknown, read: Reader<T>, listName: string
     }
   });
   return records;
+}
+
+/** Reads `json`, or throws a `Failure` with `failedText` for the customer in place of the reason. */
+export function readOrFail<T>(read: Reader<T>, json: unknown, failedText: string): T {
+  try {
+    return read.fromJson(json);
+  } catch {
+    throw new Failure(failedText);
+  }
 }
 
 const optional = z.nullish;
@@ -382,6 +392,91 @@ export const PromoAd = reader(
     destinationUrl: j.destinationUrl ?? null,
     type: j.type ?? 'image',
   }),
+);
+
+/** The oldest app version the backend accepts, and where the newer one is. */
+export type AppVersion = Readonly<{
+  /** Dotted decimal parts. */
+  requiredVersion: string;
+  downloadUrl: string | null;
+}>;
+
+export const AppVersion = reader(
+  'AppVersion',
+  z.object({
+    required_version: z.convert(
+      str(),
+      (version) => (/^\d+(\.\d+)*$/.test(version) ? version : null),
+      'Not a dotted version',
+    ),
+    download_url: optional(str()),
+  }),
+  (j): AppVersion => ({ requiredVersion: j.required_version, downloadUrl: j.download_url ?? null }),
+);
+
+/** One public content page, or the backend's refusal of it ("success" false and a message). */
+export type ContentPage = Readonly<{
+  success: boolean | null;
+  title: string | null;
+  /** HTML. */
+  content: string | null;
+  message: string | null;
+}>;
+
+export const ContentPage = reader(
+  'ContentPage',
+  z.object({
+    success: optional(bool()),
+    title: optional(str()),
+    content: optional(str()),
+    message: optional(str()),
+  }),
+  (j): ContentPage => ({
+    success: j.success ?? null,
+    title: j.title ?? null,
+    content: j.content ?? null,
+    message: j.message ?? null,
+  }),
+);
+
+/** Whether packages and errands are taken now, and what the form says while they are not. */
+export type LogisticsStatus = Readonly<{ isOpen: boolean; message: string | null }>;
+
+export const LogisticsStatus = reader(
+  'LogisticsStatus',
+  z.object({ is_open: optional(bool()), message: optional(str()) }),
+  (j): LogisticsStatus => ({ isOpen: j.is_open ?? true, message: j.message ?? null }),
+);
+
+/** A ride's fare as the backend gives it, and the text "Total Fare" shows for it. */
+export type RideFare = Readonly<{
+  /** Kobo; sent back as the booking's amount. */
+  fare: number;
+  formattedFare: string;
+}>;
+
+export const RideFare = reader(
+  'RideFare',
+  z.object({ fare: int(), formatted_fare: str() }),
+  (j): RideFare => ({ fare: j.fare, formattedFare: j.formatted_fare }),
+);
+
+/** The id of a package request the backend created; its payment is started with it. */
+export type CreatedPackage = Readonly<{ packageId: number }>;
+
+export const CreatedPackage = reader(
+  'CreatedPackage',
+  z.object({ package_id: int() }),
+  (j): CreatedPackage => ({ packageId: j.package_id }),
+);
+
+/** The id of an errand the backend created; its payment is started with it. */
+export type CreatedErrand = Readonly<{ errandId: number }>;
+
+export const CreatedErrand = reader(
+  'CreatedErrand',
+  z.object({ errand_id: int() }),
+  (j): CreatedErrand => ({ errandId: j.errand_id }),
 );
 
 /** A JSON value as text, the way a screen shows it; absent or null is empty. */

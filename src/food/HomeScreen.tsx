@@ -97,9 +97,9 @@ export function HomeScreen() {
       if (adChecked.current || !promoAdDue()) return;
       adChecked.current = true;
       void AdService.fetchActiveAd().then((found) => {
-        if (!found || !isMounted() || !promoAdDue()) return;
+        if (!found.value || !isMounted() || !promoAdDue()) return;
         markPromoAdShown();
-        setAd(found);
+        setAd(found.value);
       });
     });
     return () => cancelAnimationFrame(frame);

@@ -1,21 +1,11 @@
-import * as z from '../backend/schema';
-
-import { errorText, Failure } from '../backend/Failure';
+import { Failure } from '../backend/Failure';
 import { bearer, CONTENT_JSON, request, type Headers } from '../backend/http';
 import { isJsonObject } from '../backend/json';
-import { debugLog } from '../backend/log';
-import { reader, RecordError } from '../backend/records';
-import { attempt, quietly } from '../backend/result';
+import { readOrFail, RecordError, RideFare } from '../backend/records';
+import { attempt, quietly, Refusal, type Done, type Result } from '../backend/result';
 import { TokenStore } from '../backend/TokenStore';
-import {
-  isPaymentPage,
-  type PaymentStart,
-  type PaymentStartResult,
-} from '../payments/paymentStart';
+import { PaymentPage, type PaymentStart, type PaymentStartResult } from '../payments/paymentStart';
 import { confirmsPayment } from '../payments/verifyPayment';
-
-/** A fare as the backend gives it, and the text "Total Fare" shows for it. */
-export type RideFare = Readonly<{ fare: number; formattedFare: string }>;
 
 export type FareRequest = Readonly<{
   fromCity: number;
@@ -42,12 +32,6 @@ export type RideBooking = Readonly<{
   pickupLng: number | null;
 }>;
 
-const FareReply = reader(
-  'RideFare',
-  z.object({ fare: z.int(), formatted_fare: z.string() }),
-  (j): RideFare => ({ fare: j.fare, formattedFare: j.formatted_fare }),
-);
-
 const BOOKING_FAILED = 'Booking failed';
 
 async function tokenHeaders(): Promise<Headers> {
@@ -59,24 +43,25 @@ async function tokenHeaders(): Promise<Headers> {
  * Whether rides can be booked: on status 200 exactly when "enabled" is true; another status or
  * a failure counts as yes.
  */
-export async function fetchRideStatus(): Promise<boolean> {
-  try {
+export function fetchRideStatus(): Promise<Result<boolean, true>> {
+  return attempt({ failure: true, logPrefix: 'Status Check Error: ' }, async () => {
     const reply = await request('GET', '/api/v1/ride/status');
-    if (reply.status !== 200) return true;
+    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
     const body = reply.json();
     if (!isJsonObject(body)) throw new RecordError('Expected an object');
     return body.enabled === true;
-  } catch (error) {
-    debugLog(`Status Check Error: ${errorText(error)}`);
-    return true;
-  }
+  });
 }
 
-/** Never fails: a failure is a zero fare whose text says what went wrong. */
-export async function calculateRideFare(trip: FareRequest): Promise<RideFare> {
-  try {
+/**
+ * The fare for the trip. A failure's text is what "Total Fare" shows: "Not Logged In",
+ * "Server Error " and the status, or "Net Error" (logged).
+ */
+export function calculateRideFare(trip: FareRequest): Promise<Result<RideFare, null>> {
+  const operation = { failure: null, logPrefix: '❌ NETWORK ERROR: ', failureText: 'Net Error' };
+  return attempt(operation, async () => {
     const token = await TokenStore.read();
-    if (!token) return { fare: 0, formattedFare: 'Not Logged In' };
+    if (!token) throw new Refusal('No token', 'Not Logged In');
     const reply = await request('POST', '/api/v1/ride/calculate', {
       headers: { ...CONTENT_JSON, ...bearer(token) },
       body: {
@@ -90,12 +75,11 @@ export async function calculateRideFare(trip: FareRequest): Promise<RideFare> {
         dropoff_lng: null,
       },
     });
-    if (reply.status !== 200) return { fare: 0, formattedFare: `Server Error ${reply.status}` };
-    return FareReply.fromJson(reply.json());
-  } catch (error) {
-    debugLog(`❌ NETWORK ERROR: ${errorText(error)}`);
-    return { fare: 0, formattedFare: 'Net Error' };
-  }
+    if (reply.status !== 200) {
+      throw new Refusal(`Status ${reply.status}`, `Server Error ${reply.status}`);
+    }
+    return RideFare.fromJson(reply.json());
+  });
 }
 
 function readBooking(status: number, body: unknown): PaymentStart {
@@ -103,11 +87,8 @@ function readBooking(status: number, body: unknown): PaymentStart {
     const message = isJsonObject(body) ? body.message : undefined;
     throw new Failure(typeof message === 'string' ? message : BOOKING_FAILED);
   }
-  const { authorization_url: url, reference } = body;
   // The same pages as every other payment: https, or http on this machine only.
-  if (!isPaymentPage(url)) throw new Failure(BOOKING_FAILED);
-  if (typeof reference !== 'string' || reference.trim() === '') throw new Failure(BOOKING_FAILED);
-  return { authorizationUrl: url, reference };
+  return readOrFail(PaymentPage, body, BOOKING_FAILED);
 }
 
 /**
@@ -140,17 +121,14 @@ export async function bookRide(booking: RideBooking): Promise<PaymentStartResult
   return { ...booked, error: new Failure(`Network Error: ${booked.error}`).toString() };
 }
 
-/** The ride's own check: paid only on status 200 with "success": true. Never rejects. */
-export async function verifyPayment(reference: string): Promise<boolean> {
-  try {
+/** The ride's own check: paid (`ok`) only on status 200 with "success": true. */
+export function verifyPayment(reference: string): Promise<Done> {
+  return attempt({ failure: undefined, logPrefix: 'Verification Error: ' }, async () => {
     const reply = await request('POST', '/api/v1/mobile/verify-payment', {
       headers: await tokenHeaders(),
       body: { reference },
     });
-    if (reply.status !== 200) return false;
-    return confirmsPayment(reply.json());
-  } catch (error) {
-    debugLog(`Verification Error: ${errorText(error)}`);
-    return false;
-  }
+    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+    if (!confirmsPayment(reply.json())) throw new Refusal('Not verified');
+  });
 }

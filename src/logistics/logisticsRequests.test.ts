@@ -26,8 +26,8 @@ describe('fetchLogisticsStatus', () => {
   test('a 200 object is the status, asked for without headers', async () => {
     const seen = answer('GET', STATUS, json({ is_open: false, message: 'Back at 8am.' }));
     await expect(fetchLogisticsStatus()).resolves.toEqual({
-      is_open: false,
-      message: 'Back at 8am.',
+      ok: true,
+      value: { isOpen: false, message: 'Back at 8am.' },
     });
     expect(seen[0].headers).not.toHaveProperty('authorization');
   });
@@ -39,7 +39,7 @@ describe('fetchLogisticsStatus', () => {
     ['a JSON array', json([{ is_open: false }])],
   ])('%s counts as open', async (_name, reply) => {
     answer('GET', STATUS, reply);
-    await expect(fetchLogisticsStatus()).resolves.toEqual({ is_open: true, message: '' });
+    expect((await fetchLogisticsStatus()).value).toEqual({ isOpen: true, message: null });
   });
 });
 

@@ -2,7 +2,8 @@ import { Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { jsonObject } from '../backend/HttpReply';
 import { isJsonObject, type JsonObject } from '../backend/json';
-import { attempt, Refusal, type Result } from '../backend/result';
+import { CreatedErrand, CreatedPackage, LogisticsStatus, readOrFail } from '../backend/records';
+import { attempt, quietly, Refusal, type Result } from '../backend/result';
 import { requestPaymentStart, type PaymentStartResult } from '../payments/paymentStart';
 
 export type PackageSize = 'Small' | 'Medium' | 'Large';
@@ -50,18 +51,16 @@ export type ErrandRequest = Readonly<{
   errandLng: number | null;
 }>;
 
-const OPEN: JsonObject = { is_open: true, message: '' };
+/** What a failed check answers: open, so a failure never turns a customer away. */
+const OPEN = LogisticsStatus.fromJson({});
 
-/** The service's status object; any failure counts as open. */
-export async function fetchLogisticsStatus(): Promise<JsonObject> {
-  try {
+/** Whether packages and errands are taken now; a failure (never logged) counts as open. */
+export function fetchLogisticsStatus(): Promise<Result<LogisticsStatus>> {
+  return attempt({ failure: OPEN }, async () => {
     const reply = await request('GET', '/api/v1/logistics/status');
-    if (reply.status !== 200) return { ...OPEN };
-    const body = reply.json();
-    return isJsonObject(body) ? body : { ...OPEN };
-  } catch {
-    return { ...OPEN };
-  }
+    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+    return LogisticsStatus.fromJson(reply.json());
+  });
 }
 
 function feeFromReply(status: number, body: unknown): number {
@@ -99,20 +98,22 @@ export function calculateLogisticsFee(quote: FeeQuote): Promise<FeeResult> {
 function create(
   path: string,
   body: JsonObject,
-  idKey: 'package_id' | 'errand_id',
+  readId: (json: unknown, failedText: string) => number,
   failedText: string,
   logPrefix: string,
 ): Promise<CreateResult> {
   return attempt({ failure: null, logPrefix }, async () => {
     const reply = await request('POST', path, { headers: await authorizedHeaders(), body });
-    const id = reply.status === 200 ? jsonObject(reply)?.[idKey] : undefined;
+    const created = reply.status === 200 ? jsonObject(reply) : null;
     // Without an id there is nothing to pay for.
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      throw new Refusal(`No ${idKey}`, new Failure(failedText).toString());
-    }
-    return id;
+    return quietly(() => readId(created, failedText));
   });
 }
+
+const packageId = (json: unknown, failedText: string) =>
+  readOrFail(CreatedPackage, json, failedText).packageId;
+const errandId = (json: unknown, failedText: string) =>
+  readOrFail(CreatedErrand, json, failedText).errandId;
 
 export function createPackage(order: PackageRequest): Promise<CreateResult> {
   // Key order as the backend documents it; texts go as typed.
@@ -132,7 +133,7 @@ export function createPackage(order: PackageRequest): Promise<CreateResult> {
       pickup_lat: order.pickupLat,
       pickup_lng: order.pickupLng,
     },
-    'package_id',
+    packageId,
     'Failed to create package request',
     'Create Package Error: ',
   );
@@ -160,7 +161,7 @@ export function createErrand(errand: ErrandRequest): Promise<CreateResult> {
       pickup_lat: errand.errandLat,
       pickup_lng: errand.errandLng,
     },
-    'errand_id',
+    errandId,
     'Failed to create errand request',
     'Create Errand Error: ',
   );

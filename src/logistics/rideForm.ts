@@ -1,7 +1,8 @@
 import type { OffsetDateTime } from '../backend/isoDate';
 import type { Region, RegionState } from '../regions/RegionDirectory';
 import { localIsoText } from '../ui/localTime';
-import type { FareRequest, RideBooking, RideFare } from './RideService';
+import type { RideFare } from '../backend/records';
+import type { FareRequest, RideBooking } from './RideService';
 import { lookPriced, LOOK_STARTED, lookWaited, type SecondLook } from './secondLook';
 
 /** What the customer has filled in on the trip details. */

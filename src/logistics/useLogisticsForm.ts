@@ -121,20 +121,19 @@ export function useLogisticsForm<F extends string>(options: LogisticsFormOptions
   /** Fills one end's city list, unless a newer choice at that end came first. */
   const loadCities = async (end: TripEnd, stateId: number, thenChoose: number | null) => {
     const isNewest = cityLookups[end].begin();
-    const cities = await RegionDirectory.fetchCities(stateId);
+    const { value: cities } = await RegionDirectory.fetchCities(stateId);
     if (!isNewest()) return false;
     dispatch({ type: 'citiesArrived', end, cities, thenChoose });
     return true;
   };
 
   const checkStatus = async () => {
-    const status = await fetchLogisticsStatus();
+    const { value: status } = await fetchLogisticsStatus();
     if (!isMounted()) return;
-    const open = status.is_open !== false;
-    const message = typeof status.message === 'string' ? status.message : null;
+    const { isOpen: open, message } = status;
     dispatch({ type: 'statusArrived', open, message });
     if (!open) return;
-    const states = await RegionDirectory.fetchStates();
+    const { value: states } = await RegionDirectory.fetchStates();
     if (isMounted()) dispatch({ type: 'statesArrived', states });
   };
 

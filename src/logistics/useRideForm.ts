@@ -65,8 +65,10 @@ export function useRideForm({ onVerified }: { onVerified: (reference: string) =>
     if (!request) return;
     const isNewest = fares.begin();
     dispatch({ type: 'pricing' });
-    const answer = await RideService.calculateRideFare(request);
+    const priced = await RideService.calculateRideFare(request);
     if (!isNewest()) return;
+    // A failure is a zero fare whose text says what went wrong.
+    const answer = priced.ok ? priced.value : { fare: 0, formattedFare: priced.error };
     dispatch({ type: 'priced', answer });
     lookAgainWhenDue();
   };
@@ -75,11 +77,12 @@ export function useRideForm({ onVerified }: { onVerified: (reference: string) =>
     if (!isMounted()) return;
     dispatch({ type: 'statusArrived', enabled });
     if (!enabled) return;
-    const states = await RegionDirectory.fetchStates('Error: ');
+    const { value: states } = await RegionDirectory.fetchStates('Error: ');
     if (isMounted()) dispatch({ type: 'statesArrived', states });
   };
 
-  const checkStatus = () => void RideService.fetchRideStatus().then(applyStatus);
+  const checkStatus = () =>
+    void RideService.fetchRideStatus().then(({ value: enabled }) => applyStatus(enabled));
 
   /** Whether a fare is being asked for with the fix: only once both cities are chosen. */
   const takeFix = ({ latitude, longitude }: { latitude: number; longitude: number }) => {
@@ -152,7 +155,7 @@ export function useRideForm({ onVerified }: { onVerified: (reference: string) =>
     async chooseState(stateId: number) {
       const isNewest = cityLookups.begin();
       dispatch({ type: 'stateChosen', stateId });
-      const cities = await RegionDirectory.fetchRideCities(stateId);
+      const { value: cities } = await RegionDirectory.fetchRideCities(stateId);
       if (isNewest()) dispatch({ type: 'citiesArrived', cities });
     },
 

@@ -2,8 +2,9 @@ import { Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import type { HttpReply } from '../backend/HttpReply';
 import { parseInitResponse } from '../backend/initResponse';
-import { isJsonObject } from '../backend/json';
+import { reader, readOrFail } from '../backend/records';
 import { attempt, quietly, type Result } from '../backend/result';
+import * as z from '../backend/schema';
 import { allowedLink, webHost } from '../platform/safeLinks';
 
 /** What the backend returns to start a payment on the hosted page. */
@@ -29,16 +30,29 @@ export function isPaymentPage(url: unknown): url is string {
 }
 
 /**
- * Reads a payment-start reply: the shared rule, then a text "authorization_url" that is a
- * secure web address (anything else must never reach the web view) and a text "reference".
+ * The hosted page and its reference: a text "authorization_url" that is a payment page (anything
+ * else must never reach the web view) and a text "reference" that is not blank.
  */
+export const PaymentPage = reader(
+  'PaymentPage',
+  z.object({
+    authorization_url: z.convert(
+      z.string(),
+      (url) => (isPaymentPage(url) ? url : null),
+      'Not a payment page',
+    ),
+    reference: z.convert(
+      z.string(),
+      (reference) => (reference.trim() === '' ? null : reference),
+      'A blank reference',
+    ),
+  }),
+  (j): PaymentStart => ({ authorizationUrl: j.authorization_url, reference: j.reference }),
+);
+
+/** Reads a payment-start reply: the shared rule, then the hosted page. */
 export function readPaymentStart(reply: HttpReply): PaymentStart {
-  const result = parseInitResponse(reply);
-  if (!isJsonObject(result)) throw new Failure(INIT_FAILED);
-  const { authorization_url: url, reference } = result;
-  if (!isPaymentPage(url)) throw new Failure(INIT_FAILED);
-  if (typeof reference !== 'string' || reference.trim() === '') throw new Failure(INIT_FAILED);
-  return { authorizationUrl: url, reference };
+  return readOrFail(PaymentPage, parseInitResponse(reply), INIT_FAILED);
 }
 
 /** POSTs a payment-start request with the shared headers and reads its reply; never rejects. */

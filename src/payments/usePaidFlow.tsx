@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import type { Done } from '../backend/result';
 import { showMessage, type MessageTone } from '../ui/MessageBar';
 import { useIsMounted } from '../ui/useIsMounted';
 import { paymentEndKind } from './paymentEndMarkers';
@@ -11,7 +12,7 @@ type PaidFlowOptions = {
   /** The flow's own request that returns the hosted page and the reference. */
   initialize: () => Promise<PaymentStartResult>;
   /** The standard verification unless given (rides verify their own way). */
-  verify?: (reference: string) => Promise<boolean>;
+  verify?: (reference: string) => Promise<Done>;
   /** After a verified payment, e.g. empty the cart and replace the screen by the success screen. */
   onVerified: (reference: string) => void;
   /** Put before the failure's text of an initialization, e.g. "Order Error: ". */
@@ -88,7 +89,7 @@ export function usePaidFlow(options: PaidFlowOptions): PaidFlow {
     if (!isMounted()) return;
     busy.current = false;
     setProcessing(false);
-    if (verified) {
+    if (verified.ok) {
       latest.current.onVerified(opened.reference);
       return;
     }

@@ -8,7 +8,7 @@ const VERIFY = '/api/v1/mobile/verify-payment';
 test('sends the reference with the shared headers', async () => {
   await TokenStore.write('tok-3');
   const seen = answer('POST', VERIFY, json({ success: true }));
-  await expect(verifyPayment('R9')).resolves.toBe(true);
+  expect((await verifyPayment('R9')).ok).toBe(true);
   expect(seen).toEqual([
     expect.objectContaining({
       headers: expect.objectContaining({
@@ -52,13 +52,13 @@ test.each([
   ['500 with an empty body', 500, '', false],
 ])('%s', async (_name, status, body, verified) => {
   answer('POST', VERIFY, text(body, status));
-  await expect(verifyPayment('R1')).resolves.toBe(verified);
+  expect((await verifyPayment('R1')).ok).toBe(verified);
   expect(logLines()).toEqual(verified ? [] : [`Backend Verification Failed: ${body}`]);
 });
 
 test('no connection is no, with the error logged', async () => {
   answer('POST', VERIFY, offline());
-  await expect(verifyPayment('R1')).resolves.toBe(false);
+  expect((await verifyPayment('R1')).ok).toBe(false);
   expect(logLines()).toEqual([
     expect.stringMatching(/^Connection Error during verification: TypeError/),
   ]);

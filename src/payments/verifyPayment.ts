@@ -1,8 +1,8 @@
-import { errorText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { jsonObject } from '../backend/HttpReply';
 import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
+import { attempt, Refusal, type Done } from '../backend/result';
 
 /**
  * The one rule of both verifications: a body that is a JSON object whose "success" is the
@@ -13,18 +13,18 @@ export function confirmsPayment(body: unknown): boolean {
   return isJsonObject(body) && body.success === true;
 }
 
-/** The standard verification of the food, package and errand payments. Never rejects. */
-export async function verifyPayment(reference: string): Promise<boolean> {
-  try {
-    const reply = await request('POST', '/api/v1/mobile/verify-payment', {
-      headers: await authorizedHeaders(),
-      body: { reference },
-    });
-    if (reply.status === 200 && confirmsPayment(jsonObject(reply))) return true;
-    debugLog(`Backend Verification Failed: ${reply.text}`);
-    return false;
-  } catch (error) {
-    debugLog(`Connection Error during verification: ${errorText(error)}`);
-    return false;
-  }
+/** The standard verification of the food, package and errand payments: `ok` only when paid. */
+export function verifyPayment(reference: string): Promise<Done> {
+  return attempt(
+    { failure: undefined, logPrefix: 'Connection Error during verification: ' },
+    async () => {
+      const reply = await request('POST', '/api/v1/mobile/verify-payment', {
+        headers: await authorizedHeaders(),
+        body: { reference },
+      });
+      if (reply.status === 200 && confirmsPayment(jsonObject(reply))) return;
+      debugLog(`Backend Verification Failed: ${reply.text}`);
+      throw new Refusal('Not verified');
+    },
+  );
 }

@@ -15,7 +15,7 @@ const lagosCities = [
 
 type Lookup = {
   name: string;
-  run: () => Promise<unknown[]>;
+  run: () => Promise<{ value: unknown[] }>;
   path: string;
   reply: JsonBodyType;
   expected: unknown[];
@@ -76,7 +76,7 @@ const answerGet = (path: string, reply: Reply) => answer('GET', path, reply);
 describe.each(lookups)('$name', ({ run, path, reply, expected, wrongShape, logPrefix }) => {
   test('reads the list in reply order, sent without headers', async () => {
     const seen = answerGet(path, json(reply));
-    await expect(run()).resolves.toEqual(expected);
+    await expect(run()).resolves.toEqual({ ok: true, value: expected });
     expect(seen).toHaveLength(1);
     for (const header of ['authorization', 'content-type', 'accept']) {
       expect(seen[0].headers).not.toHaveProperty([header]);
@@ -86,7 +86,7 @@ describe.each(lookups)('$name', ({ run, path, reply, expected, wrongShape, logPr
 
   test('another status gives an empty list without a log line', async () => {
     answerGet(path, json({ message: 'down' }, 503));
-    await expect(run()).resolves.toEqual([]);
+    expect(await run()).toMatchObject({ ok: false, value: [] });
     expect(logLines()).toEqual([]);
   });
 
@@ -96,7 +96,7 @@ describe.each(lookups)('$name', ({ run, path, reply, expected, wrongShape, logPr
     ['no connection', offline()],
   ])('%s gives an empty list and logs its prefix', async (_case, reply) => {
     answerGet(path, reply);
-    await expect(run()).resolves.toEqual([]);
+    expect(await run()).toMatchObject({ ok: false, value: [] });
     expect(logLines()).toHaveLength(1);
     expect(logLines()[0].startsWith(logPrefix)).toBe(true);
     expect(logLines()[0].length).toBeGreaterThan(logPrefix.length);
@@ -105,6 +105,6 @@ describe.each(lookups)('$name', ({ run, path, reply, expected, wrongShape, logPr
 
 test('the ride form can log the states failure under its own prefix', async () => {
   answerGet('/api/v1/states', offline());
-  await expect(RegionDirectory.fetchStates('Error: ')).resolves.toEqual([]);
+  expect(await RegionDirectory.fetchStates('Error: ')).toMatchObject({ ok: false, value: [] });
   expect(logLines()[0]).toMatch(/^Error: TypeError/);
 });

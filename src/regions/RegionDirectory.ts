@@ -1,10 +1,9 @@
 import * as z from '../backend/schema';
 
-import { errorText } from '../backend/Failure';
 import { request } from '../backend/http';
 import { isJsonObject } from '../backend/json';
-import { debugLog } from '../backend/log';
 import { listFromJson, reader, RecordError } from '../backend/records';
+import { attempt, Refusal, type Result } from '../backend/result';
 
 /** A city or ride city: what a drop-down shows ("name") and sends back ("id"). */
 export type Region = Readonly<{ id: number; name: string }>;
@@ -25,24 +24,21 @@ export const RegionState = reader(
 );
 
 /**
- * GETs a public lookup and reads its list; every failure becomes `failed` (an empty list unless
+ * GETs a public lookup and reads its list; every failure answers `failed` (an empty list unless
  * told). A status other than 200 is not logged, an error (no connection, a body of the wrong
  * shape) is.
  */
-async function lookUp<T, F = T[]>(
+function lookUp<T, F = T[]>(
   path: string,
   logPrefix: string,
   read: (json: unknown) => T[],
   failed: F = [] as F,
-): Promise<T[] | F> {
-  try {
+): Promise<Result<T[], F>> {
+  return attempt({ failure: failed, logPrefix }, async () => {
     const reply = await request('GET', path);
-    if (reply.status !== 200) return failed;
+    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
     return read(reply.json());
-  } catch (error) {
-    debugLog(`${logPrefix}${errorText(error)}`);
-    return failed;
-  }
+  });
 }
 
 function citiesMember(json: unknown): Region[] {
@@ -61,30 +57,30 @@ function citiesListOrMember(json: unknown): Region[] {
 /** The unauthenticated lookups of operating states, cities and ride cities, in reply order. */
 export const RegionDirectory = {
   /** The ride form logs its own prefix ("Error: "); every other caller keeps the default. */
-  fetchStates(logPrefix = 'Error fetching states: '): Promise<RegionState[]> {
+  fetchStates(logPrefix = 'Error fetching states: '): Promise<Result<RegionState[]>> {
     return lookUp('/api/v1/states', logPrefix, (json) => listFromJson(json, RegionState, 'states'));
   },
 
-  fetchCities(stateId: number): Promise<Region[]> {
+  fetchCities(stateId: number): Promise<Result<Region[]>> {
     return lookUp(`/api/v1/cities/${stateId}`, 'Error fetching cities: ', (json) =>
       listFromJson(json, Region, 'cities'),
     );
   },
 
   /**
-   * The profile editor's lookup: a bare list or one under "cities"; null means the reply is to
-   * change nothing (another status, or a failure, which is logged).
+   * The profile editor's lookup: a bare list or one under "cities"; a failure (another status,
+   * or an error, which is logged) is to change nothing.
    */
-  fetchProfileCities(stateId: number): Promise<Region[] | null> {
+  fetchProfileCities(stateId: number): Promise<Result<Region[], null>> {
     return lookUp(`/api/v1/cities/${stateId}`, 'Error fetching cities: ', citiesListOrMember, null);
   },
 
   /** The registration form's lookup: no "/v1", and the list comes under "cities". */
-  fetchCitiesByState(stateId: number): Promise<Region[]> {
+  fetchCitiesByState(stateId: number): Promise<Result<Region[]>> {
     return lookUp(`/api/cities-by-state/${stateId}`, 'Error fetching cities: ', citiesMember);
   },
 
-  fetchRideCities(stateId: number): Promise<Region[]> {
+  fetchRideCities(stateId: number): Promise<Result<Region[]>> {
     return lookUp(`/api/v1/ride-cities/${stateId}`, 'Error fetching ride cities: ', (json) =>
       listFromJson(json, Region, 'ride cities'),
     );

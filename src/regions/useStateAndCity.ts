@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import type { Result } from '../backend/result';
 import { useNewestCall } from '../ui/newestCall';
 import type { Region } from './RegionDirectory';
 
@@ -7,7 +8,7 @@ import type { Region } from './RegionDirectory';
  * The state and city drop-downs of a form. Every state choice empties the cities and the chosen
  * city; only the newest choice's lookup may fill the list, and only while the form is shown.
  */
-export function useStateAndCity(loadCities: (stateId: number) => Promise<Region[]>) {
+export function useStateAndCity(loadCities: (stateId: number) => Promise<Result<Region[]>>) {
   const [cities, setCities] = useState<Region[]>([]);
   const [stateId, setStateId] = useState<number | null>(null);
   const [cityId, setCityId] = useState<number | null>(null);
@@ -20,7 +21,7 @@ export function useStateAndCity(loadCities: (stateId: number) => Promise<Region[
     setCities([]);
     setCityId(null);
     if (!load) return;
-    const found = await loadCities(id);
+    const { value: found } = await loadCities(id);
     if (isNewest()) setCities(found);
   };
 

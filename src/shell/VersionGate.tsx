@@ -7,7 +7,7 @@ import { Dialog, DialogAction } from '../ui/Dialog';
 import { useIsMounted } from '../ui/useIsMounted';
 import { SplashScreen } from './SplashScreen';
 import { FixedColors } from '../theme/theme';
-import { checkVersion, type VersionOutcome } from './versionCheck';
+import { checkVersion } from './versionCheck';
 
 const UPDATE_TITLE = 'Update Required';
 const UPDATE_MESSAGE =
@@ -22,23 +22,24 @@ type Props = {
 
 /** The first view: a white page during the version check, then the splash or the update block. */
 export function VersionGate({ onSplashDone, onSplashShown }: Props) {
-  const [outcome, setOutcome] = useState<VersionOutcome | null>(null);
+  // Undefined while the check runs; then the download address, or null to go in.
+  const [downloadUrl, setDownloadUrl] = useState<string | null | undefined>(undefined);
   const isMounted = useIsMounted();
 
   useEffect(() => {
     // Push set-up runs beside the version check; nothing waits for it.
     void NotificationService.initialize();
     void checkVersion().then((result) => {
-      if (isMounted()) setOutcome(result);
+      if (isMounted()) setDownloadUrl(result.value);
     });
   }, [isMounted]);
 
-  if (outcome?.kind === 'proceed') {
+  if (downloadUrl === null) {
     return <SplashScreen onDone={onSplashDone} onShown={onSplashShown} />;
   }
   return (
     <View testID="version-gate" style={styles.blank}>
-      {outcome?.kind === 'update' ? <UpdateDialog downloadUrl={outcome.downloadUrl} /> : null}
+      {typeof downloadUrl === 'string' ? <UpdateDialog downloadUrl={downloadUrl} /> : null}
     </View>
   );
 }

@@ -35,7 +35,7 @@ describe('checkVersion', () => {
   test('asks without any headers, even with a stored token', async () => {
     await TokenStore.write('secret-token');
     const seen = answerVersion(json({ required_version: '1.0.0', download_url: 'https://x.test' }));
-    expect(await checkVersion()).toEqual({ kind: 'proceed' });
+    expect((await checkVersion()).value).toBeNull();
     expect(seen).toHaveLength(1);
     expect(seen[0].headers.authorization).toBeUndefined();
     expect(seen[0].headers['content-type']).toBeUndefined();
@@ -45,7 +45,7 @@ describe('checkVersion', () => {
   test('a newer required version asks for the update with its address', async () => {
     setVersionName('1.0.1');
     answerVersion(json({ required_version: '1.0.2', download_url: 'https://get.test/app' }));
-    expect(await checkVersion()).toEqual({ kind: 'update', downloadUrl: 'https://get.test/app' });
+    expect(await checkVersion()).toEqual({ ok: true, value: 'https://get.test/app' });
     expect(logLines()).toEqual([]);
   });
 
@@ -53,7 +53,7 @@ describe('checkVersion', () => {
     answerVersion(
       json({ required_version: '9.0.0', download_url: 'https://get.test/app' }, status),
     );
-    expect(await checkVersion()).toEqual({ kind: 'proceed' });
+    expect((await checkVersion()).value).toBeNull();
     expect(logLines()).toEqual([]);
   });
 
@@ -69,7 +69,7 @@ describe('checkVersion', () => {
     ['no connection', offline()],
   ])('%s: logged, and the app goes on', async (_, reply) => {
     answerVersion(reply);
-    expect(await checkVersion()).toEqual({ kind: 'proceed' });
+    expect((await checkVersion()).value).toBeNull();
     expect(logLines()).toHaveLength(1);
     expect(logLines()[0]).toMatch(/^Version check failed: \S/);
   });
@@ -77,13 +77,13 @@ describe('checkVersion', () => {
   test('an unreadable installed version fails the check the same way', async () => {
     setVersionName('1.0.beta');
     answerVersion(json({ required_version: '1.0.2', download_url: 'https://a.test' }));
-    expect(await checkVersion()).toEqual({ kind: 'proceed' });
+    expect((await checkVersion()).value).toBeNull();
     expect(logLines()[0]).toMatch(/^Version check failed: /);
   });
 
   test('an older required version needs no download address', async () => {
     answerVersion(json({ required_version: '1.0.0' }));
-    expect(await checkVersion()).toEqual({ kind: 'proceed' });
+    expect((await checkVersion()).value).toBeNull();
     expect(logLines()).toEqual([]);
   });
 });

@@ -1,12 +1,7 @@
-import { errorText } from '../backend/Failure';
 import { request } from '../backend/http';
-import { isJsonObject } from '../backend/json';
-import { debugLog } from '../backend/log';
+import { AppVersion } from '../backend/records';
+import { attempt, Refusal, type Result } from '../backend/result';
 import { appInfo } from '../platform/appInfo';
-
-export type VersionOutcome = { kind: 'proceed' } | { kind: 'update'; downloadUrl: string };
-
-const PROCEED: VersionOutcome = { kind: 'proceed' };
 
 function versionParts(version: string): number[] {
   return version.split('.').map((part) => {
@@ -31,24 +26,18 @@ export function isUpdateRequired(installed: string, required: string): boolean {
 }
 
 /**
- * Asks the backend for the oldest accepted version. Only a successful answer naming a newer
- * version blocks; every failure is logged and lets the customer in.
+ * Asks the backend for the oldest accepted version: the download address when the installed
+ * version is older, null when the customer may go in. Only a successful answer naming a newer
+ * version blocks; every failure is logged (a status other than 200 is not) and lets them in.
  */
-export async function checkVersion(): Promise<VersionOutcome> {
-  try {
+export function checkVersion(): Promise<Result<string | null, null>> {
+  return attempt({ failure: null, logPrefix: 'Version check failed: ' }, async () => {
     const installed = appInfo.versionName();
     const reply = await request('GET', '/api/v1/app-version');
-    if (reply.status !== 200) return PROCEED;
-    const json = reply.json();
-    const body = isJsonObject(json) ? json : {};
-    const required = body.required_version;
-    if (typeof required !== 'string') throw new Error('"required_version" is not a string');
-    if (!isUpdateRequired(installed, required)) return PROCEED;
-    const downloadUrl = body.download_url;
-    if (typeof downloadUrl !== 'string') throw new Error('"download_url" is not a string');
-    return { kind: 'update', downloadUrl };
-  } catch (error) {
-    debugLog(`Version check failed: ${errorText(error)}`);
-    return PROCEED;
-  }
+    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+    const version = AppVersion.fromJson(reply.json());
+    if (!isUpdateRequired(installed, version.requiredVersion)) return null;
+    if (version.downloadUrl === null) throw new Error('"download_url" is not a string');
+    return version.downloadUrl;
+  });
 }

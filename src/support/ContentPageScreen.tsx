@@ -3,7 +3,6 @@ import { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonObject } from '../backend/json';
 import type { ScreenProps } from '../navigation/types';
 import { FixedColors, TypeScale, useAppTheme } from '../theme/theme';
 import { HtmlContent } from '../ui/HtmlContent';
@@ -13,29 +12,13 @@ import { fetchContent } from './supportRequests';
 
 const PADDING = 20;
 
-/** The page's title, shown only for an answer whose "success" is exactly true. */
-function titleOf(page: JsonObject | null): string {
-  return page?.success === true && typeof page.title === 'string' ? page.title : '';
-}
-
-type Body = { kind: 'content'; html: string } | { kind: 'failure'; message: string };
-
-/** What the answer shows: its HTML, or the failure view's red message. */
-function bodyOf(page: JsonObject): Body {
-  if (page.success !== false && typeof page.content === 'string') {
-    return { kind: 'content', html: page.content };
-  }
-  const message = page.success === false ? page.message : undefined;
-  return { kind: 'failure', message: typeof message === 'string' ? message : 'Unknown Error' };
-}
-
 /** One editorial page ("about", "privacy", "terms") served by the backend as HTML. */
 export function ContentPageScreen({ navigation, route }: ScreenProps<'ContentPage'>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { slug } = route.params;
   const page = usePendingFetch(useCallback(() => fetchContent(slug), [slug]));
-  const title = titleOf(page.data);
+  const title = page.data?.ok ? page.data.value.title : '';
 
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
@@ -47,13 +30,12 @@ export function ContentPageScreen({ navigation, route }: ScreenProps<'ContentPag
     );
   }
 
-  const body = bodyOf(page.data);
-  if (body.kind === 'failure') {
+  if (!page.data.ok) {
     return (
       <View style={[styles.centre, { backgroundColor: theme.background }]}>
         <Ionicons name="cloud-offline-outline" size={64} color={FixedColors.disabled} />
         <Text style={[styles.failureTitle, { color: theme.text }]}>Could not load content</Text>
-        <Text style={[styles.failureMessage, { color: theme.errorText }]}>{body.message}</Text>
+        <Text style={[styles.failureMessage, { color: theme.errorText }]}>{page.data.error}</Text>
         <PrimaryButton title="Retry" onPress={() => void page.refresh()} style={styles.retry} />
       </View>
     );
@@ -64,7 +46,7 @@ export function ContentPageScreen({ navigation, route }: ScreenProps<'ContentPag
       style={{ backgroundColor: theme.background }}
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
     >
-      <HtmlContent html={body.html} color={theme.text} horizontalInset={PADDING * 2} />
+      <HtmlContent html={page.data.value.html} color={theme.text} horizontalInset={PADDING * 2} />
     </ScrollView>
   );
 }

@@ -62,9 +62,9 @@ function useConversation(onShown: () => void) {
         running.current -= 1;
         if (!isNewest()) return;
         // A failed read keeps what is shown; only an answer (even an empty one) replaces it.
-        if (result) {
+        if (result.ok) {
           readOnce.current = true;
-          setMessages(result);
+          setMessages(result.value);
         }
         setUnread(!readOnce.current);
         setLoading(false);

@@ -170,8 +170,8 @@ const statusOnlyAnswering = (accepted: unknown, refused: unknown) => ({
 });
 const statusOnly = statusOnlyAnswering({ ok: true, value: undefined }, failed(undefined));
 
-const OPEN = { is_open: true, message: '' };
-const NO_FARE = { fare: 0, formattedFare: 'Net Error' };
+const OPEN = { isOpen: true, message: null };
+const NO_FARE = { ok: false, value: null, error: 'Net Error' };
 
 const rows: Row[] = [
   {
@@ -179,7 +179,7 @@ const rows: Row[] = [
     operation: 'checkVersion',
     run: checkVersion,
     wrongType: { required_version: 102, download_url: 'https://tolvana.example/app' },
-    fails: { kind: 'proceed' },
+    fails: failed(null),
   },
   {
     endpoint: 'POST /api/v1/login',
@@ -219,7 +219,7 @@ const rows: Row[] = [
     operation: 'signInWithGoogle',
     run: () => auth().signInWithGoogle(),
     wrongType: { access_token: 42 },
-    fails: false,
+    fails: failed(undefined),
   },
   {
     endpoint: 'GET /api/v1/profile',
@@ -258,28 +258,28 @@ const rows: Row[] = [
     operation: 'fetchStates',
     run: () => RegionDirectory.fetchStates(),
     wrongType: [{ id: 1, name: 'Lagos', is_active: 'yes' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'GET /api/v1/cities/1',
     operation: 'fetchCities',
     run: () => RegionDirectory.fetchCities(1),
     wrongType: [{ id: '11', name: 'Ikeja' }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'GET /api/cities-by-state/1',
     operation: 'fetchCitiesByState',
     run: () => RegionDirectory.fetchCitiesByState(1),
     wrongType: { success: true, cities: { id: 11, name: 'Ikeja' } },
-    fails: [],
+    fails: failed([]),
   },
   {
     endpoint: 'GET /api/v1/ride-cities/1',
     operation: 'fetchRideCities',
     run: () => RegionDirectory.fetchRideCities(1),
     wrongType: [{ id: 2, name: null }],
-    fails: [],
+    ...resultList,
   },
   {
     endpoint: 'GET /api/v1/user/addresses',
@@ -369,7 +369,11 @@ const rows: Row[] = [
     operation: 'fetchActiveAd',
     run: () => AdService.fetchActiveAd(),
     wrongType: { success: true, data: { id: '9', imageUrl: 'https://ads.test/a.png' } },
-    fails: null,
+    fails: failed(null),
+    except: {
+      '200 with an empty object': { ok: true, value: null },
+      '200 with "success" null': { ok: true, value: null },
+    },
   },
   {
     endpoint: 'POST /api/v1/mobile/cart-summary',
@@ -395,26 +399,24 @@ const rows: Row[] = [
     // Stricter than a bare status: a page that is not the backend's, or "success" "false",
     // verifies nothing.
     wrongType: { success: 'false' },
-    fails: false,
+    fails: failed(undefined),
   },
   {
     endpoint: 'POST /api/v1/mobile/verify-payment',
     operation: 'verifyPayment (ride)',
     run: () => RideService.verifyPayment('R-1'),
     wrongType: { success: 'true' },
-    fails: false,
+    fails: failed(undefined),
   },
   {
     endpoint: 'GET /api/v1/logistics/status',
     operation: 'fetchLogisticsStatus',
     run: fetchLogisticsStatus,
-    // The object is handed over as decoded; the form reads "is_open" itself.
     wrongType: { is_open: 'no', message: 7 },
-    fails: OPEN,
+    fails: failed(OPEN),
     except: {
-      '200 with an empty object': {},
-      '200 with "success" null': { success: null },
-      '200 with a field of the wrong type': { is_open: 'no', message: 7 },
+      '200 with an empty object': { ok: true, value: OPEN },
+      '200 with "success" null': { ok: true, value: OPEN },
     },
   },
   {
@@ -477,11 +479,11 @@ const rows: Row[] = [
     run: RideService.fetchRideStatus,
     // Enabled exactly when "enabled" is true, so a text "true" disables.
     wrongType: { enabled: 'true' },
-    fails: true,
+    fails: failed(true),
     except: {
-      '200 with an empty object': false,
-      '200 with "success" null': false,
-      '200 with a field of the wrong type': false,
+      '200 with an empty object': { ok: true, value: false },
+      '200 with "success" null': { ok: true, value: false },
+      '200 with a field of the wrong type': { ok: true, value: false },
     },
   },
   {
@@ -491,9 +493,9 @@ const rows: Row[] = [
     wrongType: { fare: '1500', formatted_fare: '₦1,500' },
     fails: NO_FARE,
     except: {
-      'status 500 with an HTML body': { fare: 0, formattedFare: 'Server Error 500' },
-      '401': { fare: 0, formattedFare: 'Server Error 401' },
-      '422': { fare: 0, formattedFare: 'Server Error 422' },
+      'status 500 with an HTML body': { ok: false, value: null, error: 'Server Error 500' },
+      '401': { ok: false, value: null, error: 'Server Error 401' },
+      '422': { ok: false, value: null, error: 'Server Error 422' },
     },
   },
   {
@@ -633,9 +635,8 @@ const rows: Row[] = [
     run: fetchChatHistory,
     wrongType: [{ sender: 'support', message: 'Hello', time: 1030 }],
     // Nothing read, kept apart from an empty conversation so that the screen keeps what it shows.
-    fails: null,
-    // The one message is left out: an empty conversation.
-    except: { '200 with a field of the wrong type': [] },
+    ...resultList,
+    fails: failed(null),
   },
   {
     endpoint: 'POST /api/v1/chat/send',
@@ -653,28 +654,30 @@ const rows: Row[] = [
     endpoint: 'GET /api/v1/content/terms',
     operation: 'fetchContent',
     run: () => fetchContent('terms'),
-    // Handed over as decoded; the page shows its failure view for a "content" that is not text.
     wrongType: { success: true, title: 'Terms', content: 7 },
-    fails: null,
+    fails: failed(null),
     except: {
-      'no connection': { success: false, message: 'Network Error: No internet connection' },
+      'no connection': { ok: false, value: null, error: 'Network Error: No internet connection' },
       'status 500 with an HTML body': {
-        success: false,
-        message: 'Failed to load content (Status: 500)',
+        ok: false,
+        value: null,
+        error: 'Failed to load content (Status: 500)',
       },
       '200 with a body that is not JSON': {
-        success: false,
-        message: 'Network Error: Something went wrong',
+        ok: false,
+        value: null,
+        error: 'Network Error: Something went wrong',
       },
       '200 with an empty body': {
-        success: false,
-        message: 'Network Error: Something went wrong',
+        ok: false,
+        value: null,
+        error: 'Network Error: Something went wrong',
       },
-      '200 with an empty object': {},
-      '200 with "success" null': { success: null },
-      '200 with a field of the wrong type': { success: true, title: 'Terms', content: 7 },
-      '401': { success: false, message: 'Failed to load content (Status: 401)' },
-      '422': { success: false, message: 'Failed to load content (Status: 422)' },
+      '200 with an empty object': { ok: false, value: null, error: 'Unknown Error' },
+      '200 with "success" null': { ok: false, value: null, error: 'Unknown Error' },
+      '200 with a field of the wrong type': { ok: false, value: null, error: 'Unknown Error' },
+      '401': { ok: false, value: null, error: 'Failed to load content (Status: 401)' },
+      '422': { ok: false, value: null, error: 'Failed to load content (Status: 422)' },
     },
   },
 ];
@@ -894,11 +897,11 @@ const verifications = [
 describe.each(verifications)('verification ($variant)', ({ verify }) => {
   test.each(UNCONFIRMED)('200 with %j: not verified', async (body) => {
     answer('POST', '/api/v1/mobile/verify-payment', text(body));
-    await expect(verify('R-1')).resolves.toBe(false);
+    expect((await verify('R-1')).ok).toBe(false);
   });
 
   test('200 with "success" true: verified', async () => {
     answer('POST', '/api/v1/mobile/verify-payment', json({ success: true }));
-    await expect(verify('R-1')).resolves.toBe(true);
+    expect((await verify('R-1')).ok).toBe(true);
   });
 });
