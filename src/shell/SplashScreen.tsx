@@ -2,9 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../theme/theme';
-import { SplashMotion } from './SplashMotion';
-import { splashStyles as styles, type SplashMotionProps } from './splashParts';
+import { FixedColors, useAppTheme } from '../theme/theme';
+import { SplashMotion, type SplashMotionProps } from './SplashMotion';
 
 export { SPLASH_ANIMATION_MS } from './splashMotion';
 export const SPLASH_HOLD_MS = 3000;
@@ -14,7 +13,10 @@ type Props = SplashMotionProps & {
   onDone: () => void;
 };
 
-/** The branded start animation; says when its 3 seconds are over. */
+/**
+ * The branded start animation; says when its 3 seconds are over. The page behind the moving
+ * parts is drawn once, not on every frame.
+ */
 export function SplashScreen({ onDone, onShown }: Props) {
   const theme = useAppTheme();
   const finish = useEffectEvent(onDone);
@@ -36,3 +38,17 @@ export function SplashScreen({ onDone, onShown }: Props) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  circle: {
+    position: 'absolute',
+    width: 320,
+    height: 320,
+    borderRadius: 160,
+    backgroundColor: FixedColors.brandBlue,
+    opacity: 0.07,
+  },
+  circleTop: { top: -110, right: -110 },
+  circleBottom: { bottom: -130, left: -130 },
+});
