@@ -576,17 +576,13 @@ const rows: Row[] = [
         accountName: 'Amaka Obi',
       }),
     wrongType: { success: 'true', message: 42 },
-    fails: { success: false, message: 'Network Error', fields: {} },
+    fails: { ok: false, value: {}, error: 'Network Error' },
     except: {
-      '200 with an empty object': { success: false, message: 'Request failed', fields: {} },
-      '200 with "success" null': { success: false, message: 'Request failed', fields: {} },
-      '200 with a field of the wrong type': {
-        success: false,
-        message: 'Request failed',
-        fields: {},
-      },
-      '401': { success: false, message: 'Unauthenticated.', fields: {} },
-      '422': { success: false, message: 'The given data was invalid.', fields: {} },
+      '200 with an empty object': { ok: false, value: {}, error: 'Request failed' },
+      '200 with "success" null': { ok: false, value: {}, error: 'Request failed' },
+      '200 with a field of the wrong type': { ok: false, value: {}, error: 'Request failed' },
+      '401': { ok: false, value: {}, error: 'Unauthenticated.' },
+      '422': { ok: false, value: {}, error: 'The given data was invalid.' },
     },
   },
   {
