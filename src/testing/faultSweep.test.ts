@@ -300,20 +300,16 @@ const rows: Row[] = [
         longitude: null,
       }),
     ...statusOnlyAnswering(
-      { saved: true },
-      { saved: false, refusal: { message: null, fields: {} } },
+      { ok: true, value: undefined },
+      { ok: false, value: {}, error: 'The address could not be saved.' },
     ),
     except: {
-      ...statusOnlyAnswering({ saved: true }, null).except,
+      ...statusOnlyAnswering({ ok: true, value: undefined }, null).except,
       // No answer of the backend's: nothing it said to show.
-      'no connection': { saved: false, refusal: null, shown: 'No internet connection' },
-      '200 with a body that is not JSON': {
-        saved: false,
-        refusal: null,
-        shown: 'Something went wrong',
-      },
-      '401': { saved: false, refusal: { message: 'Unauthenticated.', fields: {} } },
-      '422': { saved: false, refusal: { message: 'The given data was invalid.', fields: {} } },
+      'no connection': { ok: false, value: {}, error: 'No internet connection' },
+      '200 with a body that is not JSON': { ok: false, value: {}, error: 'Something went wrong' },
+      '401': { ok: false, value: {}, error: 'Unauthenticated.' },
+      '422': { ok: false, value: {}, error: 'The given data was invalid.' },
     },
   },
   {
