@@ -376,10 +376,10 @@ const rows: Row[] = [
     operation: 'fetchCartSummary',
     run: () => fetchCartSummary(foodOrder),
     wrongType: { success: true, delivery_fee: '50000' },
-    fails: { status: 'failed' },
+    fails: { ok: false, value: 'failed', error: 'Could not calculate delivery fee.' },
     except: {
-      '200 with an empty object': { status: 'declined', message: null },
-      '200 with "success" null': { status: 'declined', message: null },
+      '200 with an empty object': { ok: false, value: 'declined', error: 'Coupon not applied' },
+      '200 with "success" null': { ok: false, value: 'declined', error: 'Coupon not applied' },
     },
   },
   {
