@@ -19,7 +19,6 @@ import { addAddress, type AddressField } from '../regions/addressBook';
 type Errors = Partial<Record<AddressField, string>>;
 
 const REQUIRED = 'Required';
-const NOT_SAVED = 'The address could not be saved.';
 
 type Props = {
   /** True once an address was saved; false when the sheet was put away. */
@@ -88,13 +87,12 @@ export function SaveAddressScreen({ onClose }: Props) {
     });
     if (!isMounted()) return;
     setIsLoading(false);
-    if (outcome.saved) {
+    if (outcome.ok) {
       onClose(true);
       return;
     }
-    setErrors(outcome.refusal?.fields ?? {});
-    const said = outcome.refusal ? (outcome.refusal.message ?? NOT_SAVED) : outcome.shown;
-    showMessage(said, { tone: 'error' });
+    setErrors(outcome.value);
+    showMessage(outcome.error, { tone: 'error' });
   };
 
   const maxFormHeight = height - insets.top - insets.bottom - TOP_GAP - SHEET_CHROME;

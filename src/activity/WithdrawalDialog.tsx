@@ -8,14 +8,14 @@ import { showMessage } from '../ui/MessageBar';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { useIsMounted } from '../ui/useIsMounted';
-import { parseAmount, requestWithdrawal, type WithdrawalResult } from './requestWithdrawal';
+import { parseAmount, requestWithdrawal, type WithdrawalFields } from './requestWithdrawal';
 
 type Fields = { amount: string; bankName: string; accountNumber: string; accountName: string };
 type Errors = Partial<Record<keyof Fields, string>>;
 
 const EMPTY: Fields = { amount: '', bankName: '', accountNumber: '', accountName: '' };
 
-function backendErrors(fields: WithdrawalResult['fields']): Errors {
+function backendErrors(fields: WithdrawalFields): Errors {
   return {
     amount: fields.amount,
     bankName: fields.bank_name,
@@ -68,7 +68,7 @@ export function WithdrawalDialog({ onClose }: { onClose: () => void }) {
       accountName: fields.accountName,
     });
     if (!isMounted()) return;
-    if (result.success) {
+    if (result.ok) {
       onClose();
       showMessage('Withdrawal submitted successfully!', { tone: 'success' });
       void useAuthController.getState().fetchProfile();
@@ -76,8 +76,8 @@ export function WithdrawalDialog({ onClose }: { onClose: () => void }) {
     }
     inFlight.current = false;
     setLoading(false);
-    setErrors(backendErrors(result.fields));
-    setRefusal(result.message);
+    setErrors(backendErrors(result.value));
+    setRefusal(result.error);
   };
 
   return (

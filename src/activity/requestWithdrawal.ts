@@ -1,8 +1,7 @@
-import { errorText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { jsonObject } from '../backend/HttpReply';
-import { debugLog } from '../backend/log';
 import { readFormRefusal } from '../backend/formRefusal';
+import { attempt, succeeded, type Result } from '../backend/result';
 
 export type Withdrawal = {
   /** Naira, as typed. */
@@ -22,12 +21,11 @@ const WITHDRAWAL_FIELDS: readonly WithdrawalField[] = [
   'account_name',
 ];
 
-export type WithdrawalResult = {
-  success: boolean;
-  message: string;
-  /** The backend's sentence for each field it refused, when it named any. */
-  fields: Partial<Record<WithdrawalField, string>>;
-};
+/** The backend's sentence for each field it refused, when it named any. */
+export type WithdrawalFields = Partial<Record<WithdrawalField, string>>;
+
+/** Done, or refused with the backend's message (`error`) and its sentences by field (`value`). */
+export type WithdrawalResult = Result<void, WithdrawalFields>;
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 // "1,000" and "12,500.50": commas only between groups of three digits.
@@ -62,21 +60,22 @@ function withdrawalBody({ amount, bankName, accountNumber, accountName }: Withdr
 
 /** Asks for a payout of the wallet balance. Never rejects: every failure is a result. */
 export async function requestWithdrawal(withdrawal: Withdrawal): Promise<WithdrawalResult> {
-  try {
+  const replied = await attempt({ failure: {}, logPrefix: 'Withdrawal Error: ' }, async () => {
     const reply = await request('POST', '/api/v1/wallet/withdraw', {
       headers: await authorizedHeaders(),
       encodedBody: withdrawalBody(withdrawal),
     });
     const body = jsonObject(reply);
     if (!body) throw new Error(`The withdrawal reply is not a JSON object (${reply.status})`);
-    const success = reply.status === 200 && body.success === true;
-    return {
-      success,
-      message: typeof body.message === 'string' ? body.message : 'Request failed',
-      fields: success ? {} : readFormRefusal(reply, WITHDRAWAL_FIELDS).fields,
-    };
-  } catch (error) {
-    debugLog(`Withdrawal Error: ${errorText(error)}`);
-    return { success: false, message: 'Network Error', fields: {} };
-  }
+    return { reply, body };
+  });
+  // Whatever went wrong before a reply was read, the customer reads the same words.
+  if (!replied.ok) return { ok: false, value: {}, error: 'Network Error' };
+  const { reply, body } = replied.value;
+  if (reply.status === 200 && body.success === true) return succeeded(undefined);
+  return {
+    ok: false,
+    value: readFormRefusal(reply, WITHDRAWAL_FIELDS).fields,
+    error: typeof body.message === 'string' ? body.message : 'Request failed',
+  };
 }

@@ -55,9 +55,8 @@ describe('fetchCartSummary', () => {
     await TokenStore.write('tok-1');
     const seen = answer('POST', SUMMARY, json({ success: true, delivery_fee: 150050 }));
     await expect(fetchCartSummary(summary)).resolves.toEqual({
-      status: 'priced',
-      deliveryFee: 1500.5,
-      coupon: null,
+      ok: true,
+      value: { deliveryFee: 1500.5, coupon: null },
     });
     expect(seen).toHaveLength(1);
     expect(seen[0].headers).toMatchObject({ ...JSON_HEADERS, authorization: 'Bearer tok-1' });
@@ -81,16 +80,20 @@ describe('fetchCartSummary', () => {
   });
 
   test.each([
-    ['"success" false', json({ success: false, delivery_fee: 999 }), null],
-    ['"success" as text', json({ success: 'true', delivery_fee: 999 }), null],
+    ['"success" false', json({ success: false, delivery_fee: 999 }), 'Coupon not applied'],
+    ['"success" as text', json({ success: 'true', delivery_fee: 999 }), 'Coupon not applied'],
     [
       '"success" false with a message',
       json({ success: false, message: ' Your cart is empty. ' }),
       'Your cart is empty.',
     ],
-  ])('%s changes nothing and logs nothing', async (_name, reply, message) => {
+  ])('%s changes nothing and logs nothing', async (_name, reply, error) => {
     answer('POST', SUMMARY, reply);
-    await expect(fetchCartSummary(summary)).resolves.toEqual({ status: 'declined', message });
+    await expect(fetchCartSummary(summary)).resolves.toEqual({
+      ok: false,
+      value: 'declined',
+      error,
+    });
     expect(logLines()).toEqual([]);
   });
 
@@ -111,16 +114,15 @@ describe('fetchCartSummary', () => {
   ])('a priced reply with a coupon sent: %s', async (_name, extra, coupon) => {
     answer('POST', SUMMARY, json({ success: true, delivery_fee: 50000, ...extra }));
     await expect(fetchCartSummary(summary)).resolves.toEqual({
-      status: 'priced',
-      deliveryFee: 500,
-      coupon,
+      ok: true,
+      value: { deliveryFee: 500, coupon },
     });
   });
 
   test('without a coupon sent, the reply says nothing of one', async () => {
     answer('POST', SUMMARY, json({ success: true, delivery_fee: 50000, coupon_applied: false }));
     await expect(fetchCartSummary({ ...summary, coupon: null })).resolves.toMatchObject({
-      coupon: null,
+      value: { coupon: null },
     });
   });
 
@@ -140,7 +142,11 @@ describe('fetchCartSummary', () => {
     ['no connection', offline(), 'TypeError'],
   ])('%s fails and logs "Error fetching fee: "', async (_name, reply, logged) => {
     answer('POST', SUMMARY, reply);
-    await expect(fetchCartSummary(summary)).resolves.toEqual({ status: 'failed' });
+    await expect(fetchCartSummary(summary)).resolves.toEqual({
+      ok: false,
+      value: 'failed',
+      error: 'Could not calculate delivery fee.',
+    });
     expect(logLines()).toHaveLength(1);
     expect(logLines()[0]).toMatch(new RegExp(`^Error fetching fee: ${logged}`));
   });

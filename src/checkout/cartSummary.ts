@@ -1,7 +1,7 @@
-import { errorText, Failure } from '../backend/Failure';
+import { Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { isJsonObject, type JsonObject } from '../backend/json';
-import { debugLog } from '../backend/log';
+import { attempt, succeeded, type Result } from '../backend/result';
 import type { CartLines } from '../cart/CartStore';
 
 /** Menu item id (decimal text) to quantity. */
@@ -51,12 +51,25 @@ export type CartSummaryRequest = Readonly<{
  */
 export type CouponVerdict = { accepted: true } | { accepted: false; message: string | null } | null;
 
-export type CartSummaryOutcome =
+/** What a decline or a coupon refusal says when the backend gave no words of its own. */
+export const COUPON_REFUSED = 'Coupon not applied';
+
+const NOT_CALCULATED = 'Could not calculate delivery fee.';
+
+export type PricedCart = Readonly<{
   /** Naira. */
-  | { status: 'priced'; deliveryFee: number; coupon: CouponVerdict }
-  /** The backend answered without "success": true; nothing changes. */
-  | { status: 'declined'; message: string | null }
-  | { status: 'failed' };
+  deliveryFee: number;
+  coupon: CouponVerdict;
+}>;
+
+/**
+ * Why no price came: the backend answered without "success": true (`declined`, nothing
+ * changes), or the request failed (`failed`, logged).
+ */
+export type NotPriced = 'declined' | 'failed';
+
+/** Priced, or not with what the customer may read (`error`) and why (`value`). */
+export type CartSummaryOutcome = Result<PricedCart, NotPriced>;
 
 function messageOf(body: JsonObject): string | null {
   const message = body.message;
@@ -69,32 +82,35 @@ function couponVerdict(body: JsonObject, sent: string | null): CouponVerdict {
 }
 
 export async function fetchCartSummary(summary: CartSummaryRequest): Promise<CartSummaryOutcome> {
-  try {
-    const reply = await request('POST', '/api/v1/mobile/cart-summary', {
-      headers: await authorizedHeaders(),
-      body: {
-        cart_items: cartItemsPayload(summary.lines),
-        latitude: summary.latitude,
-        longitude: summary.longitude,
-        coupon: summary.coupon,
-        cart_lines: cartLinesPayload(summary.lines),
-      },
-    });
-    if (reply.status !== 200) throw new Failure('Failed to calculate totals');
-    const body = reply.json();
-    if (!isJsonObject(body)) throw new Failure('The cart summary reply is not a JSON object');
-    if (body.success !== true) return { status: 'declined', message: messageOf(body) };
-    const fee = body.delivery_fee;
-    if (typeof fee !== 'number' || !Number.isFinite(fee)) {
-      throw new Failure('The cart summary reply has no numeric delivery_fee');
-    }
-    return {
-      status: 'priced',
-      deliveryFee: fee / 100,
-      coupon: couponVerdict(body, summary.coupon),
-    };
-  } catch (error) {
-    debugLog(`Error fetching fee: ${errorText(error)}`);
-    return { status: 'failed' };
+  const replied = await attempt(
+    { failure: 'failed' as const, logPrefix: 'Error fetching fee: ' },
+    async (): Promise<PricedCart | { declined: string | null }> => {
+      const reply = await request('POST', '/api/v1/mobile/cart-summary', {
+        headers: await authorizedHeaders(),
+        body: {
+          cart_items: cartItemsPayload(summary.lines),
+          latitude: summary.latitude,
+          longitude: summary.longitude,
+          coupon: summary.coupon,
+          cart_lines: cartLinesPayload(summary.lines),
+        },
+      });
+      if (reply.status !== 200) throw new Failure('Failed to calculate totals');
+      const body = reply.json();
+      if (!isJsonObject(body)) throw new Failure('The cart summary reply is not a JSON object');
+      if (body.success !== true) return { declined: messageOf(body) };
+      const fee = body.delivery_fee;
+      if (typeof fee !== 'number' || !Number.isFinite(fee)) {
+        throw new Failure('The cart summary reply has no numeric delivery_fee');
+      }
+      return { deliveryFee: fee / 100, coupon: couponVerdict(body, summary.coupon) };
+    },
+  );
+  // A failure's own words are for the log; the customer reads one sentence for all of them.
+  if (!replied.ok) return { ...replied, error: NOT_CALCULATED };
+  const answered = replied.value;
+  if ('declined' in answered) {
+    return { ok: false, value: 'declined', error: answered.declined ?? COUPON_REFUSED };
   }
+  return succeeded(answered);
 }

@@ -7,7 +7,7 @@ import { captureFix, FixVariants, tappedFix, type GeoPoint } from '../regions/Lo
 import { showMessage } from '../ui/MessageBar';
 import { useNewestCall } from '../ui/newestCall';
 import { useIsMounted } from '../ui/useIsMounted';
-import { fetchCartSummary, type CartSummaryOutcome } from './cartSummary';
+import { COUPON_REFUSED, fetchCartSummary, type CartSummaryOutcome } from './cartSummary';
 
 type PricingInputs = Readonly<{
   latitude: number | null;
@@ -58,11 +58,11 @@ export function useCheckoutPricing(): CheckoutPricing {
     const lines = useCartStore.getState().entries;
     const outcome = await fetchCartSummary({ lines, ...inputs() });
     if (!isNewest()) return;
-    if (outcome.status === 'priced') {
-      useCartStore.getState().setDeliveryFee(outcome.deliveryFee, lines);
+    if (outcome.ok) {
+      useCartStore.getState().setDeliveryFee(outcome.value.deliveryFee, lines);
     }
-    if (outcome.status === 'failed') {
-      showMessage('Could not calculate delivery fee.', { tone: 'error' });
+    if (!outcome.ok && outcome.value === 'failed') {
+      showMessage(outcome.error, { tone: 'error' });
     } else if (couponAnswerDue.current) {
       announceCoupon(outcome);
     }
@@ -128,15 +128,13 @@ async function automaticFix(): Promise<GeoPoint | null> {
   }
 }
 
-const COUPON_REFUSED = 'Coupon not applied';
-
-/** Whether the backend took the code: its own words for a refusal. */
-function announceCoupon(outcome: Exclude<CartSummaryOutcome, { status: 'failed' }>): void {
-  if (outcome.status === 'declined') {
-    showMessage(outcome.message ?? COUPON_REFUSED, { tone: 'error' });
-  } else if (outcome.coupon?.accepted) {
-    showMessage('Coupon applied', { tone: 'success' });
-  } else if (outcome.coupon) {
-    showMessage(outcome.coupon.message ?? COUPON_REFUSED, { tone: 'error' });
+/** Whether the backend took the code: its own words for a refusal or a decline. */
+function announceCoupon(outcome: CartSummaryOutcome): void {
+  if (!outcome.ok) {
+    showMessage(outcome.error, { tone: 'error' });
+    return;
   }
+  const { coupon } = outcome.value;
+  if (coupon?.accepted) showMessage('Coupon applied', { tone: 'success' });
+  else if (coupon) showMessage(coupon.message ?? COUPON_REFUSED, { tone: 'error' });
 }

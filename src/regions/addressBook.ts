@@ -1,10 +1,9 @@
-import { shownText } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
 import { isJsonObject } from '../backend/json';
 import { listFromJson, RecordError, SavedAddress } from '../backend/records';
 import { readFormRefusal, type FormRefusal } from '../backend/formRefusal';
-import { attempt, Refusal, type Done, type Result } from '../backend/result';
+import { attempt, Refusal, succeeded, type Done, type Result } from '../backend/result';
 
 export type { SavedAddress } from '../backend/records';
 
@@ -36,28 +35,36 @@ export type AddressField = 'title' | 'address' | 'city_id';
 
 const ADDRESS_FIELDS: readonly AddressField[] = ['title', 'address', 'city_id'];
 
-export type AddOutcome =
-  | { saved: true }
-  /** The backend said no; `refusal` holds what it said. */
-  | { saved: false; refusal: FormRefusal<AddressField> }
-  /** No answer of the backend's (no connection, a page from someone else): what to say. */
-  | { saved: false; refusal: null; shown: string };
+/** The backend's sentence for each field it refused, when it named any. */
+export type AddressFields = Partial<Record<AddressField, string>>;
+
+/**
+ * Saved, or not with what to say (`error`) and what the backend said of each field (`value`).
+ */
+export type AddOutcome = Result<void, AddressFields>;
+
+/** What a refusal says when the backend gave no message of its own. */
+const NOT_SAVED = 'The address could not be saved.';
 
 /**
  * Saved on 200 (`acceptedByStatus`); any other status is read as a refusal, with what the
  * backend said. Failures are not logged.
  */
 export async function addAddress(address: NewAddress): Promise<AddOutcome> {
-  try {
-    const reply = await request('POST', '/api/v1/address/add', {
-      headers: await authorizedHeaders(),
-      body: address,
-    });
-    if (acceptedByStatus(reply)) return { saved: true };
-    return { saved: false, refusal: readFormRefusal(reply, ADDRESS_FIELDS) };
-  } catch (error) {
-    return { saved: false, refusal: null, shown: shownText(error) };
-  }
+  const replied = await attempt(
+    { failure: {} },
+    async (): Promise<FormRefusal<AddressField> | null> => {
+      const reply = await request('POST', '/api/v1/address/add', {
+        headers: await authorizedHeaders(),
+        body: address,
+      });
+      return acceptedByStatus(reply) ? null : readFormRefusal(reply, ADDRESS_FIELDS);
+    },
+  );
+  if (!replied.ok) return replied;
+  const refusal = replied.value;
+  if (refusal === null) return succeeded(undefined);
+  return { ok: false, value: refusal.fields, error: refusal.message ?? NOT_SAVED };
 }
 
 /** Done on 200 (`acceptedByStatus`); the request has no body and failures are not logged. */

@@ -300,20 +300,16 @@ const rows: Row[] = [
         longitude: null,
       }),
     ...statusOnlyAnswering(
-      { saved: true },
-      { saved: false, refusal: { message: null, fields: {} } },
+      { ok: true, value: undefined },
+      { ok: false, value: {}, error: 'The address could not be saved.' },
     ),
     except: {
-      ...statusOnlyAnswering({ saved: true }, null).except,
+      ...statusOnlyAnswering({ ok: true, value: undefined }, null).except,
       // No answer of the backend's: nothing it said to show.
-      'no connection': { saved: false, refusal: null, shown: 'No internet connection' },
-      '200 with a body that is not JSON': {
-        saved: false,
-        refusal: null,
-        shown: 'Something went wrong',
-      },
-      '401': { saved: false, refusal: { message: 'Unauthenticated.', fields: {} } },
-      '422': { saved: false, refusal: { message: 'The given data was invalid.', fields: {} } },
+      'no connection': { ok: false, value: {}, error: 'No internet connection' },
+      '200 with a body that is not JSON': { ok: false, value: {}, error: 'Something went wrong' },
+      '401': { ok: false, value: {}, error: 'Unauthenticated.' },
+      '422': { ok: false, value: {}, error: 'The given data was invalid.' },
     },
   },
   {
@@ -380,10 +376,10 @@ const rows: Row[] = [
     operation: 'fetchCartSummary',
     run: () => fetchCartSummary(foodOrder),
     wrongType: { success: true, delivery_fee: '50000' },
-    fails: { status: 'failed' },
+    fails: { ok: false, value: 'failed', error: 'Could not calculate delivery fee.' },
     except: {
-      '200 with an empty object': { status: 'declined', message: null },
-      '200 with "success" null': { status: 'declined', message: null },
+      '200 with an empty object': { ok: false, value: 'declined', error: 'Coupon not applied' },
+      '200 with "success" null': { ok: false, value: 'declined', error: 'Coupon not applied' },
     },
   },
   {
@@ -576,17 +572,13 @@ const rows: Row[] = [
         accountName: 'Amaka Obi',
       }),
     wrongType: { success: 'true', message: 42 },
-    fails: { success: false, message: 'Network Error', fields: {} },
+    fails: { ok: false, value: {}, error: 'Network Error' },
     except: {
-      '200 with an empty object': { success: false, message: 'Request failed', fields: {} },
-      '200 with "success" null': { success: false, message: 'Request failed', fields: {} },
-      '200 with a field of the wrong type': {
-        success: false,
-        message: 'Request failed',
-        fields: {},
-      },
-      '401': { success: false, message: 'Unauthenticated.', fields: {} },
-      '422': { success: false, message: 'The given data was invalid.', fields: {} },
+      '200 with an empty object': { ok: false, value: {}, error: 'Request failed' },
+      '200 with "success" null': { ok: false, value: {}, error: 'Request failed' },
+      '200 with a field of the wrong type': { ok: false, value: {}, error: 'Request failed' },
+      '401': { ok: false, value: {}, error: 'Unauthenticated.' },
+      '422': { ok: false, value: {}, error: 'The given data was invalid.' },
     },
   },
   {
