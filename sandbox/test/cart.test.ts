@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import {
   admin,
   call,
+  cartLine,
+  type CartLine,
   FOOD_ORDER,
   login,
   menuByName,
@@ -19,8 +21,7 @@ const TOO_MANY_OF_ONE =
 const DISAGREE =
   'The items in your cart do not match its lines. Please check your cart and try again.';
 
-type Line = { item_id: number; variant_id: number | null; quantity: number };
-type Cart = { cart_items: Record<string, number>; cart_lines?: Line[] };
+type Cart = { cart_items: Record<string, number>; cart_lines?: CartLine[] };
 
 describe('cart lines are merged and checked against "cart_items"', () => {
   let app: FastifyInstance;
@@ -33,11 +34,8 @@ describe('cart lines are merged and checked against "cart_items"', () => {
   });
   after(() => app.close());
 
-  const line = (name: string, variant: string | null, quantity: number): Line => ({
-    item_id: menu[name].id,
-    variant_id: variant ? variantOf(menu[name], variant).id : null,
-    quantity,
-  });
+  const line = (name: string, variant: string | null, quantity: number) =>
+    cartLine(menu, name, variant, quantity);
   const items = (...entries: [string, number][]) =>
     Object.fromEntries(entries.map(([name, n]) => [String(menu[name].id), n]));
   const payments = async () => ((await admin(app, 'GET', '/__sandbox/payments')).body as []).length;

@@ -241,3 +241,20 @@ export const variantOf = (item: MenuEntry, name: string) => {
   if (!variant) throw new Error(`no variant ${name}`);
   return variant;
 };
+
+/** One element of "cart_lines", as the app sends it. */
+export type CartLine = { item_id: number; variant_id: number | null; quantity: number };
+
+/** A cart line of a menu item by name, with a variant by name or none. */
+export function cartLine(
+  menu: Record<string, MenuEntry>,
+  name: string,
+  variant: string | null,
+  quantity: number,
+): CartLine {
+  return {
+    item_id: menu[name].id,
+    variant_id: variant ? variantOf(menu[name], variant).id : null,
+    quantity,
+  };
+}

@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import {
   admin,
   call,
+  cartLine,
+  type CartLine,
   ERRAND,
   finishPayment,
   FOOD_ORDER,
@@ -24,8 +26,6 @@ const VERIFY = '/api/v1/mobile/verify-payment';
 const ALREADY_PAID = { success: false, message: 'This order has already been paid.' };
 const GONE = 'Some items in your cart are no longer available. Please remove them and try again.';
 
-type Line = { item_id: number; variant_id: number | null; quantity: number };
-
 describe('a food order is charged what the checkout showed', () => {
   let app: FastifyInstance;
   let token: string;
@@ -37,13 +37,10 @@ describe('a food order is charged what the checkout showed', () => {
   });
   after(() => app.close());
 
-  const line = (name: string, variant: string | null, quantity: number): Line => ({
-    item_id: menu[name].id,
-    variant_id: variant ? variantOf(menu[name], variant).id : null,
-    quantity,
-  });
+  const line = (name: string, variant: string | null, quantity: number) =>
+    cartLine(menu, name, variant, quantity);
   /** The body the app sends: "cart_items" as ever, "cart_lines" last. */
-  const order = (lines: Line[] | undefined, items: Record<string, number>) => ({
+  const order = (lines: CartLine[] | undefined, items: Record<string, number>) => ({
     ...FOOD_ORDER,
     cart_items: items,
     ...(lines ? { cart_lines: lines } : {}),
@@ -53,7 +50,7 @@ describe('a food order is charged what the checkout showed', () => {
   // ₦3,500; delivery ₦1,000 per restaurant without a position.
   const CASES: [
     string,
-    () => Line[] | undefined,
+    () => CartLine[] | undefined,
     () => Record<string, number>,
     number,
     string,
@@ -117,7 +114,7 @@ describe('a food order is charged what the checkout showed', () => {
     });
   }
 
-  const REFUSED: [string, () => Line[]][] = [
+  const REFUSED: [string, () => CartLine[]][] = [
     [
       'a variant of another item',
       () => [
