@@ -79,7 +79,13 @@ export class ApiDocument {
     this.ajv = new Ajv2020({ allErrors: false, allowUnionTypes: true, strictTypes: false });
     addFormats(this.ajv);
     // The document's own keys, and its extensions, are no validation keywords.
-    this.ajv.addVocabulary([...Object.keys(json), 'x-reader', 'x-key-order']);
+    this.ajv.addVocabulary([
+      ...Object.keys(json),
+      'x-reader',
+      'x-key-order',
+      'x-lenient',
+      'x-drops-unread',
+    ]);
     this.ajv.addSchema(json, SCHEMA_ID);
     this.operations = readOperations(json);
   }

@@ -5,9 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation/types';
 import { TypeScale, useAppTheme } from '../theme/theme';
 import { useAuthController } from '../backend/AuthController';
-import { errorText } from '../backend/Failure';
-import { debugLog } from '../backend/log';
 import { isProfileComplete } from '../backend/records';
+import { attempt } from '../backend/result';
 import { FallbackImage } from '../ui/FallbackImage';
 import { Images } from '../ui/images';
 import { showMessage } from '../ui/MessageBar';
@@ -51,20 +50,20 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       return;
     }
     setIsLoading(true);
-    try {
-      const answer = await sendLogin(email.trim(), password);
-      if (!answer.ok) {
-        if (isMounted()) showError(answer.error);
-      } else if (isMounted()) {
-        await useAuthController.getState().signInWithToken(answer.value);
-        if (isMounted()) goToMain();
-      }
-    } catch (error) {
-      debugLog(`Login Error: ${errorText(error)}`);
-      if (isMounted()) showError(CONNECTION_ERROR);
-    } finally {
-      if (isMounted()) setIsLoading(false);
+    const answer = await sendLogin(email.trim(), password);
+    if (!answer.ok) {
+      if (isMounted()) showError(answer.error);
+    } else if (isMounted()) {
+      // A token the device cannot store fails the sign-in as a lost connection does.
+      const signedIn = await attempt(
+        { failure: undefined, logPrefix: 'Login Error: ', failureText: CONNECTION_ERROR },
+        () => useAuthController.getState().signInWithToken(answer.value),
+      );
+      if (!isMounted()) return;
+      if (signedIn.ok) goToMain();
+      else showError(signedIn.error);
     }
+    if (isMounted()) setIsLoading(false);
   };
 
   const signInWithGoogle = async () => {

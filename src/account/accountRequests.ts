@@ -1,6 +1,7 @@
 import { ACCEPT_JSON, authorizedHeaders, CONTENT_JSON, request } from '../backend/http';
 import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
 import { isJsonObject } from '../backend/json';
+import { TokenReply } from '../backend/replies';
 import { attempt, Refusal, type Done, type Result } from '../backend/result';
 
 /** Shown by sign-in and registration when the request or its reply fails. */
@@ -23,13 +24,7 @@ export function sendLogin(email: string, password: string): Promise<Result<strin
       body: { email, password },
     });
     const body = reply.json();
-    if (reply.status === 200) {
-      const token = isJsonObject(body) ? body.access_token : undefined;
-      if (typeof token !== 'string' || token === '') {
-        throw new Error('The login reply has no access token');
-      }
-      return token;
-    }
+    if (reply.status === 200) return TokenReply.fromJson(body).accessToken;
     const message = messageOf(body);
     const shown = typeof message === 'string' && message.trim() ? message : 'Login failed.';
     throw new Refusal(`Status ${reply.status}`, shown);

@@ -1,6 +1,6 @@
 import { authorizedHeaders, request } from '../backend/http';
-import { jsonObject } from '../backend/HttpReply';
 import { readFormRefusal } from '../backend/formRefusal';
+import { WithdrawalReply } from '../backend/replies';
 import { attempt, succeeded, type Result } from '../backend/result';
 
 export type Withdrawal = {
@@ -65,17 +65,15 @@ export async function requestWithdrawal(withdrawal: Withdrawal): Promise<Withdra
       headers: await authorizedHeaders(),
       encodedBody: withdrawalBody(withdrawal),
     });
-    const body = jsonObject(reply);
-    if (!body) throw new Error(`The withdrawal reply is not a JSON object (${reply.status})`);
-    return { reply, body };
+    return { reply, answer: WithdrawalReply.fromJson(reply.json()) };
   });
   // Whatever went wrong before a reply was read, the customer reads the same words.
   if (!replied.ok) return { ok: false, value: {}, error: 'Network Error' };
-  const { reply, body } = replied.value;
-  if (reply.status === 200 && body.success === true) return succeeded(undefined);
+  const { reply, answer } = replied.value;
+  if (reply.status === 200 && answer.success) return succeeded(undefined);
   return {
     ok: false,
     value: readFormRefusal(reply, WITHDRAWAL_FIELDS).fields,
-    error: typeof body.message === 'string' ? body.message : 'Request failed',
+    error: answer.message ?? 'Request failed',
   };
 }

@@ -1,6 +1,6 @@
 import { request } from './http';
-import { isJsonObject } from './json';
-import { PromoAd } from './records';
+import type { PromoAd } from './records';
+import { ActiveAd } from './replies';
 import { attempt, Refusal, type Result } from './result';
 
 /** The one promotional ad the backend may be running; public, so no headers. */
@@ -10,11 +10,7 @@ export const AdService = {
     return attempt({ failure: null, logPrefix: 'AdService Error: ' }, async () => {
       const reply = await request('GET', '/api/v1/ad/active');
       if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
-      const body = reply.json();
-      if (!isJsonObject(body)) throw new TypeError('The active-ad reply is not a JSON object');
-      const { success, data } = body;
-      if (success !== true || data === undefined || data === null) return null;
-      return PromoAd.fromJson(data);
+      return ActiveAd.fromJson(reply.json()).ad;
     });
   },
 };

@@ -1,11 +1,11 @@
 import { create } from 'zustand';
 
 import { googleSignIn } from '../platform/googleSignIn';
-import { errorText, shownText } from './Failure';
 import { bearer, CONTENT_JSON, request } from './http';
-import { acceptedByStatus, jsonObject, refusedStatus } from './HttpReply';
+import { acceptedByStatus, refusedStatus } from './HttpReply';
 import { debugLog } from './log';
 import { UserProfile } from './records';
+import { TokenReply } from './replies';
 import { attempt, Refusal, succeeded, type Done, type Result } from './result';
 import { TokenStore } from './TokenStore';
 
@@ -60,34 +60,37 @@ export const useAuthController = create<AuthState>()((set, get) => {
         const stored = await TokenStore.read().catch(() => null);
         return session === get().session && stored === token;
       };
-      const failed = (error: string): Result<UserProfile | null, null> => {
-        notify();
-        return { ok: false, value: null, error };
+      // A refusal has settled `user` itself; an error clears it unless the session moved on.
+      let settled = false;
+      const refused = (reason: string) => {
+        settled = true;
+        return new Refusal(reason, reason);
       };
-      try {
-        token = await TokenStore.read();
-        if (token) {
+      const fetched = await attempt(
+        { failure: null, logPrefix: 'Error fetching profile: ' },
+        async () => {
+          token = await TokenStore.read();
+          if (!token) return;
           const reply = await request('GET', '/api/v1/profile', {
             headers: { ...CONTENT_JSON, ...bearer(token) },
           });
-          if (!(await stillCurrent())) return failed('Signed out meanwhile');
+          if (!(await stillCurrent())) throw refused('Signed out meanwhile');
           if (reply.status === 200) {
             set({ user: UserProfile.fromJson(reply.json()) });
           } else if (reply.status === 401 || reply.status === 422) {
             await get().logout();
-            return failed('Session expired');
+            throw refused('Session expired');
           } else {
             set({ user: null });
-            return failed(`Status ${reply.status}`);
+            throw refused(`Status ${reply.status}`);
           }
-        }
-      } catch (error) {
-        debugLog(`Error fetching profile: ${errorText(error)}`);
+        },
+      );
+      if (!fetched.ok && !settled) {
         if (token === null || (await stillCurrent())) set({ user: null });
-        return failed(shownText(error));
       }
       notify();
-      return succeeded(get().user);
+      return fetched.ok ? succeeded(get().user) : fetched;
     },
 
     async signInWithToken(token) {
@@ -118,11 +121,7 @@ export const useAuthController = create<AuthState>()((set, get) => {
             debugLog(`Backend Google Auth Error: ${reply.text}`);
             throw refusedStatus(reply);
           }
-          const backendToken = jsonObject(reply)?.access_token;
-          if (typeof backendToken !== 'string') {
-            throw new Error('The sign-in reply has no access token');
-          }
-          await get().signInWithToken(backendToken);
+          await get().signInWithToken(TokenReply.fromJson(reply.json()).accessToken);
         },
       );
       if (!signedIn.ok && !cancelled) await signOutOfGoogle();

@@ -1,6 +1,9 @@
 import { Failure } from './Failure';
 import type { HttpReply } from './HttpReply';
-import { isJsonObject } from './json';
+import { readOrFail } from './records';
+import { PaymentStartReply } from './replies';
+
+const INIT_FAILED = 'Payment initialization failed';
 
 /**
  * The shared reading of the payment-start replies: the "data" object (or the whole body)
@@ -9,11 +12,9 @@ import { isJsonObject } from './json';
 export function parseInitResponse(reply: HttpReply): unknown {
   if (reply.status === 200) {
     const body = reply.json();
-    if (isJsonObject(body) && body.success === true) {
-      return body.data ?? body;
-    }
-    const message = isJsonObject(body) ? body.message : undefined;
-    throw new Failure(typeof message === 'string' ? message : 'Payment initialization failed');
+    const start = readOrFail(PaymentStartReply, body, INIT_FAILED);
+    if (start.success) return start.data ?? body;
+    throw new Failure(start.message ?? INIT_FAILED);
   }
   if (reply.status === 401 || reply.status === 422) {
     throw new Failure('Session expired. Please Login again.');

@@ -1,11 +1,13 @@
 // The readers and the API document must agree on every field: the same keys, the same types and
 // nullability, the same required fields and the same defaults. The document names each reader in
 // "x-reader"; each field is probed with values of every JSON type and both must take or refuse
-// each one alike.
+// each one alike. A key marked "x-lenient" is taken whatever it holds, so it is not probed; the
+// elements of a list marked "x-drops-unread" are probed through their own schema only.
 import { apiDocument } from '../../api/document';
 import { PaymentPage } from '../payments/paymentStart';
-import { Region, RegionState } from '../regions/RegionDirectory';
+import { CityList, Region, RegionState } from '../regions/RegionDirectory';
 import * as records from './records';
+import * as replies from './replies';
 
 type Json = Record<string, unknown>;
 type AnyReader = { fromJson(json: unknown): unknown };
@@ -19,9 +21,12 @@ const isReader = (value: unknown): value is AnyReader =>
   value !== null &&
   typeof (value as { fromJson?: unknown }).fromJson === 'function';
 
-const recordReaders = Object.entries(records).filter(([, value]) => isReader(value));
+const readersOf = (module: object) =>
+  Object.entries(module).filter(([, value]) => isReader(value)) as [string, AnyReader][];
 const READERS = new Map<string, AnyReader>([
-  ...(recordReaders as [string, AnyReader][]),
+  ...readersOf(records),
+  ...readersOf(replies),
+  ['CityList', CityList],
   ['Region', Region],
   ['RegionState', RegionState],
   ['PaymentPage', PaymentPage],
@@ -59,6 +64,7 @@ const reads = (reader: AnyReader, json: unknown) => {
 
 /** The record schema behind a property, when it holds one record or a list of them. */
 function nestedRecord(property: Json): { name: string; list: boolean } | null {
+  if (property['x-drops-unread'] === true) return null;
   const target = (ref: unknown) =>
     typeof ref === 'string' && ref.startsWith(`${SCHEMAS}/`) ? ref.slice(SCHEMAS.length + 1) : null;
   const items = property.items as Json | undefined;
@@ -74,6 +80,7 @@ type Probe = { where: string; json: Json };
 function probesOf(name: string, example: Json): Probe[] {
   const properties = schemas[name].properties as Record<string, Json>;
   return Object.entries(properties).flatMap(([key, property]) => {
+    if (property['x-lenient'] === true) return [];
     const own = PROBES.map((value) => ({
       where: `${key} = ${show(value)}`,
       json: withValue(example, key, value),

@@ -53,11 +53,15 @@ export function listFromJson<T>(json: unknown, read: Reader<T>, listName: string
   return records;
 }
 
-/** Reads `json`, or throws a `Failure` with `failedText` for the customer in place of the reason. */
+/**
+ * Reads `json`, or throws a `Failure` with `failedText` for the customer in place of the reason.
+ * A reader that refuses with words of its own for the customer (a `Failure`) keeps them.
+ */
 export function readOrFail<T>(read: Reader<T>, json: unknown, failedText: string): T {
   try {
     return read.fromJson(json);
-  } catch {
+  } catch (error) {
+    if (error instanceof Failure) throw error;
     throw new Failure(failedText);
   }
 }

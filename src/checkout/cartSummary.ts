@@ -1,6 +1,7 @@
 import { Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
-import { isJsonObject, type JsonObject } from '../backend/json';
+import { readOrFail } from '../backend/records';
+import { CartSummary } from '../backend/replies';
 import { attempt, succeeded, type Result } from '../backend/result';
 import type { CartLines } from '../cart/CartStore';
 
@@ -55,6 +56,7 @@ export type CouponVerdict = { accepted: true } | { accepted: false; message: str
 export const COUPON_REFUSED = 'Coupon not applied';
 
 const NOT_CALCULATED = 'Could not calculate delivery fee.';
+const NOT_AN_OBJECT = 'The cart summary reply is not a JSON object';
 
 export type PricedCart = Readonly<{
   /** Naira. */
@@ -71,14 +73,9 @@ export type NotPriced = 'declined' | 'failed';
 /** Priced, or not with what the customer may read (`error`) and why (`value`). */
 export type CartSummaryOutcome = Result<PricedCart, NotPriced>;
 
-function messageOf(body: JsonObject): string | null {
-  const message = body.message;
-  return typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
-}
-
-function couponVerdict(body: JsonObject, sent: string | null): CouponVerdict {
-  if (sent === null || typeof body.coupon_applied !== 'boolean') return null;
-  return body.coupon_applied ? { accepted: true } : { accepted: false, message: messageOf(body) };
+function couponVerdict(summary: CartSummary, sent: string | null): CouponVerdict {
+  if (sent === null || summary.couponApplied === null) return null;
+  return summary.couponApplied ? { accepted: true } : { accepted: false, message: summary.message };
 }
 
 export async function fetchCartSummary(summary: CartSummaryRequest): Promise<CartSummaryOutcome> {
@@ -96,14 +93,9 @@ export async function fetchCartSummary(summary: CartSummaryRequest): Promise<Car
         },
       });
       if (reply.status !== 200) throw new Failure('Failed to calculate totals');
-      const body = reply.json();
-      if (!isJsonObject(body)) throw new Failure('The cart summary reply is not a JSON object');
-      if (body.success !== true) return { declined: messageOf(body) };
-      const fee = body.delivery_fee;
-      if (typeof fee !== 'number' || !Number.isFinite(fee)) {
-        throw new Failure('The cart summary reply has no numeric delivery_fee');
-      }
-      return { deliveryFee: fee / 100, coupon: couponVerdict(body, summary.coupon) };
+      const read = readOrFail(CartSummary, reply.json(), NOT_AN_OBJECT);
+      if (read.deliveryFee === null) return { declined: read.message };
+      return { deliveryFee: read.deliveryFee / 100, coupon: couponVerdict(read, summary.coupon) };
     },
   );
   // A failure's own words are for the log; the customer reads one sentence for all of them.

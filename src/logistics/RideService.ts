@@ -1,7 +1,7 @@
 import { Failure } from '../backend/Failure';
 import { bearer, CONTENT_JSON, request, type Headers } from '../backend/http';
-import { isJsonObject } from '../backend/json';
-import { readOrFail, RecordError, RideFare } from '../backend/records';
+import { readOrFail, RideFare } from '../backend/records';
+import { RideBooking, RideStatus } from '../backend/replies';
 import { attempt, quietly, Refusal, type Done, type Result } from '../backend/result';
 import { TokenStore } from '../backend/TokenStore';
 import { PaymentPage, type PaymentStart, type PaymentStartResult } from '../payments/paymentStart';
@@ -47,9 +47,7 @@ export function fetchRideStatus(): Promise<Result<boolean, true>> {
   return attempt({ failure: true, logPrefix: 'Status Check Error: ' }, async () => {
     const reply = await request('GET', '/api/v1/ride/status');
     if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
-    const body = reply.json();
-    if (!isJsonObject(body)) throw new RecordError('Expected an object');
-    return body.enabled === true;
+    return RideStatus.fromJson(reply.json()).enabled;
   });
 }
 
@@ -83,10 +81,8 @@ export function calculateRideFare(trip: FareRequest): Promise<Result<RideFare, n
 }
 
 function readBooking(status: number, body: unknown): PaymentStart {
-  if (status !== 200 || !isJsonObject(body) || body.success !== true) {
-    const message = isJsonObject(body) ? body.message : undefined;
-    throw new Failure(typeof message === 'string' ? message : BOOKING_FAILED);
-  }
+  const booking = readOrFail(RideBooking, body, BOOKING_FAILED);
+  if (status !== 200 || !booking.success) throw new Failure(booking.message ?? BOOKING_FAILED);
   // The same pages as every other payment: https, or http on this machine only.
   return readOrFail(PaymentPage, body, BOOKING_FAILED);
 }

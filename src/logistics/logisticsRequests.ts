@@ -1,8 +1,9 @@
 import { Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import { jsonObject } from '../backend/HttpReply';
-import { isJsonObject, type JsonObject } from '../backend/json';
+import type { JsonObject } from '../backend/json';
 import { CreatedErrand, CreatedPackage, LogisticsStatus, readOrFail } from '../backend/records';
+import { LogisticsFee } from '../backend/replies';
 import { attempt, quietly, Refusal, type Result } from '../backend/result';
 import { requestPaymentStart, type PaymentStartResult } from '../payments/paymentStart';
 
@@ -63,17 +64,6 @@ export function fetchLogisticsStatus(): Promise<Result<LogisticsStatus>> {
   });
 }
 
-function feeFromReply(status: number, body: unknown): number {
-  if (status !== 200) throw new Failure(`Server Error: ${status}`);
-  if (isJsonObject(body) && body.success === false) {
-    const message = body.message;
-    throw new Failure(typeof message === 'string' ? message : 'Backend calculation failed');
-  }
-  const kobo = isJsonObject(body) ? body.fee_kobo : undefined;
-  if (typeof kobo !== 'number') throw new TypeError('"fee_kobo" is not a number');
-  return kobo / 100;
-}
-
 /** The delivery or service fee in naira. Failures are logged here and passed on. */
 export function calculateLogisticsFee(quote: FeeQuote): Promise<FeeResult> {
   return attempt({ failure: null, logPrefix: 'Fee Calc Error: ' }, async () => {
@@ -90,8 +80,8 @@ export function calculateLogisticsFee(quote: FeeQuote): Promise<FeeResult> {
         dropoff_lng: null,
       },
     });
-    const body = reply.status === 200 ? reply.json() : null;
-    return feeFromReply(reply.status, body);
+    if (reply.status !== 200) throw new Failure(`Server Error: ${reply.status}`);
+    return LogisticsFee.fromJson(reply.json()).feeKobo / 100;
   });
 }
 

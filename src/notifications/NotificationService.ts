@@ -1,6 +1,7 @@
 import { errorText } from '../backend/Failure';
 import { bearer, CONTENT_JSON, request } from '../backend/http';
 import { debugLog } from '../backend/log';
+import { attempt } from '../backend/result';
 import { TokenStore } from '../backend/TokenStore';
 import { pushMessaging } from '../platform/pushMessaging';
 import type { PushMessage } from '../platform/pushMessaging.types';
@@ -15,18 +16,20 @@ function hashOf(message: PushMessage): number {
 
 /** Sends the device's push token to the backend; only a signed-in customer's is sent. Never rejects. */
 export async function syncToken(fcmToken: string): Promise<void> {
-  try {
-    const token = await TokenStore.read();
-    if (!token) return;
-    await request('POST', '/api/v1/update-fcm-token', {
-      headers: { ...CONTENT_JSON, ...bearer(token) },
-      body: { fcm_token: fcmToken },
-    });
-    // Whatever the status: the backend's answer is not read.
-    debugLog('FCM Token synced with server');
-  } catch (error) {
-    debugLog(`Failed to sync FCM token: ${errorText(error)}`);
-  }
+  const sent = await attempt(
+    { failure: false, logPrefix: 'Failed to sync FCM token: ' },
+    async () => {
+      const token = await TokenStore.read();
+      if (!token) return false;
+      await request('POST', '/api/v1/update-fcm-token', {
+        headers: { ...CONTENT_JSON, ...bearer(token) },
+        body: { fcm_token: fcmToken },
+      });
+      return true;
+    },
+  );
+  // Whatever the status: the backend's answer is not read.
+  if (sent.value) debugLog('FCM Token synced with server');
 }
 
 function showInForeground(message: PushMessage): void {

@@ -1,16 +1,14 @@
-import { errorText } from '../backend/Failure';
 import { bearer, request } from '../backend/http';
-import { debugLog } from '../backend/log';
+import { attempt } from '../backend/result';
 import { TokenStore } from '../backend/TokenStore';
 
 // The inbox is used signed in, so these do not stop for a missing token; the answer is not read.
+// Failures are logged as the error alone.
 async function markPath(path: string): Promise<void> {
-  try {
+  await attempt({ failure: undefined, logPrefix: '' }, async () => {
     const token = await TokenStore.read();
     await request('POST', path, { headers: token ? bearer(token) : {} });
-  } catch (error) {
-    debugLog(errorText(error));
-  }
+  });
 }
 
 /** Tells the backend one notification has been read. Never rejects. */

@@ -2,6 +2,7 @@ import { authorizedHeaders, request } from '../backend/http';
 import { jsonObject } from '../backend/HttpReply';
 import { isJsonObject } from '../backend/json';
 import { debugLog } from '../backend/log';
+import { Verification } from '../backend/replies';
 import { attempt, Refusal, type Done } from '../backend/result';
 
 /**
@@ -10,7 +11,7 @@ import { attempt, Refusal, type Done } from '../backend/result';
  * is no confirmation, so nothing counts as paid that the backend did not confirm.
  */
 export function confirmsPayment(body: unknown): boolean {
-  return isJsonObject(body) && body.success === true;
+  return isJsonObject(body) && Verification.fromJson(body).success;
 }
 
 /** The standard verification of the food, package and errand payments: `ok` only when paid. */

@@ -1,8 +1,7 @@
 import * as z from '../backend/schema';
 
 import { request } from '../backend/http';
-import { isJsonObject } from '../backend/json';
-import { listFromJson, reader, RecordError } from '../backend/records';
+import { listFromJson, reader } from '../backend/records';
 import { attempt, Refusal, type Result } from '../backend/result';
 
 /** A city or ride city: what a drop-down shows ("name") and sends back ("id"). */
@@ -23,6 +22,13 @@ export const RegionState = reader(
   (j): RegionState => ({ id: j.id, name: j.name, isActive: j.is_active ?? null }),
 );
 
+/** Cities listed under "cities"; one that does not read is left out and logged. */
+export type CityList = Readonly<{ cities: Region[] }>;
+
+export const CityList = reader('CityList', z.object({ cities: z.unknown() }), (j): CityList => ({
+  cities: listFromJson(j.cities, Region, 'cities'),
+}));
+
 /**
  * GETs a public lookup and reads its list; every failure answers `failed` (an empty list unless
  * told). A status other than 200 is not logged, an error (no connection, a body of the wrong
@@ -42,16 +48,11 @@ function lookUp<T, F = T[]>(
 }
 
 function citiesMember(json: unknown): Region[] {
-  if (!isJsonObject(json)) throw new RecordError('Expected an object with "cities"');
-  return listFromJson(json.cities, Region, 'cities');
+  return CityList.fromJson(json).cities;
 }
 
 function citiesListOrMember(json: unknown): Region[] {
-  return listFromJson(
-    isJsonObject(json) && 'cities' in json ? json.cities : json,
-    Region,
-    'cities',
-  );
+  return Array.isArray(json) ? listFromJson(json, Region, 'cities') : citiesMember(json);
 }
 
 /** The unauthenticated lookups of operating states, cities and ride cities, in reply order. */

@@ -1,7 +1,7 @@
 import { authorizedHeaders, request } from '../backend/http';
 import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
-import { isJsonObject } from '../backend/json';
-import { listFromJson, RecordError, SavedAddress } from '../backend/records';
+import type { SavedAddress } from '../backend/records';
+import { AddressList } from '../backend/replies';
 import { readFormRefusal, type FormRefusal } from '../backend/formRefusal';
 import { attempt, Refusal, succeeded, type Done, type Result } from '../backend/result';
 
@@ -24,9 +24,7 @@ export function getAddresses(): Promise<Result<SavedAddress[]>> {
       headers: await authorizedHeaders(),
     });
     if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
-    const body = reply.json();
-    if (!isJsonObject(body)) throw new RecordError('Expected an object with "addresses"');
-    return listFromJson(body.addresses, SavedAddress, 'addresses');
+    return AddressList.fromJson(reply.json()).addresses;
   });
 }
 
