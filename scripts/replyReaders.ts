@@ -1,11 +1,14 @@
 /**
  * How the app reads a reply, found from the API document: wherever a reply's schema holds one of
- * the app's records (a schema with "x-reader" naming a reader of src/backend/records.ts), that
- * reader reads it, as the whole reply, each element of a list, or a member of an object.
+ * the app's records or replies (a schema with "x-reader" naming a reader of
+ * src/backend/records.ts or src/backend/replies.ts), that reader reads it, as the whole reply,
+ * each element of a list, or a member of an object. The app leaves out an element of an
+ * "x-drops-unread" list that does not read; here it is refused on its row, so that it is seen.
  */
 import type { ApiDocument } from '../api/document';
 import { errorText } from '../src/backend/Failure';
 import * as records from '../src/backend/records';
+import * as replies from '../src/backend/replies';
 
 type Reader = { fromJson(json: unknown): unknown };
 type Json = Record<string, unknown>;
@@ -35,8 +38,10 @@ const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const READERS = new Map<string, Reader>();
-for (const [name, value] of Object.entries(records as Record<string, unknown>)) {
-  if (isObject(value) && typeof value.fromJson === 'function') READERS.set(name, value as Reader);
+for (const module of [records, replies] as Record<string, unknown>[]) {
+  for (const [name, value] of Object.entries(module)) {
+    if (isObject(value) && typeof value.fromJson === 'function') READERS.set(name, value as Reader);
+  }
 }
 
 function readerOf(doc: ApiDocument, schema: Json, seen: ReadonlySet<string>): Read | undefined {
@@ -46,12 +51,14 @@ function readerOf(doc: ApiDocument, schema: Json, seen: ReadonlySet<string>): Re
   }
   const reader = typeof schema['x-reader'] === 'string' ? READERS.get(schema['x-reader']) : null;
   if (reader) {
+    const lists = membersOf(doc, schema, seen, (property) => property['x-drops-unread'] === true);
     return (value, where) => {
       try {
         reader.fromJson(value);
       } catch (error) {
         throw new Refusal(where, error);
       }
+      lists?.(value, where);
     };
   }
   if (isObject(schema.items)) {
@@ -70,21 +77,29 @@ function readerOf(doc: ApiDocument, schema: Json, seen: ReadonlySet<string>): Re
     if (branch)
       return (value, where) => value !== null && value !== undefined && branch(value, where);
   }
-  if (isObject(schema.properties)) {
-    const members = Object.entries(schema.properties as Record<string, Json>)
-      .map(([key, property]) => [key, readerOf(doc, property, seen)] as const)
-      .filter((member): member is [string, Read] => member[1] !== undefined);
-    if (members.length > 0) {
-      return (value, where) => {
-        if (!isObject(value)) return;
-        for (const [key, read] of members) {
-          if (value[key] !== null && value[key] !== undefined)
-            read(value[key], where ? `${where}.${key}` : key);
-        }
-      };
+  return membersOf(doc, schema, seen, () => true);
+}
+
+/** Reads the members of an object whose properties (those `chosen`) hold a reader. */
+function membersOf(
+  doc: ApiDocument,
+  schema: Json,
+  seen: ReadonlySet<string>,
+  chosen: (property: Json) => boolean,
+): Read | undefined {
+  if (!isObject(schema.properties)) return undefined;
+  const members = Object.entries(schema.properties as Record<string, Json>)
+    .filter(([, property]) => chosen(property))
+    .map(([key, property]) => [key, readerOf(doc, property, seen)] as const)
+    .filter((member): member is [string, Read] => member[1] !== undefined);
+  if (members.length === 0) return undefined;
+  return (value, where) => {
+    if (!isObject(value)) return;
+    for (const [key, read] of members) {
+      if (value[key] !== null && value[key] !== undefined)
+        read(value[key], where ? `${where}.${key}` : key);
     }
-  }
-  return undefined;
+  };
 }
 
 /** Reads a reply of the schema at `pointer` as the app would; null when no record reader applies. */

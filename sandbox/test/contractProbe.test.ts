@@ -100,37 +100,51 @@ describe('the contract probe', () => {
     ]);
   });
 
+  /** The probe's rows other than ok while `path` answers `json`. */
+  async function refusedWhile(path: string, json: unknown) {
+    await admin(app, 'POST', '/__sandbox/faults', {
+      method: 'GET',
+      path,
+      status: 200,
+      json,
+      times: 0,
+    });
+    try {
+      const { code, rows, stdout } = await contract('--base-url', baseUrl);
+      assert.equal(code, 1, stdout);
+      return rows.filter((row) => row.verdict !== 'ok');
+    } finally {
+      await admin(app, 'DELETE', '/__sandbox/faults');
+      await admin(app, 'DELETE', '/__sandbox/requests');
+    }
+  }
+
   test('a reply with a renamed field is refused on its row, which names the field', async () => {
     const restaurants = (await admin(app, 'GET', '/api/v1/restaurants')).body as Record<
       string,
       unknown
     >[];
     const renamed = restaurants.map(({ name, ...rest }) => ({ ...rest, title: name }));
-    await admin(app, 'POST', '/__sandbox/faults', {
-      method: 'GET',
-      path: '/api/v1/restaurants',
-      status: 200,
-      json: renamed,
-      times: 0,
-    });
-    try {
-      const { code, rows, stdout } = await contract('--base-url', baseUrl);
-      assert.equal(code, 1, stdout);
-      assert.deepEqual(
-        rows.filter((row) => row.verdict !== 'ok'),
-        [
-          {
-            endpoint: 'GET /api/v1/restaurants',
-            status: '200',
-            verdict: 'refused',
-            field: '[0].name',
-            reason: 'RecordError: Restaurant.name: Invalid input (invalid_type)',
-          },
-        ],
-      );
-    } finally {
-      await admin(app, 'DELETE', '/__sandbox/faults');
-      await admin(app, 'DELETE', '/__sandbox/requests');
-    }
+    assert.deepEqual(await refusedWhile('/api/v1/restaurants', renamed), [
+      {
+        endpoint: 'GET /api/v1/restaurants',
+        status: '200',
+        verdict: 'refused',
+        field: '[0].name',
+        reason: 'RecordError: Restaurant.name: Invalid input (invalid_type)',
+      },
+    ]);
+  });
+
+  test('a reply its wrapper cannot read is refused whole', async () => {
+    assert.deepEqual(await refusedWhile('/api/v1/ride/status', [{ enabled: true }]), [
+      {
+        endpoint: 'GET /api/v1/ride/status',
+        status: '200',
+        verdict: 'refused',
+        field: '(body)',
+        reason: 'RecordError: RideStatus: Invalid input (invalid_type)',
+      },
+    ]);
   });
 });
