@@ -1,6 +1,7 @@
 import { clearLogs, captureLogs } from './src/testing/logs';
 import { configure } from '@testing-library/react-native';
 
+import { releaseHeldReplies } from './src/testing/answer';
 import { server } from './src/testing/msw';
 import { resetPlatformFakes } from './src/testing/resetFakes';
 
@@ -51,4 +52,7 @@ afterEach(() => {
   clearLogs();
   resetPlatformFakes();
 });
-afterAll(() => server.close());
+afterAll(() => {
+  releaseHeldReplies();
+  server.close();
+});

@@ -53,20 +53,38 @@ export const text = (body: string, status = 200) => new HttpResponse(body, { sta
 /** A request that never reaches the backend. */
 export const offline = () => HttpResponse.error();
 
+/**
+ * Replies still held back when a test file ends. They are let go then, so that no request of
+ * the file waits out its time-out timer after the file is done.
+ */
+const stillHeld = new Set<() => void>();
+
+export function releaseHeldReplies(): void {
+  for (const release of stillHeld) release();
+  stillHeld.clear();
+}
+
 /** A reply held back until `release()` is called; `reply` is the answer to use. */
 export function held(reply: () => Response = () => json({})) {
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
+  stillHeld.add(release);
   return {
     reply: async () => {
       await gate;
       return reply();
     },
-    release: () => release(),
+    release: () => {
+      stillHeld.delete(release);
+      release();
+    },
   };
 }
 
-/** A reply that never comes. */
-export const never = () => new Promise<Response>(() => undefined);
+/** A reply that never comes while the test file runs. */
+export const never = () =>
+  new Promise<Response>((resolve) => {
+    stillHeld.add(() => resolve(HttpResponse.error()));
+  });
