@@ -58,7 +58,6 @@ const NO_DELIVERY_FEE = 'The cart summary reply has no numeric delivery_fee';
  * boolean; "message" only as text that is not blank, trimmed.
  */
 export type CartSummary = Readonly<{
-  priced: boolean;
   /** Kobo; null when not priced. */
   deliveryFee: number | null;
   couponApplied: boolean | null;
@@ -69,17 +68,17 @@ export const CartSummary = reader(
   'CartSummary',
   z.object({ success: any(), delivery_fee: any(), coupon_applied: any(), message: any() }),
   (j): CartSummary => {
-    const priced = j.success === true;
-    const fee = j.delivery_fee;
-    if (priced && (typeof fee !== 'number' || !Number.isFinite(fee))) {
-      throw new Failure(NO_DELIVERY_FEE);
+    let deliveryFee: number | null = null;
+    if (j.success === true) {
+      if (typeof j.delivery_fee !== 'number' || !Number.isFinite(j.delivery_fee)) {
+        throw new Failure(NO_DELIVERY_FEE);
+      }
+      deliveryFee = j.delivery_fee;
     }
-    const message = text(j.message)?.trim() || null;
     return {
-      priced,
-      deliveryFee: priced ? (fee as number) : null,
+      deliveryFee,
       couponApplied: typeof j.coupon_applied === 'boolean' ? j.coupon_applied : null,
-      message,
+      message: text(j.message)?.trim() || null,
     };
   },
 );
@@ -113,28 +112,16 @@ export const RideStatus = reader('RideStatus', z.object({ enabled: any() }), (j)
  */
 export type Verdict = Readonly<{ success: boolean; message: string | null }>;
 
-const verdict = (j: { success: unknown; message: unknown }): Verdict => ({
+const verdictSchema = z.object({ success: any(), message: any() });
+
+const verdict = (j: z.Infer<typeof verdictSchema>): Verdict => ({
   success: j.success === true,
   message: text(j.message),
 });
 
-export const RideBooking = reader(
-  'RideBooking',
-  z.object({ success: any(), message: any() }),
-  verdict,
-);
-
-export const Verification = reader(
-  'Verification',
-  z.object({ success: any(), message: any() }),
-  verdict,
-);
-
-export const WithdrawalReply = reader(
-  'WithdrawalReply',
-  z.object({ success: any(), message: any() }),
-  verdict,
-);
+export const RideBooking = reader('RideBooking', verdictSchema, verdict);
+export const Verification = reader('Verification', verdictSchema, verdict);
+export const WithdrawalReply = reader('WithdrawalReply', verdictSchema, verdict);
 
 /**
  * A payment start's verdict and its "data" (null when absent): the hosted page is there, or at
