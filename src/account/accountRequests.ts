@@ -1,15 +1,10 @@
 import { ACCEPT_JSON, authorizedHeaders, CONTENT_JSON, request } from '../backend/http';
 import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
-import { isJsonObject } from '../backend/json';
-import { TokenReply } from '../backend/replies';
+import { RefusalMessage, RegistrationRefusal, TokenReply } from '../backend/replies';
 import { attempt, Refusal, type Done, type Result } from '../backend/result';
 
 /** Shown by sign-in and registration when the request or its reply fails. */
 export const CONNECTION_ERROR = 'Connection error. Please check your internet.';
-
-function messageOf(body: unknown): unknown {
-  return isJsonObject(body) ? body.message : undefined;
-}
 
 /**
  * POST /api/v1/login with `CONTENT_JSON` only: the token, or the text to show. A refusal shows
@@ -25,9 +20,8 @@ export function sendLogin(email: string, password: string): Promise<Result<strin
     });
     const body = reply.json();
     if (reply.status === 200) return TokenReply.fromJson(body).accessToken;
-    const message = messageOf(body);
-    const shown = typeof message === 'string' && message.trim() ? message : 'Login failed.';
-    throw new Refusal(`Status ${reply.status}`, shown);
+    const { message } = RefusalMessage.fromJson(body);
+    throw new Refusal(`Status ${reply.status}`, message ?? 'Login failed.');
   });
 }
 
@@ -50,12 +44,8 @@ export function sendRegistration(form: RegistrationBody): Promise<Result<void, v
     const reply = await request('POST', '/api/v1/register', { headers: CONTENT_JSON, body: form });
     // The account exists once the backend says 201, whatever the body looks like.
     if (reply.status === 201) return;
-    const message = messageOf(reply.json());
-    if (message === undefined || message === null) {
-      throw new Refusal(`Status ${reply.status}`, 'Registration failed.');
-    }
-    if (typeof message !== 'string') throw new TypeError('"message" is not a string');
-    throw new Refusal(`Status ${reply.status}`, message);
+    const { message } = RegistrationRefusal.fromJson(reply.json());
+    throw new Refusal(`Status ${reply.status}`, message ?? 'Registration failed.');
   });
 }
 

@@ -1,5 +1,6 @@
 import { Failure } from './Failure';
-import { listFromJson, PromoAd, reader, SavedAddress } from './records';
+import { isJsonObject } from './json';
+import { listFromJson, PromoAd, reader, RecordError, SavedAddress } from './records';
 import * as z from './schema';
 
 /**
@@ -133,4 +134,31 @@ export const PaymentStartReply = reader(
   'PaymentStartReply',
   z.object({ success: any(), message: any(), data: any() }),
   (j): PaymentStartReply => ({ ...verdict(j), data: j.data ?? null }),
+);
+
+/** The "message" of a refusal's body, which may be any JSON (a refusal need not be an object). */
+function refusalMessage(body: unknown): unknown {
+  return isJsonObject(body) ? body.message : undefined;
+}
+
+/** A refused sign-in's words for the customer: its "message" when that is text, not blank. */
+export type RefusalMessage = Readonly<{ message: string | null }>;
+
+export const RefusalMessage = reader('RefusalMessage', any(), (body): RefusalMessage => {
+  const message = refusalMessage(body);
+  return { message: typeof message === 'string' && message.trim() !== '' ? message : null };
+});
+
+/** A refused registration's "message": text, or null without one; anything else does not read. */
+export type RegistrationRefusal = Readonly<{ message: string | null }>;
+
+export const RegistrationRefusal = reader(
+  'RegistrationRefusal',
+  any(),
+  (body): RegistrationRefusal => {
+    const message = refusalMessage(body);
+    if (message === undefined || message === null) return { message: null };
+    if (typeof message !== 'string') throw new RecordError('RegistrationRefusal.message: not text');
+    return { message };
+  },
 );
