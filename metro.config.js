@@ -4,15 +4,19 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
-// A second compress pass: a few hundred bytes less JS to download, for a little more build time.
-config.transformer.minifierConfig = {
-  ...config.transformer.minifierConfig,
-  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const expo = await expoTransformOptions(entryPoints, options, ...rest);
+  // Tree shaking needs the modules' imports kept as imports. Only web exports turn it on
+  // (`WEB_EXPORT_ENV` in sandbox/src/buildWeb.ts); the Android bundle is built as before.
+  const treeShaking = options.platform === 'web' && process.env.EXPO_UNSTABLE_TREE_SHAKING === '1';
+  return {
+    ...expo,
+    transform: {
+      ...expo.transform,
+      inlineRequires: true,
+      ...(treeShaking ? { experimentalImportSupport: true } : {}),
+    },
+  };
 };
 
 module.exports = config;

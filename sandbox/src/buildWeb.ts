@@ -20,8 +20,18 @@ export const SOURCES = [
   'sandbox/src/precompress.ts',
 ];
 
+/**
+ * Every web export: Expo's tree shaking drops the exports nothing imports (about a sixteenth of
+ * the web JS). A production web build sets the same two variables (see the README).
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** The web build talks to its own origin and ends payments on the sandbox's close page. */
 export const SANDBOX_WEB_ENV = {
+  ...WEB_EXPORT_ENV,
   EXPO_PUBLIC_API_BASE_URL: '',
   EXPO_PUBLIC_PAYMENT_CLOSE_URL: '/sandbox-checkout/close',
 };
