@@ -3,7 +3,8 @@ import type { HttpReply } from './HttpReply';
 import { readOrFail } from './records';
 import { PaymentStartReply } from './replies';
 
-const INIT_FAILED = 'Payment initialization failed';
+/** What a payment start that did not start says when the backend gave no words of its own. */
+export const INIT_FAILED = 'Payment initialization failed';
 
 /**
  * The shared reading of the payment-start replies: the "data" object (or the whole body)

@@ -1,7 +1,7 @@
 import { Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
 import type { HttpReply } from '../backend/HttpReply';
-import { parseInitResponse } from '../backend/initResponse';
+import { INIT_FAILED, parseInitResponse } from '../backend/initResponse';
 import { reader, readOrFail } from '../backend/records';
 import { attempt, quietly, type Result } from '../backend/result';
 import * as z from '../backend/schema';
@@ -12,8 +12,6 @@ export type PaymentStart = Readonly<{ authorizationUrl: string; reference: strin
 
 /** A started payment, or the failure's text for the customer ("Exception: ..."). */
 export type PaymentStartResult = Result<PaymentStart, null>;
-
-const INIT_FAILED = 'Payment initialization failed';
 
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 
