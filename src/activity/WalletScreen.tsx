@@ -36,16 +36,13 @@ export function WalletScreen() {
   const user = useAuthController((state) => state.user);
   const [withdrawing, setWithdrawing] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const code = user?.referralCode ?? '';
 
   const loadProfile = useCallback(async () => {
     setLoading(true);
-    setFailed(false);
-    const result = await useAuthController.getState().fetchProfile();
-    if (!isMounted()) return;
-    setLoading(false);
-    setFailed(!result.ok);
+    // A failed read leaves no profile: the screen shows the failure for that.
+    await useAuthController.getState().fetchProfile();
+    if (isMounted()) setLoading(false);
   }, [isMounted]);
 
   // After the first frame, so that the balance shown is the backend's current one.
@@ -55,7 +52,7 @@ export function WalletScreen() {
   }, [loadProfile]);
 
   // Without a profile there is no balance to show: a zero would read as the customer's own.
-  if (!user || failed) {
+  if (!user) {
     return (
       <View style={[styles.screen, styles.centred, { backgroundColor: theme.background }]}>
         {loading ? (

@@ -38,6 +38,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   const user = useAuthController((state) => state.user);
   const lines = useCartStore((state) => state.entries);
   const deliveryFee = useCartStore((state) => state.fee);
+  const total = useCartStore((state) => state.totalAmount());
   const pricing = useCheckoutPricing();
   const [method, setMethod] = useState(PAYSTACK);
   const [scheduled, setScheduled] = useState(false);
@@ -75,7 +76,6 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
   }
 
   const subtotal = subtotalOf(lines);
-  const total = deliveryFee === null ? null : subtotal + deliveryFee;
 
   const schedule = () => {
     setSlots(scheduleSlots(localNow(), slots.chosen));

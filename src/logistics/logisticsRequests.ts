@@ -88,22 +88,21 @@ export function calculateLogisticsFee(quote: FeeQuote): Promise<FeeResult> {
 function create(
   path: string,
   body: JsonObject,
-  readId: (json: unknown, failedText: string) => number,
-  failedText: string,
+  readId: (json: unknown) => number,
   logPrefix: string,
 ): Promise<CreateResult> {
   return attempt({ failure: null, logPrefix }, async () => {
     const reply = await request('POST', path, { headers: await authorizedHeaders(), body });
     const created = reply.status === 200 ? jsonObject(reply) : null;
     // Without an id there is nothing to pay for.
-    return quietly(() => readId(created, failedText));
+    return quietly(() => readId(created));
   });
 }
 
-const packageId = (json: unknown, failedText: string) =>
-  readOrFail(CreatedPackage, json, failedText).packageId;
-const errandId = (json: unknown, failedText: string) =>
-  readOrFail(CreatedErrand, json, failedText).errandId;
+const packageId = (json: unknown) =>
+  readOrFail(CreatedPackage, json, 'Failed to create package request').packageId;
+const errandId = (json: unknown) =>
+  readOrFail(CreatedErrand, json, 'Failed to create errand request').errandId;
 
 export function createPackage(order: PackageRequest): Promise<CreateResult> {
   // Key order as the backend documents it; texts go as typed.
@@ -124,7 +123,6 @@ export function createPackage(order: PackageRequest): Promise<CreateResult> {
       pickup_lng: order.pickupLng,
     },
     packageId,
-    'Failed to create package request',
     'Create Package Error: ',
   );
 }
@@ -152,7 +150,6 @@ export function createErrand(errand: ErrandRequest): Promise<CreateResult> {
       pickup_lng: errand.errandLng,
     },
     errandId,
-    'Failed to create errand request',
     'Create Errand Error: ',
   );
 }

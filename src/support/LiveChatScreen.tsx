@@ -45,9 +45,8 @@ const ONE_ROW_ON_WEB = Platform.OS === 'web' ? { rows: 1 } : {};
 function useConversation(onShown: () => void) {
   const [loading, setLoading] = useState(true);
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
-  // No answer read yet and the last read failed: nothing shown is the backend's.
-  const [unread, setUnread] = useState(false);
-  const readOnce = useRef(false);
+  // Until an answer is read, nothing shown is the backend's.
+  const [readOnce, setReadOnce] = useState(false);
   const running = useRef(0);
   const reads = useNewestCall();
   const showPending = useRef(false);
@@ -63,10 +62,9 @@ function useConversation(onShown: () => void) {
         if (!isNewest()) return;
         // A failed read keeps what is shown; only an answer (even an empty one) replaces it.
         if (result.ok) {
-          readOnce.current = true;
+          setReadOnce(true);
           setMessages(result.value);
         }
-        setUnread(!readOnce.current);
         setLoading(false);
         if (showPending.current) {
           showPending.current = false;
@@ -116,7 +114,7 @@ function useConversation(onShown: () => void) {
     setLoading(true);
     void load(false);
   };
-  return { loading, messages, unread, append, reloadAfterSend, retry, stop };
+  return { loading, messages, unread: !readOnce, append, reloadAfterSend, retry, stop };
 }
 
 /** A text chat with the support team, kept by the backend. */
