@@ -90,10 +90,16 @@ describe('foreground messages', () => {
 
 test('the version gate starts push set-up while its version check is still running', async () => {
   const checks = answer('GET', '/api/v1/app-version', never);
-  render(createElement(VersionGate, { onSplashDone: () => undefined }));
+  const gate = render(createElement(VersionGate, { onSplashDone: () => undefined }));
   await waitFor(() =>
     expect(pushSteps()).toEqual(['requestPermission', 'initializeLocalNotifications', 'getToken']),
   );
   expect(checks).toHaveLength(1);
   expect(screen.getByTestId('version-gate')).toBeTruthy();
+
+  // A gate mounted again in the same launch checks the version again, and sets nothing up twice.
+  gate.unmount();
+  render(createElement(VersionGate, { onSplashDone: () => undefined }));
+  await waitFor(() => expect(checks).toHaveLength(2));
+  expect(pushSteps()).toEqual(['requestPermission', 'initializeLocalNotifications', 'getToken']);
 });

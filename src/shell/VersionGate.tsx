@@ -13,6 +13,9 @@ const UPDATE_TITLE = 'Update Required';
 const UPDATE_MESSAGE =
   'A new version of Tolvana Deliveries is available. Please update to continue using the app.';
 
+/** Push set-up of this launch; the root's "Try Again" mounts the gate again, not the launch. */
+let pushSetUp: Promise<void> | null = null;
+
 type Props = {
   /** The splash has had its time: the first real screen may take over. */
   onSplashDone: () => void;
@@ -28,7 +31,7 @@ export function VersionGate({ onSplashDone, onSplashShown }: Props) {
 
   useEffect(() => {
     // Push set-up runs beside the version check; nothing waits for it.
-    void NotificationService.initialize();
+    pushSetUp ??= NotificationService.initialize();
     void checkVersion().then((result) => {
       if (isMounted()) setDownloadUrl(result.value);
     });
