@@ -1,7 +1,8 @@
 import { request } from './http';
+import { refusedStatus } from './HttpReply';
 import type { PromoAd } from './records';
 import { ActiveAd } from './replies';
-import { attempt, Refusal, type Result } from './result';
+import { attempt, type Result } from './result';
 
 /** The one promotional ad the backend may be running; public, so no headers. */
 export const AdService = {
@@ -9,7 +10,7 @@ export const AdService = {
   fetchActiveAd(): Promise<Result<PromoAd | null, null>> {
     return attempt({ failure: null, logPrefix: 'AdService Error: ' }, async () => {
       const reply = await request('GET', '/api/v1/ad/active');
-      if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+      if (reply.status !== 200) throw refusedStatus(reply);
       return ActiveAd.fromJson(reply.json()).ad;
     });
   },

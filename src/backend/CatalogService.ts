@@ -1,7 +1,8 @@
 import { Failure } from './Failure';
 import { bearer, CONTENT_JSON, request } from './http';
+import { refusedStatus } from './HttpReply';
 import { listFromJson, MenuItem, Restaurant, Review, SearchHit } from './records';
-import { attempt, Refusal, type Result } from './result';
+import { attempt, type Result } from './result';
 import { TokenStore } from './TokenStore';
 
 /**
@@ -54,10 +55,8 @@ export const CatalogService = {
   fetchReviews(restaurantId: number): Promise<Result<Review[]>> {
     return attempt({ failure: [] }, async () => {
       const reply = await request('GET', `/api/v1/restaurant/${restaurantId}/reviews`);
-      if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
-      const json = reply.json();
-      if (!Array.isArray(json)) throw new Refusal('Expected a list');
-      return listFromJson(json, Review, 'reviews');
+      if (reply.status !== 200) throw refusedStatus(reply);
+      return listFromJson(reply.json(), Review, 'reviews');
     });
   },
 
@@ -68,7 +67,7 @@ export const CatalogService = {
         'GET',
         `/api/v1/universal-search?query=${encodeURIComponent(query)}`,
       );
-      if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+      if (reply.status !== 200) throw refusedStatus(reply);
       return listFromJson(reply.json(), SearchHit, 'search results');
     });
   },

@@ -42,7 +42,7 @@ export function acceptedByStatus(reply: HttpReply): boolean {
   return true;
 }
 
-/** A status other than 200 of a status-only operation: its failure, not logged. */
+/** A status other than 200 where only 200 answers: the operation's failure, not logged. */
 export function refusedStatus(reply: HttpReply): Refusal {
   return new Refusal(`Status ${reply.status}`);
 }

@@ -1,6 +1,7 @@
 import { bearer, request } from './http';
+import { refusedStatus } from './HttpReply';
 import { AppNotification, listFromJson } from './records';
-import { attempt, Refusal, type Result } from './result';
+import { attempt, type Result } from './result';
 import { TokenStore } from './TokenStore';
 
 /** The customer's notification inbox. Without a stored token nothing is sent. */
@@ -11,7 +12,7 @@ export const InboxService = {
       const token = await TokenStore.read();
       if (!token) return [];
       const reply = await request('GET', '/api/v1/notifications', { headers: bearer(token) });
-      if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+      if (reply.status !== 200) throw refusedStatus(reply);
       return listFromJson(reply.json(), AppNotification, 'notifications');
     });
   },

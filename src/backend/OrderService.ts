@@ -1,6 +1,7 @@
 import { bearer, CONTENT_JSON, request } from './http';
+import { refusedStatus } from './HttpReply';
 import { ActivityRecord, listFromJson } from './records';
-import { attempt, Refusal, type Result } from './result';
+import { attempt, type Result } from './result';
 import { TokenStore } from './TokenStore';
 
 /** The customer's orders. Without a stored token nothing is sent. */
@@ -16,7 +17,7 @@ export const OrderService = {
       const reply = await request('GET', '/api/v1/orders', {
         headers: { ...CONTENT_JSON, ...bearer(token) },
       });
-      if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+      if (reply.status !== 200) throw refusedStatus(reply);
       return listFromJson(reply.json(), ActivityRecord, 'orders');
     });
   },

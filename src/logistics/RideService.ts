@@ -1,5 +1,6 @@
 import { Failure } from '../backend/Failure';
 import { bearer, CONTENT_JSON, request, type Headers } from '../backend/http';
+import { refusedStatus } from '../backend/HttpReply';
 import { readOrFail, RideFare } from '../backend/records';
 import { RideBooking, RideStatus } from '../backend/replies';
 import { attempt, quietly, Refusal, type Done, type Result } from '../backend/result';
@@ -46,7 +47,7 @@ async function tokenHeaders(): Promise<Headers> {
 export function fetchRideStatus(): Promise<Result<boolean, true>> {
   return attempt({ failure: true, logPrefix: 'Status Check Error: ' }, async () => {
     const reply = await request('GET', '/api/v1/ride/status');
-    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+    if (reply.status !== 200) throw refusedStatus(reply);
     return RideStatus.fromJson(reply.json()).enabled;
   });
 }
@@ -124,7 +125,7 @@ export function verifyPayment(reference: string): Promise<Done> {
       headers: await tokenHeaders(),
       body: { reference },
     });
-    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+    if (reply.status !== 200) throw refusedStatus(reply);
     if (!confirmsPayment(reply.json())) throw new Refusal('Not verified');
   });
 }

@@ -1,10 +1,10 @@
 import { Failure } from '../backend/Failure';
 import { authorizedHeaders, request } from '../backend/http';
-import { jsonObject } from '../backend/HttpReply';
+import { jsonObject, refusedStatus } from '../backend/HttpReply';
 import type { JsonObject } from '../backend/json';
 import { CreatedErrand, CreatedPackage, LogisticsStatus, readOrFail } from '../backend/records';
 import { LogisticsFee } from '../backend/replies';
-import { attempt, quietly, Refusal, type Result } from '../backend/result';
+import { attempt, quietly, type Result } from '../backend/result';
 import { requestPaymentStart, type PaymentStartResult } from '../payments/paymentStart';
 
 export type PackageSize = 'Small' | 'Medium' | 'Large';
@@ -59,7 +59,7 @@ const OPEN = LogisticsStatus.fromJson({});
 export function fetchLogisticsStatus(): Promise<Result<LogisticsStatus>> {
   return attempt({ failure: OPEN }, async () => {
     const reply = await request('GET', '/api/v1/logistics/status');
-    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+    if (reply.status !== 200) throw refusedStatus(reply);
     return LogisticsStatus.fromJson(reply.json());
   });
 }

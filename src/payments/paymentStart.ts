@@ -19,7 +19,7 @@ const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
  * The one rule for every payment page (food, package, errand and ride): an https page; plain
  * http only on this machine (the sandbox's stand-in checkout).
  */
-export function isPaymentPage(url: unknown): url is string {
+function isPaymentPage(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   const address = allowedLink(url, ['https', 'http']);
   if (address === null || address !== url) return false;
@@ -49,7 +49,7 @@ export const PaymentPage = reader(
 );
 
 /** Reads a payment-start reply: the shared rule, then the hosted page. */
-export function readPaymentStart(reply: HttpReply): PaymentStart {
+function readPaymentStart(reply: HttpReply): PaymentStart {
   return readOrFail(PaymentPage, parseInitResponse(reply), INIT_FAILED);
 }
 

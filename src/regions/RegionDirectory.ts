@@ -1,8 +1,9 @@
 import * as z from '../backend/schema';
 
 import { request } from '../backend/http';
+import { refusedStatus } from '../backend/HttpReply';
 import { listFromJson, reader } from '../backend/records';
-import { attempt, Refusal, type Result } from '../backend/result';
+import { attempt, type Result } from '../backend/result';
 
 /** A city or ride city: what a drop-down shows ("name") and sends back ("id"). */
 export type Region = Readonly<{ id: number; name: string }>;
@@ -30,19 +31,17 @@ export const CityList = reader('CityList', z.object({ cities: z.unknown() }), (j
 }));
 
 /**
- * GETs a public lookup and reads its list; every failure answers `failed` (an empty list unless
- * told). A status other than 200 is not logged, an error (no connection, a body of the wrong
- * shape) is.
+ * GETs a public lookup and reads its list; every failure answers an empty list. A status other
+ * than 200 is not logged, an error (no connection, a body of the wrong shape) is.
  */
-function lookUp<T, F = T[]>(
+function lookUp<T>(
   path: string,
   logPrefix: string,
   read: (json: unknown) => T[],
-  failed: F = [] as F,
-): Promise<Result<T[], F>> {
-  return attempt({ failure: failed, logPrefix }, async () => {
+): Promise<Result<T[]>> {
+  return attempt({ failure: [], logPrefix }, async () => {
     const reply = await request('GET', path);
-    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+    if (reply.status !== 200) throw refusedStatus(reply);
     return read(reply.json());
   });
 }
@@ -72,8 +71,8 @@ export const RegionDirectory = {
    * The profile editor's lookup: a bare list or one under "cities"; a failure (another status,
    * or an error, which is logged) is to change nothing.
    */
-  fetchProfileCities(stateId: number): Promise<Result<Region[], null>> {
-    return lookUp(`/api/v1/cities/${stateId}`, 'Error fetching cities: ', citiesListOrMember, null);
+  fetchProfileCities(stateId: number): Promise<Result<Region[]>> {
+    return lookUp(`/api/v1/cities/${stateId}`, 'Error fetching cities: ', citiesListOrMember);
   },
 
   /** The registration form's lookup: no "/v1", and the list comes under "cities". */

@@ -3,7 +3,7 @@ import { acceptedByStatus, refusedStatus } from '../backend/HttpReply';
 import type { SavedAddress } from '../backend/records';
 import { AddressList } from '../backend/replies';
 import { readFormRefusal, type FormRefusal } from '../backend/formRefusal';
-import { attempt, Refusal, succeeded, type Done, type Result } from '../backend/result';
+import { attempt, succeeded, type Done, type Result } from '../backend/result';
 
 export type { SavedAddress } from '../backend/records';
 
@@ -23,7 +23,7 @@ export function getAddresses(): Promise<Result<SavedAddress[]>> {
     const reply = await request('GET', '/api/v1/user/addresses', {
       headers: await authorizedHeaders(),
     });
-    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+    if (reply.status !== 200) throw refusedStatus(reply);
     return AddressList.fromJson(reply.json()).addresses;
   });
 }

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { FixedColors, useAppTheme } from '../theme/theme';
 import { SplashMotion, type SplashMotionProps } from './SplashMotion';
 
-export { SPLASH_ANIMATION_MS } from './splashMotion';
-export const SPLASH_HOLD_MS = 3000;
+const SPLASH_HOLD_MS = 3000;
 
 type Props = SplashMotionProps & {
   /** Called once, 3 seconds after the splash appeared. */

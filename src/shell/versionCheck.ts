@@ -1,6 +1,7 @@
 import { request } from '../backend/http';
+import { refusedStatus } from '../backend/HttpReply';
 import { AppVersion } from '../backend/records';
-import { attempt, Refusal, type Result } from '../backend/result';
+import { attempt, type Result } from '../backend/result';
 import { appInfo } from '../platform/appInfo';
 
 function versionParts(version: string): number[] {
@@ -34,7 +35,7 @@ export function checkVersion(): Promise<Result<string | null, null>> {
   return attempt({ failure: null, logPrefix: 'Version check failed: ' }, async () => {
     const installed = appInfo.versionName();
     const reply = await request('GET', '/api/v1/app-version');
-    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+    if (reply.status !== 200) throw refusedStatus(reply);
     const version = AppVersion.fromJson(reply.json());
     if (!isUpdateRequired(installed, version.requiredVersion)) return null;
     if (version.downloadUrl === null) throw new Error('"download_url" is not a string');

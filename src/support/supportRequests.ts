@@ -27,7 +27,7 @@ export function fetchChatHistory(): Promise<Result<ChatMessage[], null>> {
     const reply = await request('GET', '/api/v1/chat/history', {
       headers: await authorizedHeaders(),
     });
-    if (reply.status !== 200) throw new Refusal(`Status ${reply.status}`);
+    if (reply.status !== 200) throw refusedStatus(reply);
     return listFromJson(reply.json(), ChatMessage, 'chat history');
   });
 }
