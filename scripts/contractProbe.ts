@@ -5,6 +5,7 @@
  */
 import { apiDocument, headersFor, type Operation, type Problem } from '../api/document';
 import { errorText } from '../src/backend/Failure';
+import { isJsonObject } from '../src/backend/json';
 import { Refusal, replyReader } from './replyReaders';
 
 export type ProbeOptions = Readonly<{
@@ -30,9 +31,6 @@ export type ProbeRow = Readonly<{
   field?: string;
   reason?: string;
 }>;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 type Exchange = { status: number | null; ms: number; body?: unknown; row?: ProbeRow };
 
@@ -97,7 +95,8 @@ export async function probe(options: ProbeOptions): Promise<ProbeRow[]> {
     }
     const success = status >= 200 && status < 300 && doc.documentsStatus(op, status);
     if (!success) {
-      const message = isObject(parsed) && typeof parsed.message === 'string' ? parsed.message : '';
+      const message =
+        isJsonObject(parsed) && typeof parsed.message === 'string' ? parsed.message : '';
       return add({ verdict: 'failed', reason: `status ${status}${message ? `: ${message}` : ''}` });
     }
     const problems: Problem[] = doc.checkResponse(op, status, parsed);
@@ -116,7 +115,7 @@ export async function probe(options: ProbeOptions): Promise<ProbeRow[]> {
   }
 
   const listOf = (exchange: Exchange): Record<string, unknown>[] =>
-    Array.isArray(exchange.body) ? exchange.body.filter(isObject) : [];
+    Array.isArray(exchange.body) ? exchange.body.filter(isJsonObject) : [];
 
   await call('checkVersion', '/api/v1/app-version');
 
@@ -150,7 +149,7 @@ export async function probe(options: ProbeOptions): Promise<ProbeRow[]> {
     const login = await call('sendLogin', '/api/v1/login', {
       body: { email: options.email, password: options.password },
     });
-    const accessToken = isObject(login.body) ? login.body.access_token : undefined;
+    const accessToken = isJsonObject(login.body) ? login.body.access_token : undefined;
     if (login.row?.verdict === 'ok' && typeof accessToken === 'string') {
       token = accessToken;
       await call('fetchProfile', '/api/v1/profile');

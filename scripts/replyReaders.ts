@@ -1,14 +1,16 @@
 /**
  * How the app reads a reply, found from the API document: wherever a reply's schema holds one of
- * the app's records or replies (a schema with "x-reader" naming a reader of
- * src/backend/records.ts or src/backend/replies.ts), that reader reads it, as the whole reply,
+ * the app's records or replies (a schema with "x-reader" naming one of `APP_READERS`), that
+ * reader reads it, as the whole reply,
  * each element of a list, or a member of an object. The app leaves out an element of an
  * "x-drops-unread" list that does not read; here it is refused on its row, so that it is seen.
  */
 import type { ApiDocument } from '../api/document';
 import { errorText } from '../src/backend/Failure';
+import { isJsonObject } from '../src/backend/json';
 import * as records from '../src/backend/records';
 import * as replies from '../src/backend/replies';
+import * as regionRecords from '../src/regions/regionRecords';
 
 type Reader = { fromJson(json: unknown): unknown };
 type Json = Record<string, unknown>;
@@ -34,13 +36,16 @@ export class Refusal extends Error {
 /** Reads a value found at `where`; throws a `Refusal`. */
 type Read = (value: unknown, where: string) => void;
 
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const READERS = new Map<string, Reader>();
-for (const module of [records, replies] as Record<string, unknown>[]) {
+/**
+ * The app's readers by name, from the modules that load outside the app. `PaymentPage` is the
+ * one reader they leave out: it checks addresses through the platform's link rules.
+ */
+export const APP_READERS = new Map<string, Reader>();
+for (const module of [records, replies, regionRecords] as Record<string, unknown>[]) {
   for (const [name, value] of Object.entries(module)) {
-    if (isObject(value) && typeof value.fromJson === 'function') READERS.set(name, value as Reader);
+    if (isJsonObject(value) && typeof value.fromJson === 'function') {
+      APP_READERS.set(name, value as Reader);
+    }
   }
 }
 
@@ -49,7 +54,8 @@ function readerOf(doc: ApiDocument, schema: Json, seen: ReadonlySet<string>): Re
     if (seen.has(schema.$ref)) return undefined;
     return readerOf(doc, doc.at(schema.$ref), new Set(seen).add(schema.$ref));
   }
-  const reader = typeof schema['x-reader'] === 'string' ? READERS.get(schema['x-reader']) : null;
+  const reader =
+    typeof schema['x-reader'] === 'string' ? APP_READERS.get(schema['x-reader']) : null;
   if (reader) {
     const lists = membersOf(doc, schema, seen, (property) => property['x-drops-unread'] === true);
     return (value, where) => {
@@ -61,7 +67,7 @@ function readerOf(doc: ApiDocument, schema: Json, seen: ReadonlySet<string>): Re
       lists?.(value, where);
     };
   }
-  if (isObject(schema.items)) {
+  if (isJsonObject(schema.items)) {
     const element = readerOf(doc, schema.items, seen);
     if (element) {
       return (value, where) => {
@@ -87,14 +93,14 @@ function membersOf(
   seen: ReadonlySet<string>,
   chosen: (property: Json) => boolean,
 ): Read | undefined {
-  if (!isObject(schema.properties)) return undefined;
+  if (!isJsonObject(schema.properties)) return undefined;
   const members = Object.entries(schema.properties as Record<string, Json>)
     .filter(([, property]) => chosen(property))
     .map(([key, property]) => [key, readerOf(doc, property, seen)] as const)
     .filter((member): member is [string, Read] => member[1] !== undefined);
   if (members.length === 0) return undefined;
   return (value, where) => {
-    if (!isObject(value)) return;
+    if (!isJsonObject(value)) return;
     for (const [key, read] of members) {
       if (value[key] !== null && value[key] !== undefined)
         read(value[key], where ? `${where}.${key}` : key);

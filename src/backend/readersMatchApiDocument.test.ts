@@ -5,9 +5,7 @@
 // elements of a list marked "x-drops-unread" are probed through their own schema only.
 import { apiDocument } from '../../api/document';
 import { PaymentPage } from '../payments/paymentStart';
-import { CityList, Region, RegionState } from '../regions/RegionDirectory';
-import * as records from './records';
-import * as replies from './replies';
+import { APP_READERS } from '../../scripts/replyReaders';
 
 type Json = Record<string, unknown>;
 type AnyReader = { fromJson(json: unknown): unknown };
@@ -16,21 +14,8 @@ const doc = apiDocument();
 const SCHEMAS = '#/components/schemas';
 const schemas = doc.at(SCHEMAS) as Record<string, Json>;
 
-const isReader = (value: unknown): value is AnyReader =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as { fromJson?: unknown }).fromJson === 'function';
-
-const readersOf = (module: object) =>
-  Object.entries(module).filter(([, value]) => isReader(value)) as [string, AnyReader][];
-const READERS = new Map<string, AnyReader>([
-  ...readersOf(records),
-  ...readersOf(replies),
-  ['CityList', CityList],
-  ['Region', Region],
-  ['RegionState', RegionState],
-  ['PaymentPage', PaymentPage],
-]);
+// The contract probe's readers, and the one it cannot load outside the app.
+const READERS = new Map<string, AnyReader>([...APP_READERS, ['PaymentPage', PaymentPage]]);
 
 const documented = Object.entries(schemas)
   .filter(([, schema]) => typeof schema['x-reader'] === 'string')

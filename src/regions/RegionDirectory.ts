@@ -1,34 +1,10 @@
-import * as z from '../backend/schema';
-
 import { request } from '../backend/http';
 import { refusedStatus } from '../backend/HttpReply';
-import { listFromJson, reader } from '../backend/records';
+import { listFromJson } from '../backend/records';
 import { attempt, type Result } from '../backend/result';
+import { CityList, Region, RegionState } from './regionRecords';
 
-/** A city or ride city: what a drop-down shows ("name") and sends back ("id"). */
-export type Region = Readonly<{ id: number; name: string }>;
-
-/** An operating state. `isActive` is null when the backend left "is_active" out. */
-export type RegionState = Region & Readonly<{ isActive: boolean | null }>;
-
-export const Region = reader(
-  'Region',
-  z.object({ id: z.int(), name: z.string() }),
-  (j): Region => ({ id: j.id, name: j.name }),
-);
-
-export const RegionState = reader(
-  'RegionState',
-  z.object({ id: z.int(), name: z.string(), is_active: z.nullish(z.boolean()) }),
-  (j): RegionState => ({ id: j.id, name: j.name, isActive: j.is_active ?? null }),
-);
-
-/** Cities listed under "cities"; one that does not read is left out and logged. */
-export type CityList = Readonly<{ cities: Region[] }>;
-
-export const CityList = reader('CityList', z.object({ cities: z.unknown() }), (j): CityList => ({
-  cities: listFromJson(j.cities, Region, 'cities'),
-}));
+export { CityList, Region, RegionState } from './regionRecords';
 
 /**
  * GETs a public lookup and reads its list; every failure answers an empty list. A status other
