@@ -76,12 +76,22 @@ export async function skipOnboarding(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('hasSeenOnboarding', 'true'));
 }
 
-/** Opens the app on the login screen and signs in with e-mail and password. */
-export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+/** Opens the app, past the onboarding, on the login screen. */
+export async function openLogin(page: Page): Promise<void> {
   await skipOnboarding(page);
   await page.goto('/');
   await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Types the e-mail and password on the login screen shown, and taps "Log In". */
+export async function logIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
   await page.getByLabel('Email Address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** Opens the app on the login screen and signs in with e-mail and password. */
+export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  await openLogin(page);
+  await logIn(page, email, password);
 }

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { signIn } from './fixtures';
-import { text } from './locators';
+import { navTab, text } from './locators';
 import type { LoggedRequest, SandboxClient } from './sandboxClient';
 
 /** What the Explore tab asks the backend for each time it is entered. */
@@ -46,6 +46,15 @@ export async function deliverActiveOrder(page: Page, sandbox: SandboxClient): Pr
   const card = page.getByTestId('active-order-card');
   const reference = (await card.getByText(/^#/).innerText()).trim().slice(1);
   await sandbox.setOrderStatus('food', reference, 'Delivered');
+}
+
+/** Delivers the order under way and enters Explore again, which then shows the wallet card. */
+export async function showWalletCard(page: Page, sandbox: SandboxClient): Promise<void> {
+  await deliverActiveOrder(page, sandbox);
+  await navTab(page, 'Vendors').click();
+  await sandbox.clearRequests();
+  await navTab(page, 'Explore').click();
+  await requestsOnceAnswered(sandbox, EXPLORE_REQUESTS);
 }
 
 /** The entries of the log with this method and path, in order. */

@@ -6,11 +6,11 @@ import type { Page } from '@playwright/test';
 import { signInToTabs } from '../checkoutHelpers';
 import { DEMO_EMAIL, expect, test } from '../fixtures';
 import {
-  deliverActiveOrder,
   entriesFor,
   EXPLORE_REQUESTS,
   expectHeaders,
   requestsOnceAnswered,
+  showWalletCard,
 } from '../foodHelpers';
 import { button, field, headerBack, messageBar, navTab, text, visible } from '../locators';
 import { requestLines, type SandboxClient } from '../sandboxClient';
@@ -50,13 +50,8 @@ async function openHistory(page: Page, sandbox: SandboxClient) {
 /** Opens the wallet from the home screen's wallet card. */
 async function openWallet(page: Page, sandbox: SandboxClient) {
   await signInToTabs(page, sandbox);
-  // The demo customer's order under way takes the card's place; once it is delivered the
-  // wallet card shows when Explore is entered again.
-  await deliverActiveOrder(page, sandbox);
-  await navTab(page, 'Vendors').click();
-  await sandbox.clearRequests();
-  await navTab(page, 'Explore').click();
-  await requestsOnceAnswered(sandbox, EXPLORE_REQUESTS);
+  // The demo customer's order under way takes the card's place until it is delivered.
+  await showWalletCard(page, sandbox);
   await sandbox.clearRequests();
   await button(page, 'Wallet').click();
   await expect(text(page, 'My Wallet')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from '../fixtures';
+import { expect, logIn, test } from '../fixtures';
 import { button, messageBar, navTab, text, visible } from '../locators';
 import {
   cartBadge,
@@ -434,9 +434,7 @@ test.describe('food ordering', () => {
       .last()
       .click();
     await expect(text(page, 'Welcome Back!')).toBeVisible();
-    await page.getByLabel('Email Address').fill(DEMO_EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await button(page, 'Log In').click();
+    await logIn(page);
     await expect(visible(page.getByTestId('promo-ad'))).toBeVisible();
     expect(adRequests).toHaveLength(1);
   });

@@ -2,12 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { signInToTabs } from '../checkoutHelpers';
 import { expect, test } from '../fixtures';
-import {
-  deliverActiveOrder,
-  EXPLORE_REQUESTS,
-  MAMA_TITI,
-  requestsOnceAnswered,
-} from '../foodHelpers';
+import { EXPLORE_REQUESTS, MAMA_TITI, requestsOnceAnswered, showWalletCard } from '../foodHelpers';
 import { button, navTab, text, visible } from '../locators';
 import type { SandboxClient } from '../sandboxClient';
 
@@ -55,11 +50,7 @@ const screens: LoadingScreen[] = [
     arrive: async (page, sandbox) => {
       await arriveAtExplore(page, sandbox);
       // The order under way takes the wallet card's place until it is delivered.
-      await deliverActiveOrder(page, sandbox);
-      await navTab(page, 'Vendors').click();
-      await sandbox.clearRequests();
-      await navTab(page, 'Explore').click();
-      await requestsOnceAnswered(sandbox, EXPLORE_REQUESTS);
+      await showWalletCard(page, sandbox);
       await expect(button(page, 'Wallet')).toBeVisible();
     },
     open: (page) => button(page, 'Wallet').click(),
@@ -114,7 +105,7 @@ const failures = [
 test.describe('a screen whose data cannot be loaded says so, and "Try Again" loads it', () => {
   for (const screen of screens) {
     for (const { kind, fail, mend } of failures) {
-      test(`${screen.name}, ${kind}`, async ({ page, sandbox, pageErrors: _e }) => {
+      test(`${screen.name}, ${kind}`, async ({ page, sandbox }) => {
         await screen.arrive(page, sandbox);
         await fail(page, sandbox, screen.loads);
         await screen.open(page);

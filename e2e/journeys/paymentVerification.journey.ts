@@ -23,7 +23,6 @@ test.describe('a payment counts only when the backend confirms it', () => {
     test(`cancelled on the hosted page while verification answers 200 ${shape}: no success, the cart kept`, async ({
       page,
       sandbox,
-      pageErrors: _e,
     }) => {
       await signInToTabs(page, sandbox);
       await fillCart(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, skipOnboarding, test } from '../fixtures';
+import { expect, logIn, openLogin, test } from '../fixtures';
 import { requestLines } from '../sandboxClient';
 
 /**
@@ -63,9 +63,7 @@ test.describe('the web app', () => {
     context,
     sandbox,
   }) => {
-    await skipOnboarding(page);
-    await page.goto('/');
-    await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 20_000 });
+    await openLogin(page);
     await serviceWorkerActive(page);
 
     // The app's own files only: no API reply, payment, sign-in or sandbox page.
@@ -87,9 +85,7 @@ test.describe('the web app', () => {
     await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 15_000 });
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    await page.getByLabel('Email Address').fill(DEMO_EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await logIn(page);
     await expect(page.getByText('Connection error. Please check your internet.')).toBeVisible();
     expect(requestLines(await sandbox.requests())).toEqual([]);
   });
@@ -97,9 +93,7 @@ test.describe('the web app', () => {
   test('with the service worker in charge, a payment page still comes from the network', async ({
     page,
   }) => {
-    await skipOnboarding(page);
-    await page.goto('/');
-    await expect(page.getByText('Welcome Back!')).toBeVisible({ timeout: 20_000 });
+    await openLogin(page);
     await serviceWorkerActive(page);
     await page.goto('/payment-successful?reference=TLV-1');
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
